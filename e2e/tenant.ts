@@ -1,0 +1,52 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+/** One request the demo tenant received. */
+export interface LogEntry {
+  path: string;
+  host: string;
+  fields: [string, string][];
+  status: number;
+}
+
+/** Forgets the tenant's request log and knobs. */
+export async function resetTenant(request: APIRequestContext): Promise<void> {
+  await request.post('__tenant/reset');
+}
+
+/** Sets the tenant's knobs: a delay, per-path failures, per-path reply bodies. */
+export async function setKnobs(
+  request: APIRequestContext,
+  knobs: {
+    delayMs?: number;
+    fail?: Record<string, number | 'drop' | 'hang'>;
+    replies?: Record<string, string>;
+  },
+): Promise<void> {
+  await request.post('__tenant/knobs', { data: knobs });
+}
+
+/** The requests the tenant received so far. */
+export async function tenantLog(request: APIRequestContext): Promise<LogEntry[]> {
+  const response = await request.get('__tenant/log');
+  return (await response.json()) as LogEntry[];
+}
+
+/** Waits until the tenant has received a request to the path, and returns the log then. */
+export async function waitForRequest(
+  request: APIRequestContext,
+  path: string,
+): Promise<LogEntry[]> {
+  let log: LogEntry[] = [];
+  await expect
+    .poll(async () => {
+      log = await tenantLog(request);
+      return log.some((entry) => entry.path === path);
+    })
+    .toBe(true);
+  return log;
+}
+
+/** The store of the page, as a plain object. */
+export function readStore(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...window.localStorage }));
+}

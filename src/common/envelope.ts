@@ -1,0 +1,96 @@
+import type { FieldValue } from './formEncode';
+import { lowerDevicePlatform } from './globals';
+import { readText } from './store';
+
+/**
+ * The common fields a request carries besides its own. `device` has three
+ * sources; the request names which.
+ */
+export type EnvelopeField =
+  | 'securityToken'
+  | 'deviceIdUUID'
+  | 'userId'
+  | 'sessionId'
+  | 'roleId'
+  | 'appKey'
+  | 'apiKey'
+  | 'device@devicePlatform'
+  | 'device@platform'
+  | 'device@platform1'
+  | 'platform'
+  | 'appVersion'
+  | 'random';
+
+/** A field of the request's own, whose value the caller gives; written `=name`. */
+export type OwnField = `=${string}`;
+
+/**
+ * Every request's fields in the order they are sent: envelope fields by name,
+ * the request's own fields as `=name`.
+ */
+export const REQUESTS = {
+  'mobilev2/checkDefautSession': [
+    'userId',
+    'sessionId',
+    'roleId',
+    'securityToken',
+    'deviceIdUUID',
+    '=sessionIdChanged',
+  ],
+  'mobilev2/checkIfNewInboxActive': [
+    'userId',
+    'sessionId',
+    'roleId',
+    'device@devicePlatform',
+    'securityToken',
+    'deviceIdUUID',
+    'appVersion',
+  ],
+  'mobilev2/callDeviceReadyFunctions': [
+    'userId',
+    'sessionId',
+    'roleId',
+    'device@devicePlatform',
+    'securityToken',
+    'deviceIdUUID',
+    'appVersion',
+  ],
+  'mobilev2/checkUserStatusMobileApp': ['securityToken', 'deviceIdUUID', 'userId', 'roleId'],
+  'mobilev2/payYouStatus': ['securityToken', 'deviceIdUUID', 'roleId'],
+  'mobilev2/logout_app': ['securityToken', 'deviceIdUUID', 'userId', 'platform'],
+} as const satisfies Record<string, readonly (EnvelopeField | OwnField)[]>;
+
+export type RequestPath = keyof typeof REQUESTS;
+
+type OwnNames<P extends RequestPath> =
+  Extract<(typeof REQUESTS)[P][number], OwnField> extends `=${infer Name}` ? Name : never;
+
+/** The values of a request's own fields, each required. */
+export type OwnValues<P extends RequestPath> = { [Name in OwnNames<P>]: FieldValue };
+
+const ENVELOPE_SOURCES: Record<EnvelopeField, () => string> = {
+  securityToken: () => readText('securityToken'),
+  deviceIdUUID: () => readText('deviceIdUUID1'),
+  userId: () => readText('userId'),
+  sessionId: () => readText('sessionId'),
+  roleId: () => readText('roleId'),
+  appKey: () => readText('appKey'),
+  apiKey: () => readText('appKey'),
+  'device@devicePlatform': lowerDevicePlatform,
+  'device@platform': () => readText('platform'),
+  'device@platform1': () => readText('platform1'),
+  platform: () => readText('platform'),
+  appVersion: () => readText('appVersion'),
+  random: () => String(Date.now()),
+};
+
+/** The form field name a table entry sends. */
+export function fieldName(entry: EnvelopeField | OwnField): string {
+  if (entry.startsWith('=')) return entry.slice(1);
+  return entry.split('@')[0] ?? entry;
+}
+
+/** The envelope value of a table entry, read from the store at this moment. */
+export function envelopeValue(entry: EnvelopeField): string {
+  return ENVELOPE_SOURCES[entry]();
+}

@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshPage } from '../testing/page';
+import { pageGlobals } from './globals';
+import { post, postFields, type Failure } from './request';
+
+let page: ReturnType<typeof freshPage>;
+beforeEach(() => {
+  page = freshPage({
+    store: {
+      baseUrl: 'https://tenant.test/',
+      securityToken: 'tok',
+      deviceIdUUID1: 'dev-1',
+      userId: '7',
+    },
+  });
+});
+
+describe('a request of the table', () => {
+  it('posts to the tenant base with envelope and own fields in table order', () => {
+    post(
+      'mobilev2/checkDefautSession',
+      { sessionIdChanged: '0' },
+      { reply: 'object', onReply() {} },
+    );
+    const sent = page.net.only('mobilev2/checkDefautSession');
+    expect(sent.url).toBe('https://tenant.test/mobilev2/checkDefautSession');
+    expect(sent.fields).toEqual([
+      ['userId', '7'],
+      ['sessionId', ''],
+      ['roleId', ''],
+      ['securityToken', 'tok'],
+      ['deviceIdUUID', 'dev-1'],
+      ['sessionIdChanged', '0'],
+    ]);
+  });
+
+  it('sends device from the lower-cased page global and reads the store at send time', () => {
+    pageGlobals.devicePlatform = 'Android';
+    localStorage.setItem('appVersion', '2.4');
+    post('mobilev2/checkIfNewInboxActive', {}, { reply: 'object', onReply() {} });
+    pageGlobals.devicePlatform = '';
+    expect(page.net.only('mobilev2/checkIfNewInboxActive').fields).toContainEqual([
+      'device',
+      'android',
+    ]);
+    expect(page.net.only('mobilev2/checkIfNewInboxActive').fields.at(-1)).toEqual([
+      'appVersion',
+      '2.4',
+    ]);
+  });
+});
+
+describe('replies', () => {
+  const cases: [string, 'text' | 'json' | 'object', string, number, string][] = [
+    ['a JSON object', 'object', '{"status":1}', 200, 'reply'],
+    ['a JSON array where an object is expected', 'object', '[1]', 200, 'format'],
+    ['an HTML error page with a success status', 'object', '<html>oops</html>', 200, 'format'],
+    ['the empty text where JSON is expected', 'json', '', 200, 'format'],
+    ['a bare number as JSON', 'json', '5', 200, 'reply'],
+    ['text as it comes', 'text', ' 0 ', 200, 'reply'],
+    ['an error status', 'text', '<h1>500</h1>', 500, 'status'],
+    ['a redirect-like status', 'object', '{}', 302, 'status'],
+  ];
+
+  it.each(cases)('%s', async (_name, reply, body, status, outcome) => {
+    const onReply = vi.fn();
+    const failures: Failure[] = [];
+    post('mobilev2/payYouStatus', {}, { reply, onReply, onFailure: (f) => failures.push(f) });
+    await page.net.only('mobilev2/payYouStatus').reply(body, status);
+    expect(onReply).toHaveBeenCalledTimes(outcome === 'reply' ? 1 : 0);
+    expect(failures.map((f) => f.kind)).toEqual(outcome === 'reply' ? [] : [outcome]);
+  });
+
+  it('runs nothing when no reply came and no failure handler was given', async () => {
+    const onReply = vi.fn();
+    post('mobilev2/payYouStatus', {}, { reply: 'text', onReply });
+    await page.net.only('mobilev2/payYouStatus').fail();
+    expect(onReply).not.toHaveBeenCalled();
+  });
+
+  it('reports a network failure to a failure handler', async () => {
+    const onFailure = vi.fn();
+    post('mobilev2/payYouStatus', {}, { reply: 'text', onReply() {}, onFailure });
+    await page.net.only('mobilev2/payYouStatus').fail();
+    expect(onFailure).toHaveBeenCalledWith({ kind: 'network' });
+  });
+
+  it('keeps a handler that throws from escaping', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    post(
+      'mobilev2/payYouStatus',
+      {},
+      {
+        reply: 'text',
+        onReply() {
+          throw new Error('bad shape');
+        },
+      },
+    );
+    await expect(page.net.only('mobilev2/payYouStatus').reply('x')).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalled();
+  });
+
+  it('posts elsewhere when a base is given', () => {
+    postFields('mobilev2/getClientDetails', [['schoolCode', '1234']], {
+      reply: 'json',
+      base: 'https://directory.test/',
+      onReply() {},
+    });
+    expect(page.net.sent[0]?.url).toBe('https://directory.test/mobilev2/getClientDetails');
+  });
+});

@@ -1,0 +1,128 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '../testing/fakeTransport';
+import { freshPage } from '../testing/page';
+import { post } from './request';
+import {
+  activeScreen,
+  changeScreen,
+  handleBackButton,
+  loadPage,
+  registerScreen,
+  setBackButtonHandler,
+  startScreens,
+} from './screens';
+
+const INDEX = `
+  <section class="screen" id="mainpage"><header class="ui-header"></header></section>
+  <section class="screen" id="login"><header class="ui-header"></header></section>
+  <section class="screen" id="mainLogin"></section>`;
+
+let page: ReturnType<typeof freshPage>;
+const inits: string[] = [];
+beforeEach(() => {
+  page = freshPage({ html: INDEX, store: { baseUrl: 'https://tenant.test/' } });
+  inits.length = 0;
+  for (const id of ['mainpage', 'login', 'mainLogin']) {
+    registerScreen(id, 'index', () => ({
+      init: () => inits.push(`${id}:${localStorage.getItem('seen') ?? '-'}`),
+    }));
+  }
+});
+
+describe('screens in a document', () => {
+  it('shows the first screen and runs an init only on its first show', async () => {
+    await startScreens();
+    expect(activeScreen()).toBe('mainpage');
+    changeScreen('login');
+    await flush();
+    changeScreen('mainpage');
+    await flush();
+    changeScreen('login');
+    await flush();
+    expect(activeScreen()).toBe('login');
+    expect(inits).toEqual(['mainpage:-', 'login:-']);
+  });
+
+  it('starts at the screen the fragment names', async () => {
+    window.history.replaceState(null, '', '/index.html#login');
+    await startScreens();
+    expect(activeScreen()).toBe('login');
+  });
+
+  it('takes a move asked for inside an action after the action returns', async () => {
+    await startScreens();
+    (() => {
+      changeScreen('login');
+      expect(activeScreen()).toBe('mainpage');
+      localStorage.setItem('seen', 'written after the move was asked');
+    })();
+    await flush();
+    expect(activeScreen()).toBe('login');
+    expect(inits.at(-1)).toBe('login:written after the move was asked');
+    expect(page.moves).toEqual([{ kind: 'change', pageId: 'login' }]);
+  });
+
+  it('turns a page load of the current document into a screen change', async () => {
+    await startScreens();
+    loadPage('index', 'login');
+    await flush();
+    expect(page.loads).toEqual([]);
+    expect(activeScreen()).toBe('login');
+  });
+});
+
+describe('page loads', () => {
+  it('loads another document at a screen and ends the replies still pending', async () => {
+    await startScreens();
+    const onReply = vi.fn();
+    post('mobilev2/payYouStatus', {}, { reply: 'text', onReply });
+    loadPage('itemDetail');
+    loadPage('menu', 'menuPage');
+    await flush();
+    expect(page.loads).toEqual(['menu.html#menuPage']);
+    await page.net.only('mobilev2/payYouStatus').reply('1');
+    expect(onReply).not.toHaveBeenCalled();
+  });
+});
+
+describe('a screen of another document', () => {
+  it('comes in as markup and runs only its page script and init', async () => {
+    const calls: string[] = [];
+    registerScreen('messages', 'messages', () => ({
+      pageScript: () => calls.push('pageScript'),
+      init: () => calls.push('init'),
+    }));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() =>
+        Promise.resolve(
+          new Response(
+            '<html><body data-document="messages"><section class="screen" id="messages"><h1>Messages</h1><script>window.ran = 1</script></section></body></html>',
+          ),
+        ),
+      ),
+    );
+    await startScreens();
+    changeScreen('messages');
+    await flush();
+    await flush();
+    expect(activeScreen()).toBe('messages');
+    expect(document.querySelector('#messages h1')?.textContent).toBe('Messages');
+    expect(calls).toEqual(['pageScript', 'init']);
+    expect((window as unknown as { ran?: number }).ran).toBeUndefined();
+    vi.unstubAllGlobals();
+  });
+});
+
+describe('the hardware back button', () => {
+  it('goes back by default and does what the last handler says', () => {
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    handleBackButton();
+    expect(back).toHaveBeenCalledTimes(1);
+    const blocked = vi.fn();
+    setBackButtonHandler(blocked);
+    handleBackButton();
+    expect(blocked).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+});

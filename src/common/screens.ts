@@ -1,0 +1,191 @@
+import { parseFragment } from './fragments';
+import { endPendingReplies } from './request';
+
+/** What a screen brings: its page script (bindings) and its init handler. */
+export interface ScreenModule {
+  /** Runs when the screen arrives in a document it was not loaded with. */
+  pageScript?(): void;
+  /** Runs when the screen is first shown in the document. */
+  init?(): void;
+}
+
+interface ScreenEntry {
+  document: string;
+  load?: () => ScreenModule | Promise<ScreenModule>;
+}
+
+/** A move between screens, as a test records it. */
+export type Move =
+  { kind: 'load'; document: string; pageId?: string } | { kind: 'change'; pageId: string };
+
+const registry = new Map<string, ScreenEntry>();
+const created = new Set<string>();
+const observers = new Set<(move: Move) => void>();
+let pending: Move | undefined;
+let backHandler: () => void = goBack;
+let pageLoader = (url: string) => window.location.assign(url);
+
+/** Registers a screen under its page id: its page document and how to get its code. */
+export function registerScreen(
+  pageId: string,
+  document: string,
+  load?: () => ScreenModule | Promise<ScreenModule>,
+): void {
+  registry.set(pageId, load ? { document, load } : { document });
+}
+
+/** The page document now loaded (`index`, `menu`, ...). */
+export function currentDocument(): string {
+  return document.body.dataset.document ?? '';
+}
+
+function screenElement(pageId: string): HTMLElement | undefined {
+  const element = document.getElementById(pageId);
+  return element?.classList.contains('screen') ? element : undefined;
+}
+
+/** Every screen present in the document. */
+export function screensInDocument(): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('section.screen'));
+}
+
+/** The page id of the screen shown. */
+export function activeScreen(): string | undefined {
+  return document.querySelector<HTMLElement>('section.screen.active')?.id;
+}
+
+/** Runs `fn` at every move asked for; returns the way to stop. */
+export function onMove(fn: (move: Move) => void): () => void {
+  observers.add(fn);
+  return () => observers.delete(fn);
+}
+
+/** Replaces what performs a page load (tests, which cannot load documents). */
+export function setPageLoader(fn: (url: string) => void): void {
+  pageLoader = fn;
+}
+
+function ask(move: Move): void {
+  for (const fn of observers) fn(move);
+  // The move waits for the action that asked for it to return, so the
+  // action's later store writes are in place before the next screen reads.
+  const first = pending === undefined;
+  pending = move;
+  if (first) setTimeout(perform, 0);
+}
+
+function perform(): void {
+  const move = pending;
+  pending = undefined;
+  if (!move) return;
+  if (move.kind === 'change') {
+    void showScreen(move.pageId);
+  } else if (move.document === currentDocument()) {
+    void showScreen(move.pageId ?? screensInDocument()[0]?.id ?? '');
+  } else {
+    endPendingReplies();
+    pageLoader(`${move.document}.html${move.pageId ? `#${move.pageId}` : ''}`);
+  }
+}
+
+/**
+ * Page load: the document ends (with its globals, hooks and pending requests)
+ * and `document` loads afresh, at `pageId` when given. To the current document
+ * it is a screen change.
+ */
+export function loadPage(document: string, pageId?: string): void {
+  ask(pageId === undefined ? { kind: 'load', document } : { kind: 'load', document, pageId });
+}
+
+/** Screen change: shows another screen by page id without ending the document. */
+export function changeScreen(pageId: string): void {
+  ask({ kind: 'change', pageId });
+}
+
+/** Back: the previous screen of the history. */
+export function goBack(): void {
+  window.history.back();
+}
+
+/** What the hardware back button does in this document from now on. */
+export function setBackButtonHandler(handler: () => void): void {
+  backHandler = handler;
+}
+
+/** Runs the current hardware back-button handler. */
+export function handleBackButton(): void {
+  backHandler();
+}
+
+// A screen of another page document comes in as markup; only its own page
+// script and init run, never the shared start-up.
+async function importScreen(pageId: string, entry: ScreenEntry): Promise<HTMLElement | undefined> {
+  const response = await fetch(`${entry.document}.html`);
+  if (!response.ok) return undefined;
+  const parsed = new DOMParser().parseFromString(await response.text(), 'text/html');
+  const section = parsed.getElementById(pageId);
+  if (!section?.classList.contains('screen')) return undefined;
+  const fragment = parseFragment(section.outerHTML);
+  const element = fragment.firstElementChild as HTMLElement | null;
+  if (!element) return undefined;
+  element.querySelectorAll('script').forEach((script) => script.remove());
+  element.dataset.imported = 'true';
+  document.body.append(element);
+  const module = await entry.load?.();
+  module?.pageScript?.();
+  return element;
+}
+
+async function runInit(pageId: string): Promise<void> {
+  const entry = registry.get(pageId);
+  if (!entry?.load) return;
+  try {
+    const module = await entry.load();
+    module.init?.();
+  } catch (error) {
+    console.error(`init of ${pageId} failed`, error);
+  }
+}
+
+/** Shows a screen at once, creating it (and running its init) on its first show. */
+export async function showScreen(pageId: string, replaceHistory = false): Promise<void> {
+  let element = screenElement(pageId);
+  const entry = registry.get(pageId);
+  if (!element && entry && entry.document !== currentDocument()) {
+    element = await importScreen(pageId, entry).catch((error: unknown) => {
+      console.error(`screen ${pageId} could not be loaded`, error);
+      return undefined;
+    });
+  }
+  if (!element) {
+    console.error(`no screen "${pageId}" in ${currentDocument()}`);
+    return;
+  }
+  for (const screen of screensInDocument()) screen.classList.toggle('active', screen === element);
+  if (window.location.hash !== `#${pageId}`) {
+    if (replaceHistory) window.history.replaceState(null, '', `#${pageId}`);
+    else window.history.pushState(null, '', `#${pageId}`);
+  }
+  if (!created.has(pageId)) {
+    created.add(pageId);
+    await runInit(pageId);
+  }
+}
+
+/** Shows the document's first screen (or the one its fragment names) and follows the history. */
+export function startScreens(): Promise<void> {
+  window.addEventListener('hashchange', () => {
+    const pageId = window.location.hash.slice(1);
+    if (screenElement(pageId) && pageId !== activeScreen()) void showScreen(pageId);
+  });
+  const named = window.location.hash.slice(1);
+  const first = screenElement(named) ? named : screensInDocument()[0]?.id;
+  return first ? showScreen(first, true) : Promise.resolve();
+}
+
+/** Forgets which screens were created (a test's fresh document). */
+export function resetScreens(): void {
+  created.clear();
+  pending = undefined;
+  backHandler = goBack;
+}

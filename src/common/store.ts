@@ -1,0 +1,113 @@
+/**
+ * The session store: `window.localStorage`, every key under its own bare name,
+ * because the tenant's fragment scripts read and write it directly. Nothing is
+ * cached; every reader reads at the moment it needs the value.
+ */
+
+function storage(): Storage {
+  return window.localStorage;
+}
+
+/** The key's text, or undefined when the key is absent. */
+export function readKey(key: string): string | undefined {
+  return storage().getItem(key) ?? undefined;
+}
+
+/** The key's text, or the empty text when absent (what a form field sends). */
+export function readText(key: string): string {
+  return readKey(key) ?? '';
+}
+
+/**
+ * Writes a text, a number as its decimal text, or a flag as "true"/"false".
+ * Returns false when the browser refuses the write (a full store), so the few
+ * callers that can lose a large value decide what that means.
+ */
+export function writeKey(key: string, value: string | number | boolean): boolean {
+  try {
+    storage().setItem(key, String(value));
+    return true;
+  } catch (error) {
+    console.warn(`store refused ${key}`, error);
+    return false;
+  }
+}
+
+/** Removes one key. */
+export function removeKey(key: string): void {
+  storage().removeItem(key);
+}
+
+/** Empties the whole store. */
+export function clearStore(): void {
+  storage().clear();
+}
+
+/** Every key the store holds now. */
+export function storedKeys(): string[] {
+  const keys: string[] = [];
+  for (let i = 0; i < storage().length; i += 1) {
+    const key = storage().key(i);
+    if (key !== null) keys.push(key);
+  }
+  return keys;
+}
+
+/** Present: the key exists, the empty text included. */
+export function isPresent(key: string): boolean {
+  return readKey(key) !== undefined;
+}
+
+/** Has a value: the key exists and its text is not empty. */
+export function hasValue(key: string): boolean {
+  const value = readKey(key);
+  return value !== undefined && value !== '';
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * A text read as a number by the compare rule: trimmed, the empty text is 0,
+ * anything that is not a decimal number (or absent) is NaN, which equals no number.
+ */
+export function numberOf(text: string | undefined | null): number {
+  if (text === undefined || text === null) return NaN;
+  const trimmed = text.trim();
+  if (trimmed === '') return 0;
+  return DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
+}
+
+/** Compare: a text (stored or replied) equals the number by the compare rule. */
+export function textEquals(text: string | undefined | null, value: number): boolean {
+  return numberOf(text) === value;
+}
+
+/** Compare: the stored key equals the number; an absent key equals none. */
+export function keyEquals(key: string, value: number): boolean {
+  return textEquals(readKey(key), value);
+}
+
+/**
+ * The feed generation: the decimal number at the start of `feedVersion`;
+ * a text that does not begin with a number (or none) gives NaN, the older generation.
+ */
+export function feedVersion(): number {
+  const match = /^\s*[+-]?\d+(\.\d+)?/.exec(readKey('feedVersion') ?? '');
+  return match ? Number(match[0]) : NaN;
+}
+
+/** A record or list stored as JSON text; one that is absent or does not parse is undefined. */
+export function readRecord(key: string): unknown {
+  const text = readKey(key);
+  if (text === undefined) return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Writes a record or list as its JSON text. */
+export function writeRecord(key: string, value: unknown): boolean {
+  return writeKey(key, JSON.stringify(value));
+}

@@ -1,0 +1,5 @@
+/**
+ * Starts the push client with the notification router and clears the
+ * notifications the phone shows; filled in with push registration.
+ */
+export function startPushRouting(): void {}

@@ -1,0 +1,281 @@
+import { describe, expect, it, vi } from 'vitest';
+import { pageGlobals } from '../common/globals';
+import { flush } from '../testing/fakeTransport';
+import { freshPage, storeSnapshot } from '../testing/page';
+import { checkAnnouncement } from './announcement';
+import { updateMessage, updateNotification } from './badges';
+import { startPushRouting } from './push';
+import { checkUserStatusMobileApp, logout_app } from './sessionChecks';
+import { changeToLoginPage, checkDefautSession, onPageDeviceReady, startPage } from './startup';
+
+vi.mock('./sessionChecks', async (original) => ({
+  ...(await original<typeof import('./sessionChecks')>()),
+  checkUserStatusMobileApp: vi.fn(),
+  logout_app: vi.fn(),
+}));
+vi.mock('./badges', () => ({ updateNotification: vi.fn(), updateMessage: vi.fn() }));
+vi.mock('./announcement', () => ({ checkAnnouncement: vi.fn() }));
+vi.mock('./push', () => ({ startPushRouting: vi.fn() }));
+
+const INDEX = `
+  <section class="screen" id="mainpage"><header class="ui-header"><h1 class="header-title">Timeline</h1></header>
+    <div id="timelineList"><p>first page</p></div></section>
+  <section class="screen" id="login"><header class="ui-header"></header></section>`;
+
+const SIGNED_IN = {
+  userId: '501',
+  sessionId: '12',
+  roleId: '2',
+  securityToken: 'tok-501',
+  feedName: 'Demo feed',
+  payYouStatus: '0',
+};
+
+function open(store?: Record<string, string>) {
+  const page = freshPage({ html: INDEX, ...(store ? { store } : {}) });
+  vi.clearAllMocks();
+  return page;
+}
+
+async function deviceReady(page: ReturnType<typeof freshPage>) {
+  await startPage();
+  page.fake.fire('deviceReady');
+  await flush();
+}
+
+describe('first start', () => {
+  it('leaves exactly the six first-start keys at script load', async () => {
+    open();
+    await startPage();
+    expect(storeSnapshot()).toEqual({
+      baseUrl: 'http://localhost:3000/',
+      client_id: '',
+      feedVersion: '3',
+      projectId_android: '100000000001',
+      cssBgColor: '',
+      cssLoginLogo: '',
+    });
+    expect(document.documentElement.style.getPropertyValue('--bgColor')).toBe('');
+  });
+
+  it('sends the two checks with empty identity before the device keys are written', async () => {
+    const page = open();
+    await startPage();
+    page.fake.fire('deviceReady');
+    await flush();
+    expect(page.net.paths()).toEqual([
+      'mobilev2/checkDefautSession',
+      'mobilev2/checkIfNewInboxActive',
+      'mobilev2/payYouStatus',
+    ]);
+    expect(page.net.only('mobilev2/checkDefautSession').fields).toEqual([
+      ['userId', ''],
+      ['sessionId', ''],
+      ['roleId', ''],
+      ['securityToken', ''],
+      ['deviceIdUUID', ''],
+      ['sessionIdChanged', '0'],
+    ]);
+    expect(page.net.only('mobilev2/checkIfNewInboxActive').fields).toEqual([
+      ['userId', ''],
+      ['sessionId', ''],
+      ['roleId', ''],
+      ['device', ''],
+      ['securityToken', ''],
+      ['deviceIdUUID', ''],
+      ['appVersion', ''],
+    ]);
+    const store = storeSnapshot();
+    expect(store).toMatchObject({
+      platform1: 'Android',
+      platform: 'Android',
+      deviceIdUUID1: 'uuid-fake-0001',
+      appVersion: '9.9.9',
+    });
+    expect(JSON.parse(store.deviceInfoObject1 ?? '')).toMatchObject({ uuid: 'uuid-fake-0001' });
+    expect(store.deviceInfoObject).toBe(store.deviceInfoObject1);
+    expect(pageGlobals.devicePlatform).toBe('Android');
+    expect(page.fake.permissionAsks.map((a) => `${a.how} ${a.permission}`)).toEqual([
+      'check postNotifications',
+      'check writeExternalStorage',
+      'request postNotifications',
+      'request writeExternalStorage',
+    ]);
+    expect(startPushRouting).toHaveBeenCalledTimes(1);
+    expect(checkUserStatusMobileApp).not.toHaveBeenCalled();
+  });
+});
+
+describe('branding', () => {
+  it('applies a stored colour and logo, and leaves the theme for empty ones', async () => {
+    open({ cssBgColor: '#00A651', cssLoginLogo: 'school-42.png' });
+    await startPage();
+    const style = document.documentElement.style;
+    expect(style.getPropertyValue('--bgColor')).toBe('#00A651');
+    expect(style.getPropertyValue('--loginLogo')).toMatch(
+      /^url\("http:\/\/localhost:3000\/img\/school-42\.png"\)$/,
+    );
+    open({ cssBgColor: '', cssLoginLogo: '' });
+    await startPage();
+    expect(style.getPropertyValue('--bgColor')).toBe('');
+    expect(style.getPropertyValue('--loginLogo')).toBe('');
+  });
+});
+
+describe('the device-ready sequence', () => {
+  it('runs the signed-in checks and the announcement gate for a signed-in user', async () => {
+    const page = open(SIGNED_IN);
+    await deviceReady(page);
+    expect(checkUserStatusMobileApp).toHaveBeenCalledTimes(1);
+    expect(updateNotification).toHaveBeenCalledWith('501', '12');
+    expect(updateMessage).toHaveBeenCalledWith('501', '2', '12');
+    expect(checkAnnouncement).toHaveBeenCalledTimes(1);
+    expect(localStorage.getItem('checkAnnouncement')).toBe('true');
+    expect(page.net.to('mobilev2/payYouStatus')).toHaveLength(0);
+    expect(page.fake.dialogs).toHaveLength(0);
+  });
+
+  it.each([
+    ['userId absent', {}],
+    ['userId empty', { userId: '' }],
+  ])('treats %s as signed out', async (_name, store) => {
+    const page = open(store);
+    await deviceReady(page);
+    expect(checkUserStatusMobileApp).not.toHaveBeenCalled();
+    expect(checkAnnouncement).not.toHaveBeenCalled();
+    expect(page.net.paths()).not.toContain('mobilev2/getAppMessagesCount');
+  });
+
+  it('counts userId "0" as signed in', async () => {
+    const page = open({ ...SIGNED_IN, userId: '0' });
+    await deviceReady(page);
+    expect(checkUserStatusMobileApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a user without a feed name out once, telling them why', async () => {
+    const { feedName: _dropped, ...withoutFeedName } = SIGNED_IN;
+    const page = open(withoutFeedName);
+    await deviceReady(page);
+    expect(page.fake.dialogs.map((d) => [d.message, d.title, d.buttons])).toEqual([
+      ['Unknown error was encountered please login again...', 'Error', ['Ok']],
+    ]);
+    expect(logout_app).toHaveBeenCalledTimes(1);
+    await page.fake.dialogs[0]?.answer();
+    await flush();
+    expect(logout_app).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['callDeviceReadyFunctions present', { callDeviceReadyFunctions: '' }],
+    ['the check already ran in this foreground period', { checkAnnouncement: 'true' }],
+  ])('holds the announcement check back when %s', async (_name, extra) => {
+    const page = open({ ...SIGNED_IN, ...extra });
+    await deviceReady(page);
+    expect(checkAnnouncement).not.toHaveBeenCalled();
+  });
+
+  it("runs the page's own device-ready work after the shared sequence", async () => {
+    const page = open();
+    await startPage();
+    const seen: string[] = [];
+    onPageDeviceReady(() => seen.push(localStorage.getItem('platform') ?? 'not yet'));
+    page.fake.fire('deviceReady');
+    await flush();
+    expect(seen).toEqual(['Android']);
+    onPageDeviceReady(() => seen.push('late'));
+    expect(seen).toEqual(['Android', 'late']);
+  });
+
+  it('keeps earlier device keys when the device reports none', async () => {
+    const page = open({ deviceIdUUID1: 'kept-uuid', platform1: 'iOS' });
+    page.fake.state.device = {};
+    await deviceReady(page);
+    expect(localStorage.getItem('deviceIdUUID1')).toBe('kept-uuid');
+    expect(localStorage.getItem('platform1')).toBe('iOS');
+    expect(pageGlobals.devicePlatform).toBe('');
+  });
+});
+
+describe('the pause rule', () => {
+  it('re-arms the announcement check unless the client caused the pause', async () => {
+    const page = open(SIGNED_IN);
+    await deviceReady(page);
+    localStorage.setItem('internalPause', 'true');
+    page.fake.fire('pause');
+    expect(localStorage.getItem('checkAnnouncement')).toBe('true');
+    localStorage.removeItem('internalPause');
+    page.fake.fire('pause');
+    expect(localStorage.getItem('checkAnnouncement')).toBeNull();
+  });
+
+  it('drops an internalPause left behind at every script load', async () => {
+    open({ internalPause: 'true' });
+    await startPage();
+    expect(localStorage.getItem('internalPause')).toBeNull();
+  });
+});
+
+describe('checkDefautSession', () => {
+  it('sends the stored switch and appends the fragment at the end of the list', async () => {
+    const page = open({ ...SIGNED_IN, sessionIdChanged: '11' });
+    await startPage();
+    checkDefautSession();
+    const sent = page.net.only('mobilev2/checkDefautSession');
+    expect(sent.fields.at(-1)).toEqual(['sessionIdChanged', '11']);
+    await sent.replyJson({ str: '<div class="note">Old session</div>' });
+    const list = document.getElementById('timelineList');
+    expect(list?.lastElementChild?.outerHTML).toBe('<div class="note">Old session</div>');
+    expect(list?.firstElementChild?.textContent).toBe('first page');
+  });
+
+  it.each([
+    ['not JSON', 'Fatal error'],
+    ['an HTML error page', '<html><body>500</body></html>'],
+    ['str missing', '{}'],
+    ['str a number', '{"str": 5}'],
+    ['an array', '[{"str":"<b>x</b>"}]'],
+  ])('shows nothing for a reply that is %s', async (_name, body) => {
+    const page = open(SIGNED_IN);
+    await startPage();
+    checkDefautSession();
+    await page.net.only('mobilev2/checkDefautSession').reply(body);
+    expect(document.getElementById('timelineList')?.children).toHaveLength(1);
+  });
+});
+
+describe('the offline banner', () => {
+  it('stands in every screen header while offline', async () => {
+    const page = open();
+    await startPage();
+    page.fake.network('offline');
+    const banners = document.querySelectorAll('.ui-header .offline-banner');
+    expect(Array.from(banners, (b) => b.textContent)).toEqual([
+      'No Internet Connection',
+      'No Internet Connection',
+    ]);
+    page.fake.network('offline');
+    expect(document.querySelectorAll('.offline-banner')).toHaveLength(2);
+    page.fake.network('online');
+    expect(document.querySelectorAll('.offline-banner')).toHaveLength(0);
+  });
+});
+
+describe('changeToLoginPage', () => {
+  it('empties the store, puts the first-start defaults back and shows login', async () => {
+    const page = open({ ...SIGNED_IN, baseUrl: 'https://school.test/' });
+    await startPage();
+    changeToLoginPage();
+    expect(Object.keys(storeSnapshot()).sort()).toEqual(
+      [
+        'baseUrl',
+        'client_id',
+        'cssBgColor',
+        'cssLoginLogo',
+        'feedVersion',
+        'projectId_android',
+      ].sort(),
+    );
+    await flush();
+    expect(page.moves).toEqual([{ kind: 'change', pageId: 'login' }]);
+  });
+});

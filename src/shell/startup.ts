@@ -1,0 +1,212 @@
+import { registerActions } from '../common/actions';
+import { insertFragment } from '../common/fragments';
+import { captureIdentity, pageGlobals, resetPageGlobals } from '../common/globals';
+import { post } from '../common/request';
+import { changeScreen, handleBackButton, startScreens } from '../common/screens';
+import {
+  clearStore,
+  hasValue,
+  isPresent,
+  readText,
+  removeKey,
+  writeKey,
+  writeRecord,
+} from '../common/store';
+import { platform } from '../platform';
+import type { DeviceInfo } from '../platform/device';
+import type { PermissionName } from '../platform/permissions';
+import { checkAnnouncement } from './announcement';
+import { updateMessage, updateNotification } from './badges';
+import { writeFirstStartDefaults } from './branding';
+import { offlineAlert, onlineAlert } from './offlineBanner';
+import { startPushRouting } from './push';
+import { registerAllScreens } from './screenRegistry';
+import {
+  checkIfNewInboxActive,
+  checkUserStatusMobileApp,
+  logout_app,
+  payYouStatus,
+} from './sessionChecks';
+
+const pageReadyHooks: (() => void)[] = [];
+let sequenceRuns = 0;
+let pauseHooked = false;
+
+/** The shared dismissal action of dialogs that need no follow-up: it does nothing. */
+export function alertDismissed(): void {}
+
+/** The default-session check; its reply's fragment goes to the end of the timeline list. */
+export function checkDefautSession(): void {
+  captureIdentity();
+  post(
+    'mobilev2/checkDefautSession',
+    { sessionIdChanged: hasValue('sessionIdChanged') ? readText('sessionIdChanged') : '0' },
+    {
+      reply: 'object',
+      onReply(reply) {
+        const list = document.getElementById('timelineList');
+        const str = reply.str;
+        if (list && typeof str === 'string') insertFragment(list, str, 'append');
+      },
+    },
+  );
+}
+
+/** The pause rule: a pause the client did not cause itself starts a new foreground period. */
+export function onPause(): void {
+  if (!isPresent('internalPause')) removeKey('checkAnnouncement');
+}
+
+/**
+ * Empties the whole store and shows the login screen of this document. The
+ * first-start defaults go back at once, so a login typed next has a tenant.
+ */
+export function changeToLoginPage(): void {
+  clearStore();
+  writeFirstStartDefaults();
+  if (document.getElementById('login')) changeScreen('login');
+}
+
+function askPermission(permission: PermissionName, onRefused?: () => void): void {
+  const { permissions } = platform();
+  permissions
+    .check({ permission })
+    .then(({ granted }) => (granted ? { granted } : permissions.request({ permission })))
+    .then(({ granted }) => {
+      if (!granted) onRefused?.();
+    })
+    .catch(() => onRefused?.());
+}
+
+async function deviceFacts(): Promise<{ device?: DeviceInfo; version?: string }> {
+  const { device, app } = platform();
+  const [info, appInfo] = await Promise.allSettled([device.getInfo(), app.getInfo()]);
+  return {
+    ...(info.status === 'fulfilled' ? { device: info.value } : {}),
+    ...(appInfo.status === 'fulfilled' ? { version: appInfo.value.version } : {}),
+  };
+}
+
+function runSequence(device: DeviceInfo | undefined, version: string | undefined): void {
+  askPermission('postNotifications');
+  checkDefautSession();
+  checkIfNewInboxActive();
+
+  if (device?.platform) writeKey('platform1', device.platform);
+  if (device?.uuid) writeKey('deviceIdUUID1', device.uuid);
+  if (device) writeRecord('deviceInfoObject1', device);
+
+  const browser = platform().browser;
+  window.open = (url?: string | URL, target?: string, features?: string) => {
+    browser.open({
+      url: String(url ?? ''),
+      ...(target === undefined ? {} : { target }),
+      ...(features === undefined ? {} : { options: features }),
+    });
+    return null;
+  };
+
+  pageGlobals.pictureSource = platform().camera.pictureSourceType;
+  pageGlobals.destinationType = platform().camera.destinationType;
+
+  if (device) writeRecord('deviceInfoObject', device);
+  if (device?.platform) writeKey('platform', device.platform);
+  if (version !== undefined) writeKey('appVersion', version);
+
+  if (hasValue('userId')) {
+    checkUserStatusMobileApp();
+    updateNotification(readText('userId'), readText('sessionId'));
+    updateMessage(readText('userId'), readText('roleId'), readText('sessionId'));
+    if (!isPresent('feedName')) {
+      // One logout: the dialog only tells the user, its dismissal does not log out again.
+      void platform()
+        .dialogs.alert({
+          message: 'Unknown error was encountered please login again...',
+          title: 'Error',
+          buttonName: 'Ok',
+        })
+        .then(alertDismissed);
+      logout_app();
+    }
+  }
+
+  startPushRouting();
+
+  if (device?.platform) pageGlobals.devicePlatform = device.platform;
+
+  if (!isPresent('payYouStatus')) payYouStatus();
+
+  askPermission('writeExternalStorage', () => console.debug('storage permission refused'));
+
+  if (
+    hasValue('userId') &&
+    !isPresent('callDeviceReadyFunctions') &&
+    !isPresent('checkAnnouncement')
+  ) {
+    writeKey('checkAnnouncement', 'true');
+    checkAnnouncement();
+  }
+
+  if (!pauseHooked) {
+    pauseHooked = true;
+    platform().lifecycle.addListener('pause', onPause);
+  }
+}
+
+/**
+ * The device-ready sequence. The device and app facts are gathered first, so
+ * the steps then run in order with no reply handled between them.
+ */
+export async function onDeviceReady(): Promise<void> {
+  const { device, version } = await deviceFacts();
+  runSequence(device, version);
+  sequenceRuns += 1;
+  if (sequenceRuns === 1) for (const hook of pageReadyHooks.splice(0)) hook();
+}
+
+/** A page's own device-ready work: it runs after the shared sequence (at once when that has run). */
+export function onPageDeviceReady(hook: () => void): void {
+  if (sequenceRuns > 0) hook();
+  else pageReadyHooks.push(hook);
+}
+
+/** Script load of every page document: defaults and branding, globals, hooks, screens. */
+export function scriptLoad(): void {
+  sequenceRuns = 0;
+  pauseHooked = false;
+  pageReadyHooks.length = 0;
+  writeFirstStartDefaults();
+  resetPageGlobals();
+  // Set by pickers and viewers and cleared by timers that die with a page
+  // load; one left behind would keep the announcement from ever re-arming.
+  removeKey('internalPause');
+  const { lifecycle, network } = platform();
+  lifecycle.addListener('deviceReady', () => void onDeviceReady());
+  lifecycle.addListener('backButton', handleBackButton);
+  network.addListener('offline', offlineAlert);
+  network.addListener('online', onlineAlert);
+  registerAllScreens();
+  registerActions({
+    onDeviceReady,
+    checkDefautSession,
+    onPause,
+    offlineAlert,
+    onlineAlert,
+    alertDismissed,
+    changeToLoginPage,
+    checkIfNewInboxActive,
+    payYouStatus,
+    checkUserStatusMobileApp,
+    logout_app,
+  });
+}
+
+/**
+ * Starts a page document: the shared script load, then the page's own script,
+ * then its first screen.
+ */
+export function startPage(pageScript?: () => void): Promise<void> {
+  scriptLoad();
+  pageScript?.();
+  return startScreens();
+}

@@ -1,0 +1,25 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig } from 'vite';
+
+const pagesDir = resolve(import.meta.dirname, 'pages');
+const input = Object.fromEntries(
+  readdirSync(pagesDir)
+    .filter((file) => file.endsWith('.html'))
+    .map((file) => [file.slice(0, -'.html'.length), resolve(pagesDir, file)]),
+);
+
+// Every page document lands at the top of dist/ under its own name; relative
+// addresses let a phone shell serve the folder from anywhere.
+export default defineConfig({
+  root: pagesDir,
+  base: './',
+  publicDir: resolve(import.meta.dirname, 'public'),
+  envPrefix: 'VELMARINE_',
+  build: {
+    outDir: resolve(import.meta.dirname, 'dist'),
+    emptyOutDir: true,
+    target: 'es2022',
+    rolldownOptions: { input },
+  },
+});
