@@ -17,7 +17,7 @@ export default defineConfig({
   publicDir: resolve(import.meta.dirname, 'public'),
   envPrefix: 'VELMARINE_',
   build: {
-    outDir: resolve(import.meta.dirname, 'dist'),
+    outDir: resolve(import.meta.dirname, process.env.VELMARINE_OUT_DIR ?? 'dist'),
     emptyOutDir: true,
     target: 'es2022',
     rolldownOptions: { input },

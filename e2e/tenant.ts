@@ -50,3 +50,16 @@ export async function waitForRequest(
 export function readStore(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...window.localStorage }));
 }
+
+/**
+ * Writes keys into the store before the first load of the page's documents
+ * (once per test: later loads keep what the client wrote).
+ */
+export async function seedStore(page: Page, keys: Record<string, string>): Promise<void> {
+  await page.addInitScript((seed) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.clear();
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+  }, keys);
+}

@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseForm } from './protocol.js';
+import { resetState } from './demo.js';
 import { routes } from './routes.js';
 
 const MIME = {
@@ -53,7 +54,11 @@ function readBody(req) {
  * @param {{ port?: number, host?: string, distDir?: string }} [options]
  */
 export function startTenant(options = {}) {
-  const distDir = resolve(options.distDir ?? fileURLToPath(new URL('../dist', import.meta.url)));
+  const distDir = resolve(
+    options.distDir ??
+      process.env.TENANT_DIST ??
+      fileURLToPath(new URL('../dist', import.meta.url)),
+  );
   /** @type {LogEntry[]} */
   let log = [];
   let knobs = freshKnobs();
@@ -111,6 +116,7 @@ export function startTenant(options = {}) {
       if (path === '/__tenant/reset') {
         log = [];
         knobs = freshKnobs();
+        resetState();
         return send(res, 200, 'application/json', '{}');
       }
       if (path === '/__tenant/knobs') {
@@ -155,7 +161,7 @@ export function startTenant(options = {}) {
       entry.status = 404;
       return send(res, 404, 'text/plain', `no such request: ${name}`);
     }
-    const reply = route(fields);
+    const reply = route(fields, { host: req.headers.host ?? '' });
     entry.status = reply.status;
     send(res, reply.status, reply.type, reply.body);
   });

@@ -1,6 +1,6 @@
 import '../styles/theme.css';
 import { captureIdentity } from '../common/globals';
-import { startPage } from '../shell/startup';
+import { startPage } from '../shell/pageStart';
 import { applyInboxRule } from '../shell/tabBar';
 
 void startPage(() => {

@@ -6,7 +6,8 @@ import { checkAnnouncement } from './announcement';
 import { updateMessage, updateNotification } from './badges';
 import { startPushRouting } from './push';
 import { checkUserStatusMobileApp, logout_app } from './sessionChecks';
-import { changeToLoginPage, checkDefautSession, onPageDeviceReady, startPage } from './startup';
+import { startPage } from './pageStart';
+import { changeToLoginPage, checkDefautSession, onPageDeviceReady } from './startup';
 
 vi.mock('./sessionChecks', async (original) => ({
   ...(await original<typeof import('./sessionChecks')>()),

@@ -1,8 +1,7 @@
-import { registerActions } from '../common/actions';
 import { insertFragment } from '../common/fragments';
-import { captureIdentity, pageGlobals, resetPageGlobals } from '../common/globals';
+import { captureIdentity, pageGlobals } from '../common/globals';
 import { post } from '../common/request';
-import { changeScreen, handleBackButton, startScreens } from '../common/screens';
+import { changeScreen } from '../common/screens';
 import {
   clearStore,
   hasValue,
@@ -18,9 +17,7 @@ import type { PermissionName } from '../platform/permissions';
 import { checkAnnouncement } from './announcement';
 import { updateMessage, updateNotification } from './badges';
 import { writeFirstStartDefaults } from './branding';
-import { offlineAlert, onlineAlert } from './offlineBanner';
 import { startPushRouting } from './push';
-import { registerAllScreens } from './screenRegistry';
 import {
   checkIfNewInboxActive,
   checkUserStatusMobileApp,
@@ -31,6 +28,13 @@ import {
 const pageReadyHooks: (() => void)[] = [];
 let sequenceRuns = 0;
 let pauseHooked = false;
+
+/** Forgets the device-ready runs of the document before (every script load). */
+export function resetDeviceReady(): void {
+  sequenceRuns = 0;
+  pauseHooked = false;
+  pageReadyHooks.length = 0;
+}
 
 /** The shared dismissal action of dialogs that need no follow-up: it does nothing. */
 export function alertDismissed(): void {}
@@ -168,45 +172,4 @@ export async function onDeviceReady(): Promise<void> {
 export function onPageDeviceReady(hook: () => void): void {
   if (sequenceRuns > 0) hook();
   else pageReadyHooks.push(hook);
-}
-
-/** Script load of every page document: defaults and branding, globals, hooks, screens. */
-export function scriptLoad(): void {
-  sequenceRuns = 0;
-  pauseHooked = false;
-  pageReadyHooks.length = 0;
-  writeFirstStartDefaults();
-  resetPageGlobals();
-  // Set by pickers and viewers and cleared by timers that die with a page
-  // load; one left behind would keep the announcement from ever re-arming.
-  removeKey('internalPause');
-  const { lifecycle, network } = platform();
-  lifecycle.addListener('deviceReady', () => void onDeviceReady());
-  lifecycle.addListener('backButton', handleBackButton);
-  network.addListener('offline', offlineAlert);
-  network.addListener('online', onlineAlert);
-  registerAllScreens();
-  registerActions({
-    onDeviceReady,
-    checkDefautSession,
-    onPause,
-    offlineAlert,
-    onlineAlert,
-    alertDismissed,
-    changeToLoginPage,
-    checkIfNewInboxActive,
-    payYouStatus,
-    checkUserStatusMobileApp,
-    logout_app,
-  });
-}
-
-/**
- * Starts a page document: the shared script load, then the page's own script,
- * then its first screen.
- */
-export function startPage(pageScript?: () => void): Promise<void> {
-  scriptLoad();
-  pageScript?.();
-  return startScreens();
 }

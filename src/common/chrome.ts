@@ -1,0 +1,24 @@
+/** The screen chrome that code drives: loaders, header titles, error lines. */
+
+/** Shows the loaders (class `loader-img`) inside `root`. */
+export function showLoader(root: ParentNode = document): void {
+  root.querySelectorAll<HTMLElement>('.loader-img').forEach((loader) => (loader.hidden = false));
+}
+
+/** Hides the loaders (class `loader-img`) inside `root`. */
+export function hideLoader(root: ParentNode = document): void {
+  root.querySelectorAll<HTMLElement>('.loader-img').forEach((loader) => (loader.hidden = true));
+}
+
+/** Sets the header titles (class `header-title`) inside `root`, as text. */
+export function setHeaderTitle(title: string, root: ParentNode = document): void {
+  root.querySelectorAll<HTMLElement>('.header-title').forEach((el) => (el.textContent = title));
+}
+
+/** Shows a message in an error line, as text; an empty message hides the line. */
+export function showLineMessage(id: string, message: string): void {
+  const line = document.getElementById(id);
+  if (!line) return;
+  line.textContent = message;
+  line.hidden = message === '';
+}
