@@ -29,7 +29,10 @@ export default defineConfig({
   },
   webServer: {
     command: `node tenant/server.js`,
-    env: { PORT: String(port), ...(process.env.TENANT_DIST ? { TENANT_DIST: process.env.TENANT_DIST } : {}) },
+    env: {
+      PORT: String(port),
+      ...(process.env.TENANT_DIST ? { TENANT_DIST: process.env.TENANT_DIST } : {}),
+    },
     url: `http://localhost:${port}/index.html`,
     reuseExistingServer: false,
     timeout: 20_000,

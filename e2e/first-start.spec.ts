@@ -17,24 +17,31 @@ test('the first start writes the six defaults, then checks with empty identity, 
       sessionStorage.setItem('seen', '1');
       localStorage.clear();
     }
-    document.addEventListener('DOMContentLoaded', () => {
-      (window as unknown as { keysAtLoad: string[] }).keysAtLoad = Object.keys(localStorage).sort();
-    });
+    const writes: string[] = [];
+    (window as unknown as { writes: string[] }).writes = writes;
+    const setItem = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')?.value as (
+      this: Storage,
+      key: string,
+      value: string,
+    ) => void;
+    Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+      writes.push(key);
+      setItem.call(this, key, value);
+    };
   });
   await page.goto('index.html');
-  const keysAtLoad = await page.evaluate(
-    () => (window as unknown as { keysAtLoad: string[] }).keysAtLoad,
-  );
-  expect(keysAtLoad).toEqual(
-    [
-      'baseUrl',
-      'client_id',
-      'cssBgColor',
-      'cssLoginLogo',
-      'feedVersion',
-      'projectId_android',
-    ].sort(),
-  );
+  // The script load writes the six defaults first; the timeline's init then
+  // resets its own paging flags, and only device ready writes the device keys.
+  await waitForRequest(request, 'mobilev2/checkIfNewInboxActive');
+  const writes = await page.evaluate(() => (window as unknown as { writes: string[] }).writes);
+  expect(writes.slice(0, 6)).toEqual([
+    'baseUrl',
+    'client_id',
+    'feedVersion',
+    'projectId_android',
+    'cssBgColor',
+    'cssLoginLogo',
+  ]);
 
   const log = await waitForRequest(request, 'mobilev2/checkIfNewInboxActive');
   const session = log.find((e) => e.path === 'mobilev2/checkDefautSession');

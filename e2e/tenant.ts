@@ -25,6 +25,17 @@ export async function setKnobs(
   await request.post('__tenant/knobs', { data: knobs });
 }
 
+/**
+ * Sets what the demo tenant answers its session checks, by demo user id:
+ * `userStatus` "0" forces a logout, `forcePassword` asks for a new password.
+ */
+export async function setTenantState(
+  request: APIRequestContext,
+  next: { userStatus?: Record<string, string>; forcePassword?: string[] },
+): Promise<void> {
+  await request.post('__tenant/state', { data: next });
+}
+
 /** The requests the tenant received so far. */
 export async function tenantLog(request: APIRequestContext): Promise<LogEntry[]> {
   const response = await request.get('__tenant/log');

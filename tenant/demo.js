@@ -107,7 +107,23 @@ export const USERS = [
     loginBit: '1',
     status: 2,
   },
+  {
+    username: 'guardian',
+    password: 'guardian123',
+    userId: '203',
+    fatherUserId: '503',
+    roleId: '2',
+    name: 'Lena Brandt',
+    roleName: 'Parent',
+    feedName: 'Tomas Brandt',
+    studentId: '303',
+    loginBit: '0',
+    status: 1,
+  },
 ];
+
+// Passwords change in memory (change password); a reset brings these back.
+const FIRST_PASSWORDS = new Map(USERS.map((user) => [user, user.password]));
 
 /** The user a token was given to; tokens are "tok-" and the user id. */
 export function userOfToken(/** @type {string} */ token) {
@@ -129,9 +145,16 @@ export const state = {
   userStatus: {},
   /** @type {Set<string>} */
   forcePassword: new Set(),
+  /** @type {Set<string>} user ids that have been shown the announcement */
+  announcementShown: new Set(),
+  /** @type {Record<string, number>} user id to the last notification total given */
+  notificationTotals: {},
 };
 
 export function resetState() {
+  for (const [user, password] of FIRST_PASSWORDS) user.password = password;
   state.userStatus = {};
   state.forcePassword = new Set();
+  state.announcementShown = new Set();
+  state.notificationTotals = {};
 }

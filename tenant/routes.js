@@ -1,5 +1,12 @@
 // @ts-check
+import { routes as announcements } from './routes/announcements.js';
+import { routes as login } from './routes/login.js';
+import { routes as menus } from './routes/menus.js';
+import { routes as passwords } from './routes/passwords.js';
+import { routes as session } from './routes/session.js';
 import { routes as startup } from './routes/startup.js';
+import { routes as switches } from './routes/switches.js';
+import { routes as timeline } from './routes/timeline.js';
 
 /**
  * @typedef {import('./protocol.js').Reply} Reply
@@ -9,5 +16,12 @@ import { routes as startup } from './routes/startup.js';
 /** Every request the demo tenant answers, by path. */
 /** @type {Record<string, Route>} */
 export const routes = {
+  ...announcements,
   ...startup,
+  ...switches,
+  ...session,
+  ...login,
+  ...menus,
+  ...passwords,
+  ...timeline,
 };

@@ -4,7 +4,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseForm } from './protocol.js';
-import { resetState } from './demo.js';
+import { resetState, state } from './demo.js';
 import { routes } from './routes.js';
 
 const MIME = {
@@ -122,6 +122,21 @@ export function startTenant(options = {}) {
       if (path === '/__tenant/knobs') {
         knobs = { ...freshKnobs(), .../** @type {Partial<Knobs>} */ (JSON.parse(body || '{}')) };
         return send(res, 200, 'application/json', JSON.stringify(knobs));
+      }
+      if (path === '/__tenant/state') {
+        // Forces a logout (a user-status reply) or a new password on the next checks.
+        const next =
+          /** @type {{ userStatus?: Record<string, string>, forcePassword?: string[] }} */ (
+            JSON.parse(body || '{}')
+          );
+        if (next.userStatus) state.userStatus = { ...next.userStatus };
+        if (next.forcePassword) state.forcePassword = new Set(next.forcePassword);
+        return send(
+          res,
+          200,
+          'application/json',
+          JSON.stringify({ userStatus: state.userStatus, forcePassword: [...state.forcePassword] }),
+        );
       }
       return send(res, 404, 'text/plain', 'unknown control');
     }

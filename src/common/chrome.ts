@@ -22,3 +22,11 @@ export function showLineMessage(id: string, message: string): void {
   line.textContent = message;
   line.hidden = message === '';
 }
+
+/** Runs `action` instead of the browser's own submit of the form, which would put the fields in the address. */
+export function bindSubmit(form: Element | null, action: () => void): void {
+  form?.addEventListener('submit', (event) => {
+    event.preventDefault();
+    action();
+  });
+}

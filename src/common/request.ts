@@ -65,7 +65,13 @@ export function resumeReplies(): void {
   leaving = false;
 }
 
-if (typeof window !== 'undefined') window.addEventListener('pagehide', endPendingReplies);
+if (typeof window !== 'undefined') {
+  window.addEventListener('pagehide', endPendingReplies);
+  // A document restored from the back-forward cache lives on: its new requests count.
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted) resumeReplies();
+  });
+}
 
 /** The tenant base from the store, ending in "/". */
 export function tenantBaseUrl(): string {
@@ -113,7 +119,7 @@ export function post<P extends RequestPath, K extends keyof ReplyKinds>(
   own: OwnValues<P>,
   options: PostOptions<K>,
 ): void {
-  postFields(path, requestFields(path, own), options);
+  postFields(path.replace(/#.*$/, ''), requestFields(path, own), options);
 }
 
 /** Posts fields that are not in the request table (a form the tenant rendered). */

@@ -2,6 +2,10 @@
 export interface Settings {
   /** The default tenant base; empty means the folder the client is served from. */
   tenantBase: string;
+  /** The school-code directory's base; empty means the folder the client is served from. */
+  directoryBase: string;
+  /** The domain under which each school's tenant has its own name; empty means the client's own host. */
+  serviceDomain: string;
   /** The default push sender number. */
   pushSender: string;
   /** The app's version text. */
@@ -16,14 +20,37 @@ function text(value: unknown, fallback: string): string {
 
 export const settings: Settings = {
   tenantBase: text(env.VELMARINE_TENANT_BASE, ''),
+  directoryBase: text(env.VELMARINE_DIRECTORY_BASE, ''),
+  serviceDomain: text(env.VELMARINE_SERVICE_DOMAIN, ''),
   pushSender: text(env.VELMARINE_PUSH_SENDER, '100000000001'),
   appVersion: text(env.VELMARINE_APP_VERSION, '0.1.0'),
 };
 
+function withSlash(base: string): string {
+  return base.endsWith('/') ? base : `${base}/`;
+}
+
 /** The tenant base a fresh installation starts with, ending in "/". */
 export function defaultTenantBase(): string {
-  if (settings.tenantBase) {
-    return settings.tenantBase.endsWith('/') ? settings.tenantBase : `${settings.tenantBase}/`;
-  }
-  return new URL('./', window.location.href).href;
+  return settings.tenantBase
+    ? withSlash(settings.tenantBase)
+    : new URL('./', window.location.href).href;
+}
+
+/** The directory server's base, ending in "/". */
+export function directoryBase(): string {
+  return settings.directoryBase
+    ? withSlash(settings.directoryBase)
+    : new URL('./', window.location.href).href;
+}
+
+/**
+ * The tenant base of a school's sub-domain label. With a service domain set it
+ * is "https://" + label + "." + domain + "/"; the demo build (no domain set)
+ * names the label under the client's own host and scheme, which the demo
+ * tenant answers (every *.localhost name is loopback).
+ */
+export function schoolTenantBase(label: string): string {
+  if (settings.serviceDomain) return `https://${label}.${settings.serviceDomain}/`;
+  return `${window.location.protocol}//${label}.${window.location.host}/`;
 }

@@ -1,9 +1,17 @@
 import '../styles/theme.css';
+import '../styles/timeline.css';
 import { captureIdentity } from '../common/globals';
+import { pageScript as loginScript } from '../shell/login';
 import { startPage } from '../shell/pageStart';
-import { applyInboxRule } from '../shell/tabBar';
+import { notificationHandle } from '../shell/push';
+import { pageScript as schoolCodeScript } from '../shell/schoolCode';
+import { onPageDeviceReady } from '../shell/startup';
+import { setUpTabBar } from '../shell/tabBar';
 
 void startPage(() => {
   captureIdentity();
-  applyInboxRule();
+  setUpTabBar();
+  onPageDeviceReady(notificationHandle);
+  loginScript();
+  schoolCodeScript();
 });

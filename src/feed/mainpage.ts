@@ -1,7 +1,38 @@
-import { changeScreen } from '../common/screens';
-import { isPresent } from '../common/store';
+import { hideLoader, showLoader } from '../common/chrome';
+import { changeScreen, loadPage } from '../common/screens';
+import { readKey, writeKey } from '../common/store';
+import { installListGestures } from './listGestures';
+import { getAppNewFeedPull, loadHomePage } from './timeline';
 
-/** The timeline's init: a signed-out user goes to the login screen. */
+// One listener on the screen, so the banner keeps working on restored markup.
+function bindBanner(screen: HTMLElement): void {
+  screen.addEventListener('click', (event) => {
+    if (event.target instanceof Element && event.target.closest('#newfeedPull')) {
+      getAppNewFeedPull();
+    }
+  });
+}
+
+/**
+ * Init of the timeline screen: a signed-out user goes to the login screen, a
+ * signed-in one gets the timeline; the list area's handlers are installed in
+ * every case.
+ */
 export function init(): void {
-  if (!isPresent('userId')) changeScreen('login');
+  const screen = document.getElementById('mainpage');
+  if (!screen) return;
+  showLoader(screen);
+  writeKey('scrollInProgress', 0);
+  writeKey('noMoreFeedCounter', 0);
+  writeKey('noMoreHomeFeedCounter', 0);
+  const userId = readKey('userId');
+  if (userId === undefined) {
+    changeScreen('login');
+    hideLoader(screen);
+  } else if (userId !== '') {
+    loadPage('index', 'mainpage');
+    loadHomePage();
+  }
+  bindBanner(screen);
+  installListGestures(screen);
 }

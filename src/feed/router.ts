@@ -1,5 +1,122 @@
-/** Opens a feed item on its detail screen. */
-export function openInnerPage(_itemId: string | number, _itemType: string | number): void {}
+import { textOf } from '../common/reply';
+import { changeScreen, loadPage, screensInDocument } from '../common/screens';
+import { readText, writeKey } from '../common/store';
+import { detailTarget, itemTypeCode, type DetailTarget } from './itemTypes';
+import { generateCustomTimestamp } from './stamp';
 
-/** Writes the hand-off keys of the item to open, with a fresh request stamp. */
-export function showDetail(_itemId: string | number, _itemType: string | number): void {}
+/** How a move reaches a detail screen: a fresh page load, or a screen change in the document. */
+export type MoveKind = 'load' | 'change';
+
+/**
+ * Opens a detail screen. A screen change to a screen this document does not
+ * hold loads the screen's page document instead.
+ */
+export function openDetail(target: DetailTarget, kind: MoveKind): void {
+  const held = screensInDocument().some((screen) => screen.id === target.pageId);
+  if (kind === 'change' && held) changeScreen(target.pageId);
+  else loadPage(target.document);
+}
+
+function markRead(itemId: string): void {
+  for (const prefix of ['ui-unread-notif-', 'ui-updated-notif-']) {
+    const mark = document.getElementById(prefix + itemId);
+    if (mark) mark.hidden = true;
+  }
+  const card = document.getElementById(`ui-feed-cont-${itemId}`);
+  card?.classList.remove('ui-feed-cont-unread');
+  card?.classList.add('ui-feed-cont-read');
+}
+
+/**
+ * Records the item the next detail screen shows, with a fresh request stamp
+ * (never the caller's), and marks its card read. Opens nothing. Only the id
+ * and the type have an effect; the other arguments are the callers' own.
+ */
+export function showDetail(
+  itemId: unknown,
+  itemType: unknown,
+  _userId?: unknown,
+  _timeStamp?: unknown,
+  _roleId?: unknown,
+  _notBit?: unknown,
+): void {
+  const id = textOf(itemId) ?? '';
+  markRead(id);
+  const stamp = generateCustomTimestamp();
+  writeKey('itemIdItemDetail', id);
+  writeKey('itemTypeItemDetail', textOf(itemType) ?? '');
+  writeKey('timeStampItemDetail', stamp);
+  writeKey('lastItemDetailPos', '0');
+  writeKey('lastItemDetailEventPos', '0');
+  writeKey('lastItemDetailGalleryPos', '0');
+}
+
+/**
+ * Saves the timeline screen as shown into `pageState`: inputs with the values
+ * they hold now (paging moves `startIdInput`), scripts left out. False when
+ * there is no timeline screen or the store refuses the text.
+ */
+export function saveTimelineSnapshot(): boolean {
+  const screen = document.getElementById('mainpage');
+  if (!screen) return false;
+  const copy = screen.cloneNode(true) as HTMLElement;
+  const live = screen.querySelectorAll('input');
+  copy.querySelectorAll('input').forEach((input, i) => {
+    input.setAttribute('value', live[i]?.value ?? input.value);
+  });
+  copy.querySelectorAll('script').forEach((script) => script.remove());
+  return writeKey('pageState', JSON.stringify({ html: copy.innerHTML }));
+}
+
+function isIos(): boolean {
+  return readText('platform').toLowerCase() === 'ios';
+}
+
+/**
+ * The card action of the server-rendered lists: records the hand-off, saves
+ * the tabbed timeline before an activity or a gallery opens (so it comes back
+ * as it was), and opens the type's detail page. `device` is not read: the
+ * stored platform decides.
+ */
+export function openInnerPage(
+  noticeId: unknown,
+  temp1: unknown,
+  userId?: unknown,
+  timeStamp?: unknown,
+  roleId?: unknown,
+  temp2?: unknown,
+  _device?: unknown,
+): void {
+  for (const key of [
+    'customTimeLine',
+    'customTimeLineItem',
+    'galleryTimeLine',
+    'galleryTimeLineItem',
+  ]) {
+    writeKey(key, '0');
+  }
+  const tabbed = document.getElementById('tabIdInput') !== null;
+  const target = detailTarget(temp1);
+  const code = itemTypeCode(temp1);
+  const ownPage = code === 5 || code === 7;
+  // A refused snapshot costs the way back, not the item: the flag stays 0.
+  if (ownPage && tabbed && saveTimelineSnapshot()) {
+    const [flag, item] =
+      code === 5
+        ? ['customTimeLine', 'customTimeLineItem']
+        : ['galleryTimeLine', 'galleryTimeLineItem'];
+    writeKey(flag, '1');
+    writeKey(item, textOf(noticeId) ?? '');
+  }
+  showDetail(noticeId, temp1, userId, timeStamp, roleId, temp2);
+  if (ownPage || isIos()) {
+    openDetail(target, 'load');
+    return;
+  }
+  const anchor = document.getElementById('hiddenAnchorTag');
+  if (!anchor) return;
+  anchor.setAttribute('href', `${target.document}.html`);
+  // The move goes through the screen framework rather than a native click,
+  // which would bypass it.
+  openDetail(target, 'change');
+}

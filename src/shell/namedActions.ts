@@ -1,5 +1,21 @@
-import { registerActions } from '../common/actions';
+import { registerActions, type Action } from '../common/actions';
+import { openInnerPage, showDetail } from '../feed/router';
+import { filterAllItems, getAppNewFeedPull, loadHomePage } from '../feed/timeline';
+import { currentDocument } from '../common/screens';
+import { closeAnnouncement, getStarted } from './slideActions';
+import { appLogin } from './login';
+import { backToSchoolLogin, schoolLogin } from './schoolCode';
 import { offlineAlert, onlineAlert } from './offlineBanner';
+import {
+  getNotificationCount,
+  updateMessage,
+  updateMessageCount,
+  updateNotification,
+  updateNotificationCount,
+} from './badges';
+import { menuCounter, menuCounterIncrement } from './menus/menuReport';
+import { changeSession } from './switches/sessionSwitch';
+import { changeSibling } from './switches/siblingSwitch';
 import {
   alertDismissed,
   changeToLoginPage,
@@ -8,11 +24,20 @@ import {
   onPause,
 } from './startup';
 import {
+  callDeviceReadyFunctions,
   checkIfNewInboxActive,
   checkUserStatusMobileApp,
   logout_app,
   payYouStatus,
 } from './sessionChecks';
+
+// Names that mean something else on each page document that has them; a
+// page gets only its own.
+const PAGE_ACTIONS: Record<string, Record<string, Action>> = {
+  announcement: { callBackHomePage: closeAnnouncement },
+  sliderParent: { callBackHomePage: getStarted },
+  sliderTeacher: { callBackHomePage: getStarted },
+};
 
 /**
  * The whole set of names the tenant's fragments may call, put on `window` at
@@ -20,6 +45,9 @@ import {
  */
 export function registerNamedActions(): void {
   registerActions({
+    appLogin,
+    schoolLogin,
+    backToSchoolLogin,
     onDeviceReady,
     checkDefautSession,
     onPause,
@@ -30,6 +58,22 @@ export function registerNamedActions(): void {
     checkIfNewInboxActive,
     payYouStatus,
     checkUserStatusMobileApp,
+    callDeviceReadyFunctions,
     logout_app,
+    openInnerPage,
+    showDetail,
+    changeSession,
+    changeSibling,
+    updateMessage,
+    updateMessageCount,
+    updateNotification,
+    updateNotificationCount,
+    getNotificationCount,
+    menuCounter,
+    menuCounterIncrement,
+    loadHomePage,
+    getAppNewFeedPull,
+    filterAllItems,
   });
+  registerActions(PAGE_ACTIONS[currentDocument()] ?? {});
 }

@@ -6,3 +6,6 @@ export function startPushRouting(): void {}
 
 /** Registers the phone for push when a user is signed in; filled in with push registration. */
 export function notificationHandle(): void {}
+
+/** Initialises the push client and drops the phone's registration; filled in with push registration. */
+export function dropPushRegistration(): void {}

@@ -7,6 +7,12 @@ import { registerScreen } from '../common/screens';
  */
 export function registerAllScreens(): void {
   registerScreen('mainpage', 'index', () => import('../feed/mainpage'));
-  registerScreen('login', 'index');
-  registerScreen('mainLogin', 'index');
+  registerScreen('login', 'index', () => import('./login'));
+  registerScreen('mainLogin', 'index', () => import('./schoolCode'));
+  registerScreen('multiAuth', 'multiAuth', () => import('./multiAuth'));
+  registerScreen('changePass', 'changePassword', () => import('./passwords/changePasswordPage'));
+  registerScreen('filterPage', 'filterPage', () => import('./menus/mainMenu'));
+  registerScreen('menuPage', 'menu', () => import('./menus/profileMenu'));
+  registerScreen('sessionPage', 'session', () => import('./switches/sessionPage'));
+  registerScreen('siblingsPage', 'siblings', () => import('./switches/siblingsPage'));
 }

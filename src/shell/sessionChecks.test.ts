@@ -1,6 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { freshPage } from '../testing/page';
-import { checkIfNewInboxActive, payYouStatus } from './sessionChecks';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageGlobals } from '../common/globals';
+import { handleBackButton } from '../common/screens';
+import { flush } from '../testing/fakeTransport';
+import { freshPage, storeSnapshot } from '../testing/page';
+import {
+  callDeviceReadyFunctions,
+  checkIfNewInboxActive,
+  checkUserStatusMobileApp,
+  logout_app,
+  payYouStatus,
+} from './sessionChecks';
 
 const TAB_BAR = '<a id="newInbox" hidden>Messages</a><a id="oldInbox">Messages</a>';
 
@@ -63,5 +72,243 @@ describe('the payment flag', () => {
     payYouStatus();
     await page.net.only('mobilev2/payYouStatus').reply('', 503);
     expect(localStorage.getItem('payYouStatus')).toBeNull();
+  });
+});
+
+const INDEX = `
+  <section class="screen" id="mainpage">
+    <header class="ui-header"><h1 class="header-title">Timeline</h1></header>
+    <div class="loader-img"></div>
+  </section>
+  <section class="screen" id="menuPage">
+    <header class="ui-header"><h1 class="header-title" hidden>Menu</h1></header>
+  </section>
+  <section class="screen" id="login">
+    <header class="ui-header"></header>
+    <div class="loader-img"></div>
+  </section>`;
+
+const KEPT = {
+  cssLoginLogo: 'logo.png',
+  cssBgColor: '#00A651',
+  baseUrl: 'https://tenant.test/',
+  projectId_android: '210987654321',
+  client_id: '4321',
+  deviceIdUUID1: 'uuid-1',
+};
+
+const SIGNED_IN = {
+  ...KEPT,
+  userId: '601',
+  sessionId: '12',
+  roleId: '3',
+  securityToken: 'tok-601',
+  platform: 'Android',
+  appVersion: '2.4.0',
+  feedName: 'Daniel Okafor',
+  feedVersion: '3',
+  checkIfNewInboxActive: '1',
+};
+
+function signedIn(store: Record<string, string> = SIGNED_IN, document = 'index') {
+  return freshPage({ html: INDEX, document, store });
+}
+
+const ZERO_REPLIES = [['0'], [' 0'], ['0.0'], [''], [' 0\n']];
+const OTHER_REPLIES = [['1'], ['true'], ['<html><body><h1>Server Error</h1></body></html>']];
+
+describe('the user-status check', () => {
+  beforeEach(() => {
+    page = signedIn();
+  });
+
+  it('sends the token, device id, user and role', () => {
+    checkUserStatusMobileApp();
+    expect(page.net.only('mobilev2/checkUserStatusMobileApp').fields).toEqual([
+      ['securityToken', 'tok-601'],
+      ['deviceIdUUID', 'uuid-1'],
+      ['userId', '601'],
+      ['roleId', '3'],
+    ]);
+  });
+
+  it.each(ZERO_REPLIES)('reply %j: tells the user and logs out once, at once', async (body) => {
+    checkUserStatusMobileApp();
+    await page.net.only('mobilev2/checkUserStatusMobileApp').reply(body);
+    expect(page.fake.dialogs).toMatchObject([
+      {
+        kind: 'alert',
+        message: 'You have been logged out. Please login again.',
+        title: 'Error',
+        buttons: ['Ok'],
+      },
+    ]);
+    page.net.only('mobilev2/logout_app');
+    await page.fake.dialogs[0]?.answer();
+    await flush();
+    expect(page.net.paths()).toEqual(['mobilev2/checkUserStatusMobileApp', 'mobilev2/logout_app']);
+  });
+
+  it.each(OTHER_REPLIES)('reply %j: goes on to the forced-password check', async (body) => {
+    checkUserStatusMobileApp();
+    await page.net.only('mobilev2/checkUserStatusMobileApp').reply(body);
+    expect(page.net.paths()).toEqual([
+      'mobilev2/checkUserStatusMobileApp',
+      'mobilev2/callDeviceReadyFunctions',
+    ]);
+    expect(page.fake.dialogs).toEqual([]);
+  });
+
+  it('sends no forced-password request while callDeviceReadyFunctions is stored', async () => {
+    localStorage.setItem('callDeviceReadyFunctions', '');
+    checkUserStatusMobileApp();
+    await page.net.only('mobilev2/checkUserStatusMobileApp').reply('1');
+    expect(page.net.paths()).toEqual(['mobilev2/checkUserStatusMobileApp']);
+  });
+
+  it.each([
+    ['no reply', (sent: Sent) => sent.fail()],
+    ['an error page', (sent: Sent) => sent.reply('<html><body>Bad Gateway</body></html>', 502)],
+  ])('does nothing on %s', async (_name, answer) => {
+    checkUserStatusMobileApp();
+    await answer(page.net.only('mobilev2/checkUserStatusMobileApp'));
+    expect(page.net.paths()).toEqual(['mobilev2/checkUserStatusMobileApp']);
+    expect(page.fake.dialogs).toEqual([]);
+    expect(storeSnapshot()).toEqual(SIGNED_IN);
+  });
+});
+
+type Sent = ReturnType<ReturnType<typeof freshPage>['net']['only']>;
+
+const FORM = `<div id="newPasswordOverlay"><h2>Choose a new password</h2></div>
+  <script>document.getElementById('newPasswordOverlay').dataset.ran = 'yes';</script>`;
+
+describe('the forced-password check', () => {
+  beforeEach(() => {
+    page = signedIn();
+    pageGlobals.devicePlatform = '';
+  });
+
+  it('sends the envelope in order, with the platform in lower case', () => {
+    pageGlobals.devicePlatform = 'iOS';
+    callDeviceReadyFunctions();
+    expect(page.net.only('mobilev2/callDeviceReadyFunctions').fields).toEqual([
+      ['userId', '601'],
+      ['sessionId', '12'],
+      ['roleId', '3'],
+      ['device', 'ios'],
+      ['securityToken', 'tok-601'],
+      ['deviceIdUUID', 'uuid-1'],
+      ['appVersion', '2.4.0'],
+    ]);
+  });
+
+  it.each([
+    ['signed out', { ...KEPT }],
+    ['with an empty userId', { ...SIGNED_IN, userId: '' }],
+    ['while callDeviceReadyFunctions is stored', { ...SIGNED_IN, callDeviceReadyFunctions: '' }],
+  ])('sends nothing %s', (_name, store) => {
+    page = signedIn(store);
+    callDeviceReadyFunctions();
+    expect(page.net.paths()).toEqual([]);
+  });
+
+  it('lays the form over the screen, retitles the headers and blocks the back button', async () => {
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    callDeviceReadyFunctions();
+    await page.net
+      .only('mobilev2/callDeviceReadyFunctions')
+      .replyJson({ bypass: 0, content: FORM });
+    const titles = Array.from(document.querySelectorAll<HTMLElement>('.header-title'));
+    expect(titles.map((t) => [t.textContent, t.hidden])).toEqual([
+      ['Set Up Your New Password', false],
+      ['Set Up Your New Password', false],
+    ]);
+    expect(document.querySelector<HTMLElement>('#login .loader-img')?.hidden).toBe(true);
+    // The unit DOM runs no scripts; the browser test sees the form's script run.
+    const overlay = document.getElementById('newPasswordOverlay');
+    expect(overlay?.previousElementSibling?.id).toBe('login');
+    expect(document.body.lastElementChild?.tagName).toBe('SCRIPT');
+    handleBackButton();
+    expect(back).not.toHaveBeenCalled();
+    expect(page.fake.state.exited).toBe(0);
+    expect(storeSnapshot()).toEqual(SIGNED_IN);
+    back.mockRestore();
+  });
+
+  it.each([
+    ['bypass 1 with a form', JSON.stringify({ bypass: 1, content: FORM })],
+    ['bypass " 1" with a form', JSON.stringify({ bypass: ' 1', content: FORM })],
+    ['bypass 0 with empty content', '{"bypass":0,"content":""}'],
+    ['bypass 0 without content', '{"bypass":0}'],
+    ['content null', '{"bypass":0,"content":null}'],
+    ['not JSON', 'Fatal error: database'],
+    ['an HTML page', `<html><body>${FORM}</body></html>`],
+    ['a JSON array', JSON.stringify([{ bypass: 0, content: FORM }])],
+  ])('shows nothing for %s', async (_name, body) => {
+    const before = document.body.innerHTML;
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    callDeviceReadyFunctions();
+    await page.net.only('mobilev2/callDeviceReadyFunctions').reply(body);
+    expect(document.body.innerHTML).toBe(before);
+    handleBackButton();
+    expect(back).toHaveBeenCalledOnce();
+    expect(storeSnapshot()).toEqual(SIGNED_IN);
+    back.mockRestore();
+  });
+});
+
+describe('logout', () => {
+  beforeEach(() => {
+    page = signedIn();
+  });
+
+  it('tells the tenant who leaves, and clears nothing before it answers', () => {
+    logout_app();
+    expect(page.net.only('mobilev2/logout_app').fields).toEqual([
+      ['securityToken', 'tok-601'],
+      ['deviceIdUUID', 'uuid-1'],
+      ['userId', '601'],
+      ['platform', 'Android'],
+    ]);
+    expect(storeSnapshot()).toEqual(SIGNED_IN);
+    expect(page.moves).toEqual([]);
+  });
+
+  it.each([
+    ['"1"', (sent: Sent) => sent.reply('1')],
+    ['an empty reply', (sent: Sent) => sent.reply('')],
+    ['an HTML page', (sent: Sent) => sent.reply('<html><body>Logged out</body></html>')],
+    ['no reply', (sent: Sent) => sent.fail()],
+    ['an error status', (sent: Sent) => sent.reply('<html><body>Error</body></html>', 500)],
+  ])(
+    'after %s: down to the keep-list, on the login screen, back leaves the app',
+    async (_name, answer) => {
+      logout_app();
+      await answer(page.net.only('mobilev2/logout_app'));
+      expect(storeSnapshot()).toEqual(KEPT);
+      expect(page.moves).toEqual([{ kind: 'load', document: 'index', pageId: 'login' }]);
+      expect(document.querySelector<HTMLElement>('#login .loader-img')?.hidden).toBe(true);
+      await flush();
+      expect(document.getElementById('login')?.classList.contains('active')).toBe(true);
+      expect(page.loads).toEqual([]);
+      handleBackButton();
+      expect(page.fake.state.exited).toBe(1);
+    },
+  );
+
+  it('loads index afresh from another document, which keeps no exit handler', async () => {
+    page = signedIn(SIGNED_IN, 'menu');
+    document.getElementById('login')?.remove();
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    logout_app();
+    await page.net.only('mobilev2/logout_app').reply('1');
+    expect(storeSnapshot()).toEqual(KEPT);
+    await flush();
+    expect(page.loads).toEqual(['index.html#login']);
+    handleBackButton();
+    expect(page.fake.state.exited).toBe(0);
+    expect(back).toHaveBeenCalledOnce();
+    back.mockRestore();
   });
 });

@@ -1,7 +1,15 @@
+import { hideLoader } from '../common/chrome';
+import { insertFragment } from '../common/fragments';
 import { post } from '../common/request';
 import { memberText } from '../common/reply';
-import { removeKey, writeKey } from '../common/store';
+import { currentDocument, loadPage, setBackButtonHandler } from '../common/screens';
+import { hasValue, isPresent, removeKey, textEquals, writeKey } from '../common/store';
+import { platform } from '../platform';
+import { clearToKeepList } from './keepList';
 import { applyInboxRule } from './tabBar';
+
+const LOGGED_OUT = 'You have been logged out. Please login again.';
+const NEW_PASSWORD_TITLE = 'Set Up Your New Password';
 
 /** The inbox check: which inbox and feed generations the tenant runs. */
 export function checkIfNewInboxActive(): void {
@@ -31,8 +39,80 @@ export function payYouStatus(): void {
   );
 }
 
-/** The user-status check; filled in with the sign-in and logout screens. */
-export function checkUserStatusMobileApp(): void {}
+/**
+ * The user-status check: a reply of 0 (the empty reply included) ends the
+ * session; any other reply goes on to the forced-password check.
+ */
+export function checkUserStatusMobileApp(): void {
+  post(
+    'mobilev2/checkUserStatusMobileApp',
+    {},
+    {
+      reply: 'text',
+      onReply(text) {
+        if (!textEquals(text, 0)) {
+          callDeviceReadyFunctions();
+          return;
+        }
+        // One logout: the dialog only tells the user, its dismissal does not log out again.
+        void platform().dialogs.alert({ message: LOGGED_OUT, title: 'Error', buttonName: 'Ok' });
+        logout_app();
+      },
+    },
+  );
+}
 
-/** Logout; filled in with the sign-in and logout screens. */
-export function logout_app(): void {}
+function loginScreen(): HTMLElement | null {
+  return document.getElementById('login');
+}
+
+function showNewPasswordOverlay(content: string): void {
+  document.querySelectorAll<HTMLElement>('.header-title').forEach((title) => {
+    title.textContent = NEW_PASSWORD_TITLE;
+    title.hidden = false;
+  });
+  const login = loginScreen();
+  if (login) hideLoader(login);
+  insertFragment(document.body, content, 'append');
+  // The tenant's form decides when the user may go on.
+  setBackButtonHandler(() => {});
+}
+
+/**
+ * The forced-password check: for a signed-in user, and only while the store
+ * holds no `callDeviceReadyFunctions`, puts the tenant's new-password form
+ * over the screen unless the tenant lets the user pass.
+ */
+export function callDeviceReadyFunctions(): void {
+  if (!hasValue('userId') || isPresent('callDeviceReadyFunctions')) return;
+  post(
+    'mobilev2/callDeviceReadyFunctions',
+    {},
+    {
+      reply: 'object',
+      onReply(reply) {
+        if (textEquals(memberText(reply, 'bypass'), 1)) return;
+        const content = reply.content;
+        if (typeof content === 'string' && content !== '') showNewPasswordOverlay(content);
+      },
+    },
+  );
+}
+
+function signOut(): void {
+  clearToKeepList();
+  const stays = currentDocument() === 'index';
+  loadPage('index', 'login');
+  const login = loginScreen();
+  if (login) hideLoader(login);
+  if (stays) setBackButtonHandler(() => platform().lifecycle.exitApp());
+}
+
+/**
+ * Logout: tells the tenant, then empties the store down to the keep-list and
+ * shows the login screen. A failed request signs out all the same, so a user
+ * who logs out on a shared phone is never left signed in.
+ */
+export function logout_app(): void {
+  post('mobilev2/logout_app', {}, { reply: 'text', onReply: signOut, onFailure: signOut });
+}

@@ -2,21 +2,19 @@ import { describe, expect, it, vi } from 'vitest';
 import { pageGlobals } from '../common/globals';
 import { flush } from '../testing/fakeTransport';
 import { freshPage, storeSnapshot } from '../testing/page';
-import { checkAnnouncement } from './announcement';
-import { updateMessage, updateNotification } from './badges';
 import { startPushRouting } from './push';
-import { checkUserStatusMobileApp, logout_app } from './sessionChecks';
-import { startPage } from './pageStart';
+import { scriptLoad, startPage } from './pageStart';
 import { changeToLoginPage, checkDefautSession, onPageDeviceReady } from './startup';
 
-vi.mock('./sessionChecks', async (original) => ({
-  ...(await original<typeof import('./sessionChecks')>()),
-  checkUserStatusMobileApp: vi.fn(),
-  logout_app: vi.fn(),
-}));
-vi.mock('./badges', () => ({ updateNotification: vi.fn(), updateMessage: vi.fn() }));
-vi.mock('./announcement', () => ({ checkAnnouncement: vi.fn() }));
-vi.mock('./push', () => ({ startPushRouting: vi.fn() }));
+vi.mock('./push', () => ({ startPushRouting: vi.fn(), notificationHandle: vi.fn() }));
+
+// The requests the signed-in steps send, by the checks that send them.
+const SIGNED_IN_REQUESTS = [
+  'mobilev2/checkUserStatusMobileApp',
+  'mobilev2/getNotificationFeedCountTotal',
+  'mobilev2/getAppMessagesCount',
+];
+const ANNOUNCEMENT = 'mobilev2/getAppAnnouncement';
 
 const INDEX = `
   <section class="screen" id="mainpage"><header class="ui-header"><h1 class="header-title">Timeline</h1></header>
@@ -45,9 +43,9 @@ async function deviceReady(page: ReturnType<typeof freshPage>) {
 }
 
 describe('first start', () => {
-  it('leaves exactly the six first-start keys at script load', async () => {
+  it('leaves exactly the six first-start keys at script load', () => {
     open();
-    await startPage();
+    scriptLoad();
     expect(storeSnapshot()).toEqual({
       baseUrl: 'http://localhost:3000/',
       client_id: '',
@@ -103,7 +101,6 @@ describe('first start', () => {
       'request writeExternalStorage',
     ]);
     expect(startPushRouting).toHaveBeenCalledTimes(1);
-    expect(checkUserStatusMobileApp).not.toHaveBeenCalled();
   });
 });
 
@@ -127,10 +124,12 @@ describe('the device-ready sequence', () => {
   it('runs the signed-in checks and the announcement gate for a signed-in user', async () => {
     const page = open(SIGNED_IN);
     await deviceReady(page);
-    expect(checkUserStatusMobileApp).toHaveBeenCalledTimes(1);
-    expect(updateNotification).toHaveBeenCalledWith('501', '12');
-    expect(updateMessage).toHaveBeenCalledWith('501', '2', '12');
-    expect(checkAnnouncement).toHaveBeenCalledTimes(1);
+    for (const path of [...SIGNED_IN_REQUESTS, ANNOUNCEMENT])
+      expect(page.net.to(path)).toHaveLength(1);
+    expect(page.net.only('mobilev2/getNotificationFeedCountTotal').fields).toContainEqual([
+      'sessionId',
+      '12',
+    ]);
     expect(localStorage.getItem('checkAnnouncement')).toBe('true');
     expect(page.net.to('mobilev2/payYouStatus')).toHaveLength(0);
     expect(page.fake.dialogs).toHaveLength(0);
@@ -142,15 +141,14 @@ describe('the device-ready sequence', () => {
   ])('treats %s as signed out', async (_name, store) => {
     const page = open(store);
     await deviceReady(page);
-    expect(checkUserStatusMobileApp).not.toHaveBeenCalled();
-    expect(checkAnnouncement).not.toHaveBeenCalled();
-    expect(page.net.paths()).not.toContain('mobilev2/getAppMessagesCount');
+    for (const path of [...SIGNED_IN_REQUESTS, ANNOUNCEMENT])
+      expect(page.net.to(path)).toHaveLength(0);
   });
 
   it('counts userId "0" as signed in', async () => {
     const page = open({ ...SIGNED_IN, userId: '0' });
     await deviceReady(page);
-    expect(checkUserStatusMobileApp).toHaveBeenCalledTimes(1);
+    expect(page.net.to('mobilev2/checkUserStatusMobileApp')).toHaveLength(1);
   });
 
   it('logs a user without a feed name out once, telling them why', async () => {
@@ -160,10 +158,10 @@ describe('the device-ready sequence', () => {
     expect(page.fake.dialogs.map((d) => [d.message, d.title, d.buttons])).toEqual([
       ['Unknown error was encountered please login again...', 'Error', ['Ok']],
     ]);
-    expect(logout_app).toHaveBeenCalledTimes(1);
+    expect(page.net.to('mobilev2/logout_app')).toHaveLength(1);
     await page.fake.dialogs[0]?.answer();
     await flush();
-    expect(logout_app).toHaveBeenCalledTimes(1);
+    expect(page.net.to('mobilev2/logout_app')).toHaveLength(1);
   });
 
   it.each([
@@ -172,7 +170,7 @@ describe('the device-ready sequence', () => {
   ])('holds the announcement check back when %s', async (_name, extra) => {
     const page = open({ ...SIGNED_IN, ...extra });
     await deviceReady(page);
-    expect(checkAnnouncement).not.toHaveBeenCalled();
+    expect(page.net.to(ANNOUNCEMENT)).toHaveLength(0);
   });
 
   it("runs the page's own device-ready work after the shared sequence", async () => {
@@ -264,7 +262,7 @@ describe('the offline banner', () => {
 describe('changeToLoginPage', () => {
   it('empties the store, puts the first-start defaults back and shows login', async () => {
     const page = open({ ...SIGNED_IN, baseUrl: 'https://school.test/' });
-    await startPage();
+    scriptLoad();
     changeToLoginPage();
     expect(Object.keys(storeSnapshot()).sort()).toEqual(
       [

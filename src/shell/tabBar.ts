@@ -1,11 +1,178 @@
+import '../styles/tabBar.css';
+import { lowerDevicePlatform, pageGlobals } from '../common/globals';
+import { changeScreen } from '../common/screens';
 import { keyEquals } from '../common/store';
+import { loadHomePage } from '../feed/timeline';
+import { getNotificationCount } from './badges';
 
-/** Shows the Messages link of the inbox generation in use: `newInbox` when the flag is 1, else `oldInbox`. */
+type EntryName = 'timeline' | 'messages' | 'notifications' | 'profile' | 'menu';
+
+interface TabEntry {
+  name: EntryName;
+  caption: string;
+  /** The page document the entry loads. */
+  document: string;
+  /** Its first screen, for the screen change once the target is gone. */
+  screen: string;
+  target: '_blank' | '_self';
+  id?: string;
+  badge?: 'message-count' | 'notification-count';
+}
+
+const ENTRIES: readonly TabEntry[] = [
+  {
+    name: 'timeline',
+    caption: 'Timeline',
+    document: 'index',
+    screen: 'mainpage',
+    target: '_blank',
+  },
+  {
+    name: 'messages',
+    caption: 'Messages',
+    document: 'messagesNew',
+    screen: 'messagesNew',
+    target: '_self',
+    id: 'newInbox',
+    badge: 'message-count',
+  },
+  {
+    name: 'messages',
+    caption: 'Messages',
+    document: 'messages',
+    screen: 'messages',
+    target: '_self',
+    id: 'oldInbox',
+    badge: 'message-count',
+  },
+  {
+    name: 'notifications',
+    caption: 'Notifications',
+    document: 'notifications',
+    screen: 'notifications',
+    target: '_blank',
+    id: 'getNotifCount-h',
+    badge: 'notification-count',
+  },
+  { name: 'profile', caption: 'Profile', document: 'menu', screen: 'menuPage', target: '_blank' },
+  { name: 'menu', caption: 'Menu', document: 'filterPage', screen: 'filterPage', target: '_blank' },
+];
+
+/** The entry each screen marks as the current one. */
+const CURRENT: Readonly<Record<string, EntryName>> = {
+  mainpage: 'timeline',
+  messagesNew: 'messages',
+  notifications: 'notifications',
+  menuPage: 'profile',
+  filterPage: 'menu',
+};
+
+/** Screens whose Timeline icon does not reload the timeline first. */
+const PLAIN_TIMELINE = new Set(['notifications', 'messagesNew']);
+
+function entryElement(entry: TabEntry, screenId: string): HTMLAnchorElement {
+  const link = document.createElement('a');
+  link.className = `tab-entry tab-${entry.name}`;
+  if (entry.id) link.id = entry.id;
+  // The notifications screen re-opens itself from its own script.
+  const ownLink = !(entry.name === 'notifications' && screenId === 'notifications');
+  if (ownLink) {
+    link.href = `${entry.document}.html`;
+    link.target = entry.target;
+    link.dataset.screen = entry.screen;
+  }
+  if (CURRENT[screenId] === entry.name) link.classList.add('current');
+  // Both Messages entries start hidden; the inbox rule shows one.
+  if (entry.name === 'messages') link.hidden = true;
+
+  const icon = document.createElement('span');
+  icon.className = `tab-icon tab-icon-${entry.name}`;
+  if (entry.badge) {
+    const badge = document.createElement('span');
+    badge.className = `tab-badge ${entry.badge}`;
+    badge.hidden = true;
+    icon.append(badge);
+  }
+  if (entry.name === 'timeline' && !PLAIN_TIMELINE.has(screenId)) {
+    icon.addEventListener('click', () => loadHomePage());
+  }
+  if (entry.name === 'notifications') {
+    link.addEventListener('click', () =>
+      getNotificationCount(
+        pageGlobals.userId,
+        pageGlobals.sessionId,
+        pageGlobals.itemType,
+        pageGlobals.roleId,
+      ),
+    );
+  }
+  const caption = document.createElement('span');
+  caption.className = 'tab-caption';
+  caption.textContent = entry.caption;
+  link.append(icon, caption);
+  link.addEventListener('click', (event) => followEntry(event, link));
+  return link;
+}
+
+// A new-window target is the web view's way to load one of the app's pages
+// afresh; a browser would open a second window, so the page loads in this one.
+// Without a target (removed on iOS) the entry changes screen in this document.
+function followEntry(event: MouseEvent, link: HTMLAnchorElement): void {
+  if (!link.hasAttribute('href')) return;
+  const target = link.getAttribute('target');
+  if (target === '_blank') {
+    event.preventDefault();
+    window.location.assign(link.href);
+  } else if (target === null && link.dataset.screen) {
+    event.preventDefault();
+    changeScreen(link.dataset.screen);
+  }
+}
+
+/**
+ * Fills every empty tab bar placeholder (`footer[data-tab-bar]`) of the
+ * document with the five entries and their badges; a placeholder already
+ * filled is left as it is.
+ */
+export function fillTabBars(): void {
+  document.querySelectorAll<HTMLElement>('footer[data-tab-bar]').forEach((footer) => {
+    if (footer.dataset.tabBarFilled === 'true') return;
+    footer.dataset.tabBarFilled = 'true';
+    const screenId = footer.closest('section.screen')?.id ?? '';
+    const nav = document.createElement('nav');
+    nav.className = 'tab-bar';
+    nav.append(...ENTRIES.map((entry) => entryElement(entry, screenId)));
+    footer.replaceChildren(nav);
+  });
+}
+
+/**
+ * Shows the Messages link of the inbox generation in use: `newInbox` when the
+ * flag is 1 by the compare rule, else `oldInbox`. Every tab bar of the
+ * document follows it, also one that came in with another screen.
+ */
 export function applyInboxRule(): void {
-  const newInbox = document.getElementById('newInbox');
-  if (!newInbox) return;
+  const newInbox = document.querySelectorAll<HTMLElement>('[id="newInbox"]');
+  if (newInbox.length === 0) return;
   const isNew = keyEquals('checkIfNewInboxActive', 1);
-  newInbox.hidden = !isNew;
-  const oldInbox = document.getElementById('oldInbox');
-  if (oldInbox) oldInbox.hidden = isNew;
+  newInbox.forEach((link) => (link.hidden = !isNew));
+  document
+    .querySelectorAll<HTMLElement>('[id="oldInbox"]')
+    .forEach((link) => (link.hidden = isNew));
+}
+
+/**
+ * The tab bar set-up of a page script: fills the placeholders and applies the
+ * inbox rule. Every page but `index` passes its screen id: on iOS, once the
+ * device is ready (a screen brought into a running document), the links of
+ * that screen lose their new-window target.
+ */
+export function setUpTabBar(screenId?: string): void {
+  fillTabBars();
+  applyInboxRule();
+  if (screenId === undefined || lowerDevicePlatform() !== 'ios') return;
+  document
+    .getElementById(screenId)
+    ?.querySelectorAll('a[target="_blank"]')
+    .forEach((link) => link.removeAttribute('target'));
 }

@@ -1,6 +1,6 @@
 // @ts-check
 import { DEMO_SCHOOL } from '../demo.js';
-import { escapeHtml, field, json, text } from '../protocol.js';
+import { escapeHtml, field, json } from '../protocol.js';
 
 /** @type {Record<string, import('../routes.js').Route>} */
 export const routes = {
@@ -20,11 +20,5 @@ export const routes = {
     return json({
       str: `<div class="default-session-note">You are viewing the session ${escapeHtml(name)}, not the current one.</div>`,
     });
-  },
-  'mobilev2/checkIfNewInboxActive'() {
-    return json({ status: 0, feedVersion: '3' });
-  },
-  'mobilev2/payYouStatus'() {
-    return text('0');
   },
 };

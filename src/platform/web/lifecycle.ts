@@ -17,7 +17,13 @@ export function createWebLifecycle(): LifecycleService {
   } else {
     ready();
   }
+  // A page load hides the document on its way out (pagehide comes first):
+  // a move inside the app, not the app leaving the foreground.
+  let unloading = false;
+  window.addEventListener('pagehide', () => (unloading = true));
+  window.addEventListener('pageshow', () => (unloading = false));
   document.addEventListener('visibilitychange', () => {
+    if (unloading) return;
     hub.emit(document.visibilityState === 'hidden' ? 'pause' : 'resume', undefined);
   });
   return {

@@ -1,0 +1,168 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { readStore, resetTenant, seedStore, tenantLog, waitForRequest } from './tenant';
+
+// Signed in as the demo teacher (12 unread messages; the notification total
+// starts at 4 and rises by one at every refresh).
+const TEACHER = {
+  userId: '601',
+  sessionId: '12',
+  roleId: '3',
+  securityToken: 'tok-601',
+  feedName: 'Daniel Okafor',
+  name: 'Daniel Okafor',
+  roleName: 'Teacher',
+  photo: '',
+  relativeInfo: '',
+  payYouStatus: '0',
+  checkAnnouncement: 'true',
+};
+
+test.beforeEach(async ({ request }) => {
+  await resetTenant(request);
+});
+
+async function requestsTo(request: APIRequestContext, path: string) {
+  return (await tenantLog(request)).filter((entry) => entry.path === path);
+}
+
+async function menuDrawn(page: Page) {
+  await expect(page.locator('#scroller_g .menu-rows')).toBeVisible();
+}
+
+test('both badges show the counts after device ready', async ({ page, request }) => {
+  await seedStore(page, TEACHER);
+  await page.goto('filterPage.html');
+  await expect(page.locator('#oldInbox')).toBeVisible();
+  await expect(page.locator('#newInbox')).toBeHidden();
+  await expect(page.locator('#oldInbox .message-count')).toHaveText('12');
+  await expect(page.locator('#getNotifCount-h .notification-count')).toHaveText('4');
+  const [count] = await requestsTo(request, 'mobilev2/getAppMessagesCount');
+  const store0 = await readStore(page);
+  expect(count?.fields).toEqual([
+    ['securityToken', 'tok-601'],
+    ['deviceIdUUID', store0.deviceIdUUID1],
+    ['userId', '601'],
+    ['roleId', '3'],
+    ['sessionId', '12'],
+  ]);
+  const store = await readStore(page);
+  expect(store.messageCount).toBe('12');
+  expect(store.notificationCount).toBe('4');
+});
+
+test('a count of 0 leaves the message badge hidden', async ({ page }) => {
+  await seedStore(page, {
+    ...TEACHER,
+    userId: '302',
+    roleId: '4',
+    securityToken: 'tok-302',
+    feedName: 'Kabir Verma',
+  });
+  await page.goto('menu.html');
+  await expect(page.locator('.profile-name')).toHaveText('Kabir Verma');
+  await expect(page.locator('#getNotifCount-h .notification-count')).toHaveText('4');
+  await expect(page.locator('#oldInbox .message-count')).toBeHidden();
+  expect((await readStore(page)).messageCount).toBe('0');
+});
+
+test('the "New Feed Items" banner shows once the stored total has risen', async ({
+  page,
+  request,
+}) => {
+  await seedStore(page, TEACHER);
+  await page.goto('index.html');
+  await expect(page.locator('#mainpage .notification-count')).toHaveText('4');
+  await expect(page.locator('#newfeedPull')).toBeHidden();
+
+  await page.reload();
+  await expect(page.locator('#mainpage .notification-count')).toHaveText('5');
+  await expect(page.locator('#newfeedPull')).toBeVisible();
+  await expect(page.locator('#newfeedPull')).toHaveText('New Feed Items');
+  expect((await requestsTo(request, 'mobilev2/getNotificationFeedCountTotal')).length).toBe(2);
+});
+
+test('a tapped entry is reported when the main menu is drawn again, and scrolled back to', async ({
+  page,
+  request,
+}) => {
+  await seedStore(page, TEACHER);
+  await page.goto('filterPage.html');
+  await menuDrawn(page);
+  await expect(page.locator('.header-title')).toHaveText('Menu');
+
+  // The session screen does not report: the use stays pending.
+  await page.locator('#sessionSwitch').click();
+  await expect(page).toHaveURL(/session\.html/);
+  await expect.poll(async () => (await readStore(page)).menuItem).toBe('sessionSwitch');
+  expect(await requestsTo(request, 'mobilev2/menuCounter')).toHaveLength(0);
+
+  await page.locator('.tab-menu').click();
+  await expect(page).toHaveURL(/filterPage\.html/);
+  await menuDrawn(page);
+  const [report] = (await waitForRequest(request, 'mobilev2/menuCounter')).filter(
+    (entry) => entry.path === 'mobilev2/menuCounter',
+  );
+  expect(report?.fields.slice(0, 3)).toEqual([
+    ['menuItem', 'sessionSwitch'],
+    ['userId', '601'],
+    ['securityToken', 'tok-601'],
+  ]);
+  await expect.poll(async () => (await readStore(page)).menuItem).toBeUndefined();
+  expect((await readStore(page)).menuItem0).toBe('sessionSwitch');
+  await expect
+    .poll(async () =>
+      Math.round((await page.locator('#sessionSwitch').boundingBox())?.y ?? Number.NaN),
+    )
+    .toBe(74);
+
+  // Nothing pending: a later drawing only scrolls.
+  await page.reload();
+  await menuDrawn(page);
+  await expect
+    .poll(async () =>
+      Math.round((await page.locator('#sessionSwitch').boundingBox())?.y ?? Number.NaN),
+    )
+    .toBe(74);
+  expect(await requestsTo(request, 'mobilev2/menuCounter')).toHaveLength(1);
+});
+
+test('"activities" is never reported and stays pending', async ({ page, request }) => {
+  await seedStore(page, TEACHER);
+  await page.goto('filterPage.html');
+  await menuDrawn(page);
+  await page.locator('#activities0').click();
+  await expect.poll(async () => (await readStore(page)).menuItem).toBe('activities0');
+  await page.goto('filterPage.html');
+  await menuDrawn(page);
+  await waitForRequest(request, 'mobilev2/getAppMessagesCount');
+  expect(await requestsTo(request, 'mobilev2/menuCounter')).toHaveLength(0);
+  expect((await readStore(page)).menuItem).toBe('activities0');
+});
+
+test('the profile menu draws the tenant fragment and its logout entry signs out', async ({
+  page,
+  request,
+}) => {
+  await seedStore(page, TEACHER);
+  await page.goto('menu.html');
+  await expect(page.locator('.header-title')).toHaveText('Profile');
+  await expect(page.locator('.profile-name')).toHaveText('Daniel Okafor');
+  await expect(page.locator('.tab-profile')).toHaveClass(/current/);
+  const [menu] = await requestsTo(request, 'mobilev2/getProfileMenu');
+  expect(menu?.fields.map(([name]) => name)).toEqual([
+    'securityToken',
+    'deviceIdUUID',
+    'device',
+    'userId',
+    'sessionId',
+    'photo',
+    'roleId',
+    'roleName',
+    'name',
+    'relativeInfo',
+    'appVersion',
+  ]);
+  await page.getByText('Logout').click();
+  await waitForRequest(request, 'mobilev2/logout_app');
+  await expect.poll(async () => (await readStore(page)).userId).toBeUndefined();
+});

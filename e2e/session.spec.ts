@@ -1,0 +1,160 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  readStore,
+  resetTenant,
+  seedStore,
+  setKnobs,
+  setTenantState,
+  tenantLog,
+  waitForRequest,
+} from './tenant';
+
+const KEEP_LIST = [
+  'cssLoginLogo',
+  'cssBgColor',
+  'baseUrl',
+  'projectId_android',
+  'client_id',
+  'hideForgotPassword',
+  'deviceIdUUID1',
+];
+
+// The demo teacher, signed in after a school-code lookup.
+function signedIn(baseURL: string | undefined): Record<string, string> {
+  return {
+    baseUrl: baseURL ?? '',
+    client_id: '4321',
+    cssBgColor: '#00A651',
+    cssLoginLogo: 'demo-school-logo.svg',
+    projectId_android: '210987654321',
+    feedVersion: '3',
+    payYouStatus: '0',
+    userId: '601',
+    roleId: '3',
+    sessionId: '12',
+    securityToken: 'tok-601',
+    feedName: 'Daniel Okafor',
+    name: 'Daniel Okafor',
+    appKey: 'demo-api-key',
+    checkIfNewInboxActive: '0',
+  };
+}
+
+async function expectSignedOut(page: Page, baseURL: string | undefined): Promise<void> {
+  await expect.poll(async () => (await readStore(page)).userId).toBeUndefined();
+  const store = await readStore(page);
+  expect(Object.keys(store).every((key) => KEEP_LIST.includes(key))).toBe(true);
+  expect(store).toMatchObject({
+    baseUrl: baseURL,
+    client_id: '4321',
+    cssBgColor: '#00A651',
+    cssLoginLogo: 'demo-school-logo.svg',
+    projectId_android: '210987654321',
+  });
+  expect(store.deviceIdUUID1).toMatch(/^[0-9a-f-]{36}$/);
+  expect(store.hideForgotPassword).toBeUndefined();
+  await expect(page.locator('#login')).toBeVisible();
+  await expect(page.getByText('Login to your account')).toBeVisible();
+}
+
+async function paths(request: APIRequestContext): Promise<string[]> {
+  return (await tenantLog(request)).map((entry) => entry.path);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetTenant(request);
+});
+
+test('logout from the timeline leaves only the keep-list and shows the login screen', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await seedStore(page, signedIn(baseURL));
+  await page.goto('index.html');
+  await waitForRequest(request, 'mobilev2/callDeviceReadyFunctions');
+  await expect(page.locator('#mainpage')).toBeVisible();
+
+  await page.evaluate(() => (window as unknown as { logout_app(): void }).logout_app());
+  const log = await waitForRequest(request, 'mobilev2/logout_app');
+  const uuid = (await readStore(page)).deviceIdUUID1;
+  expect(log.find((entry) => entry.path === 'mobilev2/logout_app')?.fields).toEqual([
+    ['securityToken', 'tok-601'],
+    ['deviceIdUUID', uuid ?? ''],
+    ['userId', '601'],
+    ['platform', 'Android'],
+  ]);
+  await expectSignedOut(page, baseURL);
+  // A screen change within index, not a page load.
+  expect(await page.evaluate(() => location.hash)).toBe('#login');
+  expect((await paths(request)).filter((p) => p === 'mobilev2/checkDefautSession')).toHaveLength(1);
+});
+
+test('a logout the tenant does not answer still signs the user out', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await setKnobs(request, { fail: { 'mobilev2/logout_app': 503 } });
+  await seedStore(page, signedIn(baseURL));
+  await page.goto('index.html');
+  await waitForRequest(request, 'mobilev2/callDeviceReadyFunctions');
+  await page.evaluate(() => (window as unknown as { logout_app(): void }).logout_app());
+  await expectSignedOut(page, baseURL);
+});
+
+test('a user-status reply of 0 tells the user and logs out once', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await setTenantState(request, { userStatus: { '601': '0' } });
+  await seedStore(page, signedIn(baseURL));
+  await page.goto('index.html');
+
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Error');
+  await expect(dialog).toContainText('You have been logged out. Please login again.');
+  await expectSignedOut(page, baseURL);
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog).toBeHidden();
+  await page.waitForTimeout(300);
+  const sent = await paths(request);
+  expect(sent.filter((p) => p === 'mobilev2/logout_app')).toHaveLength(1);
+  expect(sent).not.toContain('mobilev2/callDeviceReadyFunctions');
+});
+
+test('the tenant can ask for a new password over the screen', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await setTenantState(request, { forcePassword: ['601'] });
+  await seedStore(page, signedIn(baseURL));
+  await page.goto('index.html');
+
+  const overlay = page.locator('#newPasswordOverlay');
+  await expect(overlay).toBeVisible();
+  await expect(page.locator('#mainpage .header-title')).toHaveText('Set Up Your New Password');
+  await page.locator('#newPassword').fill('fresh-pass-1');
+  await page.locator('#confirmPassword').fill('fresh-pass-1');
+  await page.getByRole('button', { name: 'Save Password' }).click();
+  await expect(overlay).toHaveCount(0);
+
+  const log = await waitForRequest(request, 'mobilev2/setNewPassword');
+  expect(log.find((entry) => entry.path === 'mobilev2/setNewPassword')?.fields).toContainEqual([
+    'newPassword',
+    'fresh-pass-1',
+  ]);
+  expect((await readStore(page)).userId).toBe('601');
+
+  // The tenant no longer asks: the next page load shows no overlay.
+  await page.reload();
+  await expect
+    .poll(
+      async () =>
+        (await paths(request)).filter((p) => p === 'mobilev2/callDeviceReadyFunctions').length,
+    )
+    .toBe(2);
+  await expect(overlay).toHaveCount(0);
+});

@@ -1,0 +1,147 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readStore, resetTenant, seedStore, setKnobs, tenantLog } from './tenant';
+
+const CHILDREN = [
+  { studentId: '301', fatherUserId: '501', feedName: 'Riya Verma', photo: '', name: 'Riya Verma' },
+  {
+    studentId: '302',
+    fatherUserId: '501',
+    feedName: 'Kabir Verma',
+    photo: '',
+    name: 'Kabir Verma',
+  },
+];
+
+/** The parent as the login leaves the store, with the announcement already checked. */
+function signedInParent(baseUrl: string): Record<string, string> {
+  return {
+    baseUrl,
+    client_id: '',
+    feedVersion: '3',
+    projectId_android: '210987654321',
+    cssBgColor: '',
+    cssLoginLogo: '',
+    securityToken: 'tok-201',
+    userId: '501',
+    fatherId: '501',
+    roleId: '2',
+    roleName: 'Parent',
+    name: 'Asha Verma',
+    photo: '',
+    sessionId: '12',
+    studentId: '301',
+    feedName: 'Riya Verma',
+    appKey: 'demo-api-key',
+    instituteId: '1',
+    payYouStatus: '0',
+    guiderBit: '0',
+    relativeInfo: JSON.stringify(CHILDREN),
+    checkAnnouncement: 'true',
+  };
+}
+
+function markedRow(page: Page, list: string, markClass: string) {
+  return page.locator(`${list} li.ui-menu-name:has(.tick.${markClass})`);
+}
+
+test.beforeEach(async ({ page, request, baseURL }) => {
+  await resetTenant(request);
+  await seedStore(page, signedInParent(baseURL ?? ''));
+});
+
+test('the parent switches to last year and lands on that session’s timeline', async ({
+  page,
+  request,
+}) => {
+  await page.goto('session.html');
+  await expect(page.locator('#sessionPage .header-title')).toHaveText('Session');
+  await expect(page.locator('#scroller_r li')).toHaveText(['2026-2027', '2025-2026']);
+  await expect(markedRow(page, '#scroller_r', 'session-select')).toHaveText('2026-2027');
+
+  await page.getByText('2025-2026').click();
+  await page.waitForURL('**/index.html#mainpage');
+  await expect(page.locator('#mainpage')).toBeVisible();
+  const store = await readStore(page);
+  expect(store.sessionId).toBe('11');
+  expect(store.sessionIdChanged).toBe('11');
+  expect(store.feedName).toBe('Riya Verma (2025-2026)');
+  expect(store.studentId).toBe('301');
+
+  const asked = (await tenantLog(request)).find((e) => e.path === 'mobilev2/getFeedName');
+  expect(asked?.fields).toEqual([
+    ['securityToken', 'tok-201'],
+    ['deviceIdUUID', store.deviceIdUUID1],
+    ['studentId', '301'],
+    ['sessionId', '11'],
+    ['userId', '501'],
+    ['roleId', '2'],
+  ]);
+  // The timeline's page load tells the tenant which session the user chose.
+  await expect
+    .poll(async () =>
+      (await tenantLog(request))
+        .filter((e) => e.path === 'mobilev2/checkDefautSession')
+        .map((e) => e.fields.find(([name]) => name === 'sessionIdChanged')?.[1]),
+    )
+    .toEqual(['0', '11']);
+});
+
+test('a session switch the tenant cannot answer leaves the session and its flag as they were', async ({
+  page,
+  request,
+}) => {
+  await setKnobs(request, { fail: { 'mobilev2/getFeedName': 500 } });
+  await page.goto('session.html');
+  await page.getByText('2025-2026').click();
+  await expect
+    .poll(async () => (await tenantLog(request)).some((e) => e.path === 'mobilev2/getFeedName'))
+    .toBe(true);
+  await expect.poll(async () => (await readStore(page)).sessionIdChanged).toBeUndefined();
+  await expect(page.locator('#sessionPage')).toBeVisible();
+  expect((await readStore(page)).sessionId).toBe('12');
+});
+
+test('the parent switches to the other child and lands on its timeline', async ({
+  page,
+  request,
+}) => {
+  await page.goto('siblings.html');
+  await expect(page.locator('#siblingsPage .header-title')).toHaveText('Siblings');
+  await expect(page.locator('#scroller_s li')).toHaveText(['Riya Verma', 'Kabir Verma']);
+  await expect(markedRow(page, '#scroller_s', 'sibling-select')).toHaveText('Riya Verma');
+
+  await page.getByText('Kabir Verma').click();
+  await page.waitForURL('**/index.html#mainpage');
+  await expect(page.locator('#mainpage')).toBeVisible();
+  const store = await readStore(page);
+  expect(store.userId).toBe('501');
+  expect(store.fatherId).toBe('501');
+  expect(store.studentId).toBe('302');
+  expect(store.feedName).toBe('Kabir Verma');
+  expect(JSON.parse(store.relativeInfo ?? '')).toEqual(CHILDREN);
+  expect(store.sessionId).toBe('12');
+
+  const asked = (await tenantLog(request)).find((e) => e.path === 'mobilev2/changeDeviceIds');
+  expect(asked?.fields).toEqual([
+    ['securityToken', 'tok-201'],
+    ['deviceIdUUID', store.deviceIdUUID1],
+    ['stuId', '302'],
+    ['fatherUserId', '501'],
+    ['userId', '501'],
+  ]);
+});
+
+test('a refused sibling switch tells the user and keeps the child', async ({ page, request }) => {
+  await setKnobs(request, { replies: { 'mobilev2/changeDeviceIds': '{"status":0}' } });
+  await page.goto('siblings.html');
+  await page.getByText('Kabir Verma').click();
+  await expect(page.getByRole('alertdialog')).toContainText(
+    'Something went wrong. Please try again.',
+  );
+  await expect(page.locator('#siblingsPage .loader-img')).toBeHidden();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.locator('#siblingsPage')).toBeVisible();
+  const store = await readStore(page);
+  expect(store.studentId).toBe('301');
+  expect(store.feedName).toBe('Riya Verma');
+});

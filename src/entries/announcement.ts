@@ -1,0 +1,6 @@
+import '../styles/theme.css';
+import '../styles/slides.css';
+import { showAnnouncement } from '../shell/announcementPage';
+import { startPage } from '../shell/pageStart';
+
+void startPage(showAnnouncement);

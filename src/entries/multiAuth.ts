@@ -1,0 +1,4 @@
+import '../styles/theme.css';
+import { startPage } from '../shell/pageStart';
+
+void startPage();

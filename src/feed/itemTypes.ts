@@ -1,0 +1,108 @@
+import { numberOf } from '../common/store';
+import { textOf } from '../common/reply';
+
+/** What the client knows of one feed item type. */
+export interface ItemTypeInfo {
+  /** The singular word the cards and count rows show. */
+  name: string;
+  /** The plural word of headers, count rows and empty texts. */
+  plural: string;
+  /** The page document of the item's detail screen. */
+  document: string;
+  /** The detail screen's page id in that document. */
+  pageId: string;
+  /** The style class of the type's badge on timeline cards. */
+  badgeClass: string;
+}
+
+/** Where a detail screen lives. */
+export interface DetailTarget {
+  document: string;
+  pageId: string;
+}
+
+const ITEM_TYPES: Readonly<Record<number, ItemTypeInfo>> = {
+  1: {
+    name: 'Circular',
+    plural: 'Circulars',
+    document: 'itemDetail',
+    pageId: 'feed',
+    badgeClass: 'circular',
+  },
+  2: {
+    name: 'Planner',
+    plural: 'Planners',
+    document: 'itemDetail',
+    pageId: 'feed',
+    badgeClass: 'planner',
+  },
+  3: {
+    name: 'Resource',
+    plural: 'Resources',
+    document: 'itemDetail',
+    pageId: 'feed',
+    badgeClass: 'resources',
+  },
+  4: {
+    name: 'Event',
+    plural: 'Events',
+    document: 'itemDetailEvent',
+    pageId: 'feedEvent',
+    badgeClass: 'event',
+  },
+  5: {
+    name: 'Activity',
+    plural: 'Activities',
+    document: 'itemDetailActivity',
+    pageId: 'feedActivity',
+    badgeClass: 'activity',
+  },
+  6: { name: 'Poll', plural: 'Polls', document: 'itemDetail', pageId: 'feed', badgeClass: 'poll' },
+  7: {
+    name: 'Gallery',
+    plural: 'Galleries',
+    document: 'itemDetailGallery',
+    pageId: 'feedGallery',
+    badgeClass: 'gallery',
+  },
+  8: {
+    name: 'Lesson Planner',
+    plural: 'Lesson Planners',
+    document: 'itemDetailLesson',
+    pageId: 'feedLessonPlanner',
+    badgeClass: 'lesson-planner',
+  },
+};
+
+const DEFAULT_TARGET: DetailTarget = { document: 'itemDetail', pageId: 'feed' };
+
+/**
+ * The type code 1 to 8 of a value carried as text or number (compared as a
+ * number, so " 4" and "4.0" are 4); undefined for any other value.
+ */
+export function itemTypeCode(value: unknown): number | undefined {
+  const code = numberOf(textOf(value));
+  return Number.isInteger(code) && code >= 1 && code <= 8 ? code : undefined;
+}
+
+/** The table row of a type, or undefined for a code outside 1 to 8. */
+export function itemTypeInfo(value: unknown): ItemTypeInfo | undefined {
+  const code = itemTypeCode(value);
+  return code === undefined ? undefined : ITEM_TYPES[code];
+}
+
+/** The type's singular name; the empty text for a code outside 1 to 8. */
+export function itemTypeName(value: unknown): string {
+  return itemTypeInfo(value)?.name ?? '';
+}
+
+/** The type's plural name; the empty text for a code outside 1 to 8. */
+export function itemTypePlural(value: unknown): string {
+  return itemTypeInfo(value)?.plural ?? '';
+}
+
+/** The detail screen that opens an item of the type; any unknown code opens `itemDetail`. */
+export function detailTarget(value: unknown): DetailTarget {
+  const info = itemTypeInfo(value);
+  return info ? { document: info.document, pageId: info.pageId } : DEFAULT_TARGET;
+}

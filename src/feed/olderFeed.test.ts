@@ -1,0 +1,210 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshPage } from '../testing/page';
+import { onListScroll } from './listGestures';
+import { drawFeedPage, type DrawOptions } from './renderer';
+import { getAppNewFeedPull, loadHomePage } from './timeline';
+import { mainpageHtml, setListGeometry } from './timelineFixtures';
+import { resetTimelineState } from './timelineState';
+import { updateMessage, updateNotification } from '../shell/badges';
+
+vi.mock('./renderer', () => ({
+  // Draws one entry per record, as the renderer would, so the list changes visibly.
+  drawFeedPage: vi.fn((target: Element, records: unknown, options: DrawOptions) => {
+    const list = Array.isArray(records) ? records : [];
+    const entries = list.map(() =>
+      Object.assign(document.createElement('a'), { className: 'card' }),
+    );
+    if (options.firstPage) target.replaceChildren(...entries);
+    else target.append(...entries);
+    return list.length;
+  }),
+}));
+vi.mock('../shell/badges', () => ({ updateNotification: vi.fn(), updateMessage: vi.fn() }));
+
+const STORE = {
+  baseUrl: 'https://tenant.test/',
+  feedVersion: '1',
+  userId: '601',
+  sessionId: '12',
+  roleId: '3',
+  securityToken: 'tok-601',
+  deviceIdUUID1: 'uuid-1',
+  appKey: 'key-9',
+  feedName: 'Daniel Okafor',
+  next: '{"offset":{"N":"10"}}',
+  scrollInProgress: '0',
+  noMoreHomeFeedCounter: '0',
+};
+
+const RECORD = { itemId: { N: '1' }, itemType: { N: '1' }, title: { S: 'A' } };
+
+let page: ReturnType<typeof freshPage>;
+beforeEach(() => {
+  page = freshPage({ html: mainpageHtml('<p class="old">old list</p>'), store: STORE });
+  resetTimelineState();
+  vi.clearAllMocks();
+});
+
+const list = () => document.getElementById('timelineList') as HTMLElement;
+const feedRequests = () => page.net.to('mobilev2/getAppFeed');
+const loader = () => document.querySelector<HTMLElement>('#mainpage .loader-img');
+const endLoader = () => document.querySelector<HTMLElement>('.feed-loader-big');
+
+describe('the first page', () => {
+  it('sends the envelope in order and draws the records in place of the list', async () => {
+    loadHomePage();
+    expect(loader()?.hidden).toBe(false);
+    const sent = page.net.only('mobilev2/getAppFeed');
+    expect(sent.fields).toEqual([
+      ['securityToken', 'tok-601'],
+      ['deviceIdUUID', 'uuid-1'],
+      ['userId', '601'],
+      ['roleId', '3'],
+      ['sessionId', '12'],
+      ['start', '0'],
+      ['limit', '10'],
+      ['appKey', 'key-9'],
+    ]);
+    await sent.replyJson({ feed: [RECORD, RECORD], next: { offset: { N: '2' } } });
+    expect(list().querySelectorAll('.card')).toHaveLength(2);
+    expect(list().querySelector('.old')).toBeNull();
+    expect(localStorage.getItem('next')).toBe('{"offset":{"N":"2"}}');
+    expect(loader()?.hidden).toBe(true);
+    expect(document.querySelector('.header-title')?.textContent).toBe('Daniel Okafor');
+    expect(document.getElementById('scroller_a')?.style.height).toBe(
+      `${window.innerHeight - 106}px`,
+    );
+    expect(document.querySelector<HTMLElement>('#mainpage .ui-header')?.style.height).toBe('58px');
+    expect(updateNotification).toHaveBeenCalledWith('601', '12');
+    expect(updateMessage).toHaveBeenCalledWith('601', '3', '12');
+  });
+
+  it('shows a blank line and the end note when the reply has no records, and keeps the cursor', async () => {
+    localStorage.setItem('feedName', '');
+    loadHomePage();
+    await page.net.only('mobilev2/getAppFeed').replyJson({});
+    expect(list().firstElementChild?.tagName).toBe('BR');
+    expect(list().textContent).toBe('No more feeds...');
+    expect(localStorage.getItem('next')).toBe(STORE.next);
+    expect(document.querySelector('.header-title')?.textContent).toBe('Timeline');
+  });
+
+  it.each([
+    ['not JSON', 'Service unavailable'],
+    ['an HTML error page', '<html><body><h1>Error</h1></body></html>'],
+    ['a JSON list', '[1,2]'],
+  ])('a reply that is %s leaves list, loader and store as they were', async (_name, body) => {
+    loadHomePage();
+    const before = { ...localStorage };
+    await page.net.only('mobilev2/getAppFeed').reply(body);
+    expect(list().querySelector('.old')).not.toBeNull();
+    expect(loader()?.hidden).toBe(false);
+    expect({ ...localStorage }).toEqual(before);
+  });
+
+  it('empties the header dates of the list, which later pages keep', async () => {
+    loadHomePage();
+    await page.net.only('mobilev2/getAppFeed').replyJson({ feed: [RECORD], next: 1 });
+    const first = vi.mocked(drawFeedPage).mock.calls[0]?.[2];
+    first?.headerDates.add('Mar 7, Tuesday');
+    setListGeometry(1500);
+    onListScroll();
+    await feedRequests()[1]?.replyJson({ feed: [RECORD], next: 2 });
+    const later = vi.mocked(drawFeedPage).mock.calls[1]?.[2];
+    expect(later).toMatchObject({ list: 'timeline', firstPage: false });
+    expect(later?.headerDates).toBe(first?.headerDates);
+    expect(later?.headerDates.has('Mar 7, Tuesday')).toBe(true);
+    loadHomePage();
+    expect(first?.headerDates.size).toBe(1);
+    await feedRequests()[2]?.replyJson({ feed: [RECORD], next: 3 });
+    expect(first?.headerDates.size).toBe(0);
+  });
+
+  it('looks at no return flag', () => {
+    localStorage.setItem('galleryTimeLine', '1');
+    loadHomePage();
+    expect(page.net.paths()).toEqual(['mobilev2/getAppFeed']);
+    expect(localStorage.getItem('galleryTimeLine')).toBe('1');
+  });
+});
+
+describe('the "New Feed Items" reload', () => {
+  it('replaces the list, stores the cursor also without records, and sets no title', async () => {
+    localStorage.setItem('noMoreHomeFeedCounter', '1');
+    localStorage.setItem('scrollInProgress', '1');
+    const banner = document.getElementById('newfeedPull') as HTMLElement;
+    banner.hidden = false;
+    getAppNewFeedPull();
+    expect(banner.hidden).toBe(true);
+    expect(loader()?.hidden).toBe(false);
+    await page.net.only('mobilev2/getAppFeed').replyJson({ feed: [], next: 'n0' });
+    expect(localStorage.getItem('next')).toBe('"n0"');
+    expect(list().textContent).toBe('No more feeds...');
+    expect(loader()?.hidden).toBe(true);
+    expect(document.querySelector('.header-title')?.textContent).toBe('Timeline');
+    expect(updateNotification).not.toHaveBeenCalled();
+    expect(localStorage.getItem('noMoreHomeFeedCounter')).toBe('1');
+    expect(localStorage.getItem('scrollInProgress')).toBe('1');
+  });
+});
+
+describe('later pages', () => {
+  beforeEach(() => setListGeometry(1500));
+
+  it('send the stored cursor as it is, without roleId, one at a time', () => {
+    onListScroll();
+    onListScroll();
+    expect(page.net.only('mobilev2/getAppFeed').fields).toEqual([
+      ['userId', '601'],
+      ['sessionId', '12'],
+      ['start', STORE.next],
+      ['securityToken', 'tok-601'],
+      ['deviceIdUUID', 'uuid-1'],
+      ['limit', '10'],
+      ['appKey', 'key-9'],
+    ]);
+    expect(localStorage.getItem('scrollInProgress')).toBe('1');
+    expect(endLoader()?.hidden).toBe(false);
+  });
+
+  it('append the records and free paging', async () => {
+    onListScroll();
+    await page.net.only('mobilev2/getAppFeed').replyJson({ feed: [RECORD], next: 'n2' });
+    expect(list().querySelectorAll('.card')).toHaveLength(1);
+    expect(list().querySelector('.old')).not.toBeNull();
+    expect(localStorage.getItem('next')).toBe('"n2"');
+    expect(endLoader()?.hidden).toBe(true);
+    expect(localStorage.getItem('scrollInProgress')).toBe('0');
+  });
+
+  it('end once: the note is not repeated, yet each scroll still asks', async () => {
+    onListScroll();
+    await feedRequests()[0]?.replyJson({ next: 'unused' });
+    expect(localStorage.getItem('noMoreHomeFeedCounter')).toBe('1');
+    expect(localStorage.getItem('next')).toBe(STORE.next);
+    onListScroll();
+    expect(endLoader()?.hidden).toBe(true);
+    await feedRequests()[1]?.replyJson({ feed: [] });
+    expect(feedRequests()).toHaveLength(2);
+    expect(list().querySelectorAll('.feed-end-note')).toHaveLength(1);
+  });
+
+  it('a reply that is not JSON adds nothing, ends nothing and frees paging', async () => {
+    onListScroll();
+    await feedRequests()[0]?.reply('<html><body>Bad gateway</body></html>');
+    expect(localStorage.getItem('noMoreHomeFeedCounter')).toBe('0');
+    expect(localStorage.getItem('scrollInProgress')).toBe('0');
+    expect(endLoader()?.hidden).toBe(true);
+    expect(list().querySelector('.feed-end-note')).toBeNull();
+  });
+
+  it('a page that arrives after a new first page is not appended to it', async () => {
+    onListScroll();
+    loadHomePage();
+    await feedRequests()[1]?.replyJson({ feed: [RECORD], next: 'first' });
+    await feedRequests()[0]?.replyJson({ feed: [RECORD, RECORD], next: 'stale' });
+    expect(list().querySelectorAll('.card')).toHaveLength(1);
+    expect(localStorage.getItem('next')).toBe('"first"');
+    expect(localStorage.getItem('scrollInProgress')).toBe('0');
+  });
+});

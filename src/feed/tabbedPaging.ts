@@ -1,0 +1,174 @@
+import { insertFragment } from '../common/fragments';
+import type { Failure } from '../common/request';
+import type { JsonObject } from '../common/reply';
+import { post } from '../common/request';
+import { readText, writeKey } from '../common/store';
+import {
+  appendEndNote,
+  inputNumber,
+  pageLoader,
+  refreshIndicator,
+  reveal,
+  shownTab,
+  tabContainer,
+  writeInput,
+} from './timelineFragment';
+import { storeCursor } from './timelineRequests';
+import {
+  closeTicket,
+  dropPages,
+  finishRefresh,
+  listHasPageOut,
+  openTicket,
+  pageRequestOut,
+  setEnded,
+  startRefresh,
+  type PageTicket,
+} from './timelineState';
+
+function requestTab(
+  tab: number,
+  start: number,
+  cursor: string | number,
+  onReply: (reply: JsonObject) => void,
+  onFormat: () => void,
+): void {
+  post(
+    'mobilev2/updateTimeLine',
+    {
+      currSessionId: readText('currSessionId'),
+      timelineVersion: 1,
+      start,
+      lastDynamoValue: cursor,
+      itemType: tab,
+      instituteId: readText('instituteId'),
+      limit: 10,
+    },
+    {
+      reply: 'object',
+      onReply,
+      // Only a reply that is not the expected JSON is handled; none at all
+      // leaves the request out, as the flags say.
+      onFailure(failure: Failure) {
+        if (failure.kind === 'format') onFormat();
+      },
+    },
+  );
+}
+
+function hide(element: HTMLElement | undefined): void {
+  if (!element) return;
+  element.hidden = true;
+  element.style.display = 'none';
+}
+
+function settleInFlight(): void {
+  if (!pageRequestOut()) writeKey('scrollInProgress', 0);
+}
+
+// A page that never showed: the loader goes, and the next try asks for it again.
+function pageFailed(ticket: PageTicket, from: number, start: number): void {
+  const current = closeTicket(ticket);
+  settleInFlight();
+  if (!current) return;
+  hide(pageLoader(ticket.list));
+  if (shownTab() === ticket.list && inputNumber('startIdInput') === start) {
+    writeInput('startIdInput', from);
+  }
+}
+
+function takePage(ticket: PageTicket, reply: JsonObject, from: number, start: number): void {
+  const html = reply.html;
+  if (typeof html !== 'string') {
+    pageFailed(ticket, from, start);
+    return;
+  }
+  const current = closeTicket(ticket);
+  settleInFlight();
+  if (!current) return;
+  const tab = ticket.list;
+  storeCursor('nextFilter', reply, 'dynamostart');
+  pageLoader(tab)?.remove();
+  const container = tabContainer(tab);
+  if (html === '') {
+    // Each tab ends by itself; the store's one end flag stays the older list's.
+    setEnded(tab, true);
+    if (container) appendEndNote(container, 'tab');
+    return;
+  }
+  if (!container) return;
+  insertFragment(container, html, 'append');
+  writeKey(`feed${tab}`, container.innerHTML);
+}
+
+/**
+ * The next page of the shown tab: advances `startIdInput` by `tabLimit` and
+ * asks for that page with the stored cursor. The reply goes into the tab it
+ * was asked for. The scroll handler has set the in-flight flag; when the
+ * fragment lacks what paging needs, the flag is cleared again.
+ */
+export function loadMoreTabbed(): void {
+  const tab = shownTab();
+  const loader = tab === undefined ? undefined : pageLoader(tab);
+  const from = inputNumber('startIdInput');
+  const step = inputNumber('tabLimit');
+  if (tab === undefined || !loader || from === undefined || step === undefined) {
+    writeKey('scrollInProgress', 0);
+    return;
+  }
+  const cursor = readText('nextFilter');
+  reveal(loader);
+  const start = from + step;
+  writeInput('startIdInput', start);
+  const ticket = openTicket(tab);
+  requestTab(
+    tab,
+    start,
+    cursor,
+    (reply) => takePage(ticket, reply, from, start),
+    () => pageFailed(ticket, from, start),
+  );
+}
+
+function takeRefresh(tab: number, id: number, reply: JsonObject): void {
+  if (!finishRefresh(tab, id)) return;
+  const html = reply.html;
+  if (typeof html !== 'string') return;
+  storeCursor('nextFilter', reply, 'dynamostart');
+  document.getElementById('feed-loader')?.remove();
+  writeKey('scrollInProgress', 0);
+  const container = tabContainer(tab);
+  if (html === '') {
+    setEnded(tab, true);
+    if (container) appendEndNote(container, 'tab');
+    return;
+  }
+  if (!container) return;
+  insertFragment(container, html);
+  writeKey(`feed${tab}`, container.innerHTML);
+}
+
+/**
+ * Reloads the shown tab from its start (the pull-to-refresh). A page of that
+ * tab still out is dropped, and the tab may page again after it.
+ */
+export function loadNewFeed(): void {
+  const tab = shownTab();
+  if (tab === undefined || !writeInput('startIdInput', 0)) return;
+  const indicator = refreshIndicator(tab);
+  if (indicator) {
+    reveal(indicator);
+    indicator.classList.add('slide-in-top');
+  }
+  if (listHasPageOut(tab)) hide(pageLoader(tab));
+  dropPages(tab);
+  setEnded(tab, false);
+  const id = startRefresh(tab);
+  requestTab(
+    tab,
+    0,
+    0,
+    (reply) => takeRefresh(tab, id, reply),
+    () => finishRefresh(tab, id),
+  );
+}

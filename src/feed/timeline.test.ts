@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshPage } from '../testing/page';
+import { filterAllItems, getAppNewFeedPull, loadHomePage } from './timeline';
+import { mainpageHtml, tabbedFragment } from './timelineFixtures';
+
+const STORE = {
+  baseUrl: 'https://tenant.test/',
+  feedVersion: '3',
+  userId: '601',
+  sessionId: '12',
+  roleId: '3',
+  securityToken: 'tok-601',
+  deviceIdUUID1: 'uuid-1',
+  appKey: 'key-9',
+  platform: 'Android',
+  feedName: 'Daniel Okafor',
+  nextFilter: '"kept"',
+};
+
+let page: ReturnType<typeof freshPage>;
+function open(store: Record<string, string> = {}) {
+  page = freshPage({
+    html: mainpageHtml('<div class="default-session-note">old session</div>'),
+    store: { ...STORE, ...store },
+  });
+}
+beforeEach(() => {
+  open();
+  vi.clearAllMocks();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const list = () => document.getElementById('timelineList') as HTMLElement;
+const title = () => document.querySelector('.header-title')?.textContent;
+
+describe('the generation', () => {
+  it.each([
+    ['2', 'tabbed'],
+    ['3', 'tabbed'],
+    ['3beta', 'tabbed'],
+    ['1.9', 'older'],
+    ['', 'older'],
+    ['new', 'older'],
+  ])('feedVersion "%s" loads the %s timeline', (version, generation) => {
+    open({ feedVersion: version });
+    loadHomePage();
+    expect(page.net.paths()).toEqual(
+      generation === 'tabbed'
+        ? ['mobilev2/getnavbar', 'mobilev2/getTimeLine']
+        : ['mobilev2/getAppFeed'],
+    );
+  });
+
+  it('does nothing in a document without the timeline screen', () => {
+    document.getElementById('mainpage')?.remove();
+    loadHomePage();
+    expect(page.net.paths()).toEqual([]);
+  });
+});
+
+describe('the tabbed load', () => {
+  it('sends both requests with their fields in order and resets the flags', () => {
+    localStorage.setItem('noMoreHomeFeedCounter', '1');
+    localStorage.setItem('noMoreFeedCounter', '1');
+    loadHomePage();
+    expect(page.net.only('mobilev2/getnavbar').fields).toEqual([
+      ['securityToken', 'tok-601'],
+      ['deviceIdUUID', 'uuid-1'],
+      ['userId', '601'],
+      ['roleId', '3'],
+      ['sessionId', '12'],
+      ['start', '0'],
+      ['limit', '10'],
+      ['appKey', 'key-9'],
+    ]);
+    expect(page.net.only('mobilev2/getTimeLine').fields).toEqual([
+      ['securityToken', 'tok-601'],
+      ['deviceIdUUID', 'uuid-1'],
+      ['userId', '601'],
+      ['timelineVersion', '1'],
+      ['roleId', '3'],
+      ['sessionId', '12'],
+      ['start', '0'],
+      ['limit', '10'],
+      ['appKey', 'key-9'],
+      ['device', 'Android'],
+    ]);
+    expect(localStorage.getItem('noMoreHomeFeedCounter')).toBe('0');
+    expect(localStorage.getItem('noMoreFeedCounter')).toBe('0');
+    expect(localStorage.getItem('timelineVersion')).toBe('1');
+  });
+
+  it('takes the timeline before the tab strip when it arrives first', async () => {
+    loadHomePage();
+    await page.net.only('mobilev2/getTimeLine').replyJson({
+      html: tabbedFragment(),
+      dynamostart: { id: { S: 'x' } },
+    });
+    expect(list().querySelector('.default-session-note')).toBeNull();
+    expect(list().querySelector('#tabIdInput')).not.toBeNull();
+    expect(localStorage.getItem('nextFilter')).toBe('{"id":{"S":"x"}}');
+    expect(title()).toBe('Daniel Okafor');
+    expect(document.querySelector<HTMLElement>('#mainpage .loader-img')?.hidden).toBe(true);
+    expect(document.getElementById('newnav')?.innerHTML).toBe('');
+
+    await page.net.only('mobilev2/getnavbar').replyJson('<ul id="tabs"><li>Circulars</li></ul>');
+    expect(document.querySelector('#newnav #tabs')).not.toBeNull();
+    expect(localStorage.getItem('navBar')).toBe('<ul id="tabs"><li>Circulars</li></ul>');
+  });
+
+  it('keeps "Timeline" as the title without a feed name, and the cursor without dynamostart', async () => {
+    open({ feedName: '' });
+    loadHomePage();
+    await page.net.only('mobilev2/getTimeLine').replyJson({ html: '<p>t</p>' });
+    expect(title()).toBe('Timeline');
+    expect(localStorage.getItem('nextFilter')).toBe('"kept"');
+  });
+
+  it.each([
+    ['getTimeLine', 'not JSON', 'Fatal error', 200],
+    ['getTimeLine', 'without html', '{"dynamostart":3}', 200],
+    ['getTimeLine', 'an HTML error page', '<html><body>Error</body></html>', 500],
+    ['getnavbar', 'not a JSON string', '{"html":"<ul></ul>"}', 200],
+    ['getnavbar', 'not JSON', '<ul>tabs</ul>', 200],
+  ])('a %s reply %s changes nothing', async (request, _name, body, status) => {
+    loadHomePage();
+    const before = { ...localStorage };
+    await page.net.only(`mobilev2/${request}`).reply(body, status);
+    expect(list().querySelector('.default-session-note')).not.toBeNull();
+    expect(document.getElementById('newnav')?.innerHTML).toBe('');
+    expect({ ...localStorage }).toEqual(before);
+  });
+
+  it.each([
+    ['"1"', '1', 1],
+    ['" 1"', ' 1', 0],
+    ['"0"', '0', 0],
+  ])(
+    'apploginnotification %s runs the device-ready sequence %s times after 100 ms',
+    async (_n, stored, runs) => {
+      vi.useFakeTimers();
+      open({ apploginnotification: stored });
+      loadHomePage();
+      expect(localStorage.getItem('apploginnotification')).toBe(runs ? '0' : stored);
+      // The sequence's first request is the default-session check.
+      await vi.advanceTimersByTimeAsync(99);
+      expect(page.net.to('mobilev2/checkDefautSession')).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(page.net.to('mobilev2/checkDefautSession')).toHaveLength(runs);
+    },
+  );
+});
+
+describe('the banner and the Timeline control', () => {
+  it('the banner loads the tabbed timeline again from the start', async () => {
+    const banner = document.getElementById('newfeedPull') as HTMLElement;
+    banner.hidden = false;
+    getAppNewFeedPull();
+    expect(banner.hidden).toBe(true);
+    expect(page.net.paths()).toEqual(['mobilev2/getnavbar', 'mobilev2/getTimeLine']);
+    expect(page.net.only('mobilev2/getTimeLine').fields).toContainEqual(['start', '0']);
+    await page.net.only('mobilev2/getTimeLine').replyJson({ html: '<p>new</p>', dynamostart: 7 });
+    expect(localStorage.getItem('nextFilter')).toBe('7');
+  });
+
+  it('filterAllItems moves to the timeline, empties the list and loads it', () => {
+    filterAllItems('601', '12', '3');
+    expect(page.moves).toEqual([{ kind: 'load', document: 'index', pageId: 'mainpage' }]);
+    expect(list().children).toHaveLength(0);
+    expect(document.querySelector<HTMLElement>('#mainpage .loader-img')?.hidden).toBe(false);
+    expect(page.net.paths()).toEqual(['mobilev2/getnavbar', 'mobilev2/getTimeLine']);
+  });
+});

@@ -1,0 +1,253 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshPage } from '../testing/page';
+import { onListScroll } from './listGestures';
+import { openInnerPage } from './router';
+import { readSavedCall } from './snapshotMarkup';
+import { loadHomePage } from './timeline';
+import { mainpageHtml, setListGeometry, tabbedFragment } from './timelineFixtures';
+import { resetTimelineState } from './timelineState';
+
+vi.mock('./router', () => ({ openInnerPage: vi.fn() }));
+
+const STORE = {
+  baseUrl: 'https://tenant.test/',
+  feedVersion: '3',
+  userId: '601',
+  nextFilter: '"cursor-7"',
+  scrollInProgress: '0',
+};
+
+const TAB_STRIP = '<ul id="tabs"><li id="tab-6" onclick="switchTab(6, 0)">Galleries</li></ul>';
+
+// The screen as the router saves it: inputs carry their live values, the
+// fragments' markup stays, scripts and handlers included.
+function savedScreen(extra = ''): string {
+  const screen = new DOMParser()
+    .parseFromString(mainpageHtml(tabbedFragment({ tab: 6, start: 40 })), 'text/html')
+    .getElementById('mainpage') as HTMLElement;
+  (screen.querySelector('#newnav') as HTMLElement).innerHTML = TAB_STRIP;
+  screen
+    .querySelector('#gallery-content')
+    ?.insertAdjacentHTML(
+      'beforeend',
+      `<a id="gallery-item-55" onclick="openInnerPage(55, 7, '601', '23000', 3, 0, 'android')">Sports day</a>${extra}`,
+    );
+  (screen.querySelector('.header-title') as HTMLElement).textContent = 'Daniel Okafor';
+  return screen.innerHTML;
+}
+
+let page: ReturnType<typeof freshPage>;
+function open(
+  store: Record<string, string>,
+  pageState: string = JSON.stringify({ html: savedScreen() }),
+) {
+  page = freshPage({ html: mainpageHtml(), store: { ...STORE, pageState, ...store } });
+  resetTimelineState();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.clearAllMocks();
+  (window as unknown as { switchTab?: unknown }).switchTab = vi.fn();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const screen = () => document.getElementById('mainpage') as HTMLElement;
+const windowValue = (name: string): unknown => (window as unknown as Record<string, unknown>)[name];
+
+describe('the restore after a gallery or an activity', () => {
+  it.each([
+    ['gallery', 'galleryTimeLine', 'galleryTimeLineItem'],
+    ['activity', 'customTimeLine', 'customTimeLineItem'],
+  ])(
+    'after a %s shows the saved screen, sends nothing and consumes flag and item',
+    (_kind, flag, item) => {
+      open({ [flag]: '1', [item]: '55' });
+      loadHomePage();
+      expect(page.net.paths()).toEqual([]);
+      expect(screen().querySelector('.header-title')?.textContent).toBe('Daniel Okafor');
+      expect(screen().querySelector('#tabs')).not.toBeNull();
+      expect(localStorage.getItem(flag)).toBe('0');
+      expect(localStorage.getItem(item)).toBe('55');
+      vi.advanceTimersByTime(1);
+      expect(localStorage.getItem(item)).toBe('0');
+      expect(localStorage.getItem('nextFilter')).toBe('"cursor-7"');
+      expect(localStorage.getItem('noMoreHomeFeedCounter')).toBe('0');
+    },
+  );
+
+  it('scrolls the card to 74 px below the top of the list area, then brings the tab into view', () => {
+    open({ galleryTimeLine: '1', galleryTimeLineItem: '55' });
+    loadHomePage();
+    const area = setListGeometry(100);
+    vi.spyOn(area, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 60, 390, 700));
+    const card = document.getElementById('gallery-item-55') as HTMLElement;
+    vi.spyOn(card, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 560, 390, 80));
+    const pane = document.getElementById('gallery-content1') as HTMLElement;
+    const intoView = vi.spyOn(pane, 'scrollIntoView');
+    vi.advanceTimersByTime(1);
+    expect(area.scrollTop).toBe(100 + 500 - 74);
+    expect(intoView).toHaveBeenCalledOnce();
+    expect(window.location.hash).toBe('');
+  });
+
+  it('without the card scrolls nothing and still clears the item', () => {
+    open({ galleryTimeLine: '1', galleryTimeLineItem: '999' });
+    loadHomePage();
+    const area = setListGeometry(0);
+    vi.advanceTimersByTime(2);
+    expect(area.scrollTop).toBe(0);
+    expect(localStorage.getItem('galleryTimeLineItem')).toBe('0');
+  });
+
+  it('keeps the live tab bar', () => {
+    open({ galleryTimeLine: '1' });
+    const bar = screen().querySelector('footer[data-tab-bar]');
+    loadHomePage();
+    expect(screen().querySelector('footer[data-tab-bar]')).toBe(bar);
+    expect(screen().querySelectorAll('footer')).toHaveLength(1);
+  });
+
+  it('pages on from the restored startIdInput with the stored cursor', () => {
+    open({ galleryTimeLine: '1' });
+    loadHomePage();
+    setListGeometry(1500);
+    onListScroll();
+    const fields = page.net.only('mobilev2/updateTimeLine').fields;
+    expect(fields).toContainEqual(['start', '50']);
+    expect(fields).toContainEqual(['lastDynamoValue', '"cursor-7"']);
+    expect(fields).toContainEqual(['itemType', '6']);
+  });
+
+  it.each([
+    ['not JSON', '<div id="timelineList"></div>'],
+    ['without html', '{"markup":"<div id=\\"timelineList\\"></div>"}'],
+    ['with html that is not text', '{"html":5}'],
+    ['without the timeline', JSON.stringify({ html: '<p>something else</p>' })],
+  ])('a pageState %s is no snapshot: the timeline loads afresh', (_name, pageState) => {
+    open({ galleryTimeLine: '1' }, pageState);
+    loadHomePage();
+    expect(page.net.paths()).toEqual(['mobilev2/getnavbar', 'mobilev2/getTimeLine']);
+    expect(localStorage.getItem('galleryTimeLine')).toBe('0');
+    expect(localStorage.getItem('pageState')).toBe(pageState);
+  });
+
+  it('asks the tenant for the fragments only for their scripts when their functions are missing', async () => {
+    vi.useRealTimers();
+    delete (window as unknown as { switchTab?: unknown }).switchTab;
+    open({ galleryTimeLine: '1' });
+    loadHomePage();
+    expect(page.net.paths()).toEqual(['mobilev2/getnavbar', 'mobilev2/getTimeLine']);
+    const restored = screen().innerHTML;
+    await page.net
+      .only('mobilev2/getnavbar')
+      .replyJson('<ul id="fresh"></ul><script>var a = 1;</script>');
+    await page.net.only('mobilev2/getTimeLine').replyJson({
+      html: '<div id="timelineList">fresh</div><script>function switchTab() {}</script>',
+      dynamostart: 'fresh-cursor',
+    });
+    expect(screen().innerHTML).toBe(restored);
+    expect(localStorage.getItem('nextFilter')).toBe('"cursor-7"');
+    const holders = document.querySelectorAll('[data-fragment-scripts]');
+    expect(Array.from(holders, (h) => h.innerHTML)).toEqual([
+      '<script>var a = 1;</script>',
+      '<script>function switchTab() {}</script>',
+    ]);
+  });
+});
+
+describe('the restored markup runs nothing from the store', () => {
+  it.each([
+    ['a script', '<script>window.leak = 1</script>', 'script'],
+    ['an image with onerror', '<img id="x" src="x" onerror="window.leak = 1">', '[onerror]'],
+    ['a script address', '<a id="x" href=" java&#09;script:window.leak=1">x</a>', '#x[href]'],
+    [
+      'an embedded object',
+      '<object data="x.swf"></object><embed src="x"><iframe srcdoc="x"></iframe>',
+      'object, embed, iframe',
+    ],
+    [
+      'an SVG animation to a script address',
+      '<svg><a><animate attributeName="href" to="javascript:alert(1)"/></a></svg>',
+      'animate',
+    ],
+    [
+      'a refresh to elsewhere',
+      '<meta http-equiv="refresh" content="0;url=javascript:alert(1)">',
+      'meta',
+    ],
+    [
+      'a form posting to a script',
+      '<form action="javascript:alert(1)"><button formaction="javascript:1">x</button></form>',
+      '[action], [formaction]',
+    ],
+  ])('%s is dropped', (_name, extra, selector) => {
+    open({ galleryTimeLine: '1' }, JSON.stringify({ html: savedScreen(extra) }));
+    loadHomePage();
+    expect(screen().querySelector('#gallery-item-55')).not.toBeNull();
+    expect(screen().querySelectorAll(selector)).toHaveLength(0);
+    expect(screen().querySelectorAll('[onclick]')).toHaveLength(0);
+    expect(windowValue('leak')).toBeUndefined();
+  });
+
+  it('binds a card to the router with the literal values of its saved call', () => {
+    open({ galleryTimeLine: '1' });
+    loadHomePage();
+    document.getElementById('gallery-item-55')?.click();
+    expect(openInnerPage).toHaveBeenCalledWith(55, 7, '601', '23000', 3, 0, 'android');
+  });
+
+  it.each([
+    ['a call followed by more code', 'openInnerPage(56, 7); fetch("//elsewhere")'],
+    ['an expression argument', 'openInnerPage(localStorage.token, 7)'],
+    ['a nested call', 'openInnerPage(String(56), 7)'],
+  ])('leaves unbound %s', (_name, onclick) => {
+    const card = `<a id="odd" onclick='${onclick}'>x</a>`;
+    open({ galleryTimeLine: '1' }, JSON.stringify({ html: savedScreen(card) }));
+    loadHomePage();
+    document.getElementById('odd')?.click();
+    expect(openInnerPage).not.toHaveBeenCalled();
+  });
+
+  it('binds a script address that holds a call, and drops the address', () => {
+    const card = '<a id="act" href="javascript:openInnerPage(57,5)">Fair</a>';
+    open({ galleryTimeLine: '1' }, JSON.stringify({ html: savedScreen(card) }));
+    loadHomePage();
+    const link = document.getElementById('act') as HTMLElement;
+    expect(link.hasAttribute('href')).toBe(false);
+    link.click();
+    expect(openInnerPage).toHaveBeenCalledWith(57, 5);
+  });
+
+  it("binds a tab tap to the fragment's switchTab once it is defined", () => {
+    delete (window as unknown as { switchTab?: unknown }).switchTab;
+    open({ galleryTimeLine: '1' });
+    loadHomePage();
+    const tab = document.getElementById('tab-6') as HTMLElement;
+    expect(() => tab.click()).not.toThrow();
+    const switchTab = vi.fn();
+    (window as unknown as { switchTab?: unknown }).switchTab = switchTab;
+    tab.click();
+    expect(switchTab).toHaveBeenCalledWith(6, 0);
+  });
+});
+
+describe('reading a saved call', () => {
+  it.each([
+    ['openInnerPage(12, 7)', { name: 'openInnerPage', args: [12, 7] }],
+    [
+      " javascript:openInnerPage('12','5'); return false;",
+      { name: 'openInnerPage', args: ['12', '5'] },
+    ],
+    ['switchTab(3,1)', { name: 'switchTab', args: [3, 1] }],
+    ['toggleCustomPageBody()', { name: 'toggleCustomPageBody', args: [] }],
+    ['openInnerPage(1,2,3,4,5,6,7,8)', undefined],
+    ["openInnerPage('a\\'b', 1)", undefined],
+    ["openInnerPage('" + 'x'.repeat(65) + "', 1)", undefined],
+    ['window.openInnerPage(1, 2)', undefined],
+  ])('%s', (text, call) => {
+    expect(readSavedCall(text)).toEqual(call);
+  });
+});

@@ -1,0 +1,168 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageGlobals } from '../../common/globals';
+import { flush } from '../../testing/fakeTransport';
+import { freshPage } from '../../testing/page';
+import { init, pageScript } from './mainMenu';
+import { scrollListTo } from './smoothScroll';
+
+vi.mock('./smoothScroll', () => ({ scrollListTo: vi.fn() }));
+
+const MAIN_MENU = `
+  <section class="screen active" id="filterPage">
+    <header class="ui-header"><h1 class="header-title">Menu</h1></header>
+    <div class="loader-img" hidden></div>
+    <div id="wrapper_g"><div id="scroller_g"><p id="previous">previous</p></div></div>
+    <footer class="ui-footer" data-tab-bar></footer>
+  </section>`;
+
+const FRAGMENT =
+  '<div class="swiper-slides"></div><div class="swiper-slides"></div>' +
+  '<a id="timeTable" href="timeTable.html">Timetable</a><a id="reportCard">Progress</a>';
+
+const SIGNED_IN = {
+  baseUrl: 'https://tenant.test/',
+  userId: '601',
+  sessionId: '12',
+  roleId: '3',
+  securityToken: 'tok-601',
+  deviceIdUUID1: 'uuid-1',
+  appVersion: '1.4.0',
+  relativeInfo: '[{"studentId":"301"}]',
+  callDeviceReadyFunctions: '',
+};
+
+let page: ReturnType<typeof freshPage>;
+function open(store: Record<string, string> = SIGNED_IN) {
+  page = freshPage({ html: MAIN_MENU, document: 'filterPage', store });
+  vi.clearAllMocks();
+  pageScript();
+}
+
+const loader = () => document.querySelector<HTMLElement>('.loader-img');
+const list = () => document.getElementById('scroller_g');
+
+beforeEach(() => open());
+
+describe('main menu init', () => {
+  it('sends a signed-out user to the index page and requests nothing', async () => {
+    open({ baseUrl: 'https://tenant.test/', userId: '' });
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<section class="screen" id="mainpage"></section>',
+    );
+    init();
+    await flush();
+    expect(page.moves).toEqual([{ kind: 'change', pageId: 'mainpage' }]);
+    expect(page.net.sent).toHaveLength(0);
+  });
+
+  it('asks for the menu with its fields, then redraws both badges and re-checks the inbox without waiting', () => {
+    localStorage.setItem('messageCount', '4');
+    localStorage.setItem('notificationCount', '9');
+    localStorage.setItem('checkIfNewInboxActive', '1.0');
+    init();
+    expect(loader()?.hidden).toBe(false);
+    expect(page.net.paths()).toEqual(['mobilev2/getMainMenu', 'mobilev2/checkIfNewInboxActive']);
+    expect(page.net.only('mobilev2/getMainMenu').fields).toEqual([
+      ['securityToken', 'tok-601'],
+      ['deviceIdUUID', 'uuid-1'],
+      ['userId', '601'],
+      ['sessionId', '12'],
+      ['device', ''],
+      ['roleId', '3'],
+      ['appVersion', '1.4.0'],
+      ['relativeInfo', '[{"studentId":"301"}]'],
+      ['appBit', '1'],
+    ]);
+    const badge = (name: string) =>
+      document.querySelector(`#oldInbox .${name}, #getNotifCount-h .${name}`);
+    expect(badge('message-count')?.textContent).toBe('4');
+    expect(badge('notification-count')?.textContent).toBe('9');
+    expect(document.getElementById('newInbox')?.hidden).toBe(false);
+    expect(document.getElementById('oldInbox')?.hidden).toBe(true);
+  });
+
+  it('runs the forced-password check first', () => {
+    localStorage.removeItem('callDeviceReadyFunctions');
+    init();
+    expect(page.net.paths()[0]).toBe('mobilev2/callDeviceReadyFunctions');
+  });
+
+  it('sends the lower-cased platform once the device is ready', () => {
+    pageGlobals.devicePlatform = 'iOS';
+    init();
+    expect(page.net.only('mobilev2/getMainMenu').fields[4]).toEqual(['device', 'ios']);
+  });
+
+  it('draws the reply, the title and the sizes', async () => {
+    init();
+    await page.net.only('mobilev2/getMainMenu').replyJson(FRAGMENT);
+    expect(loader()?.hidden).toBe(true);
+    expect(document.getElementById('previous')).toBeNull();
+    expect(document.getElementById('timeTable')?.textContent).toBe('Timetable');
+    expect(document.querySelector('.header-title')?.textContent).toBe('Menu');
+    expect(document.querySelector<HTMLElement>('.ui-header')?.style.height).toBe('58px');
+    expect(document.querySelector<HTMLElement>('.ui-footer')?.style.height).toBe('48px');
+    expect(list()?.style.height).toBe(`${window.innerHeight - 106}px`);
+    const slides = Array.from(document.querySelectorAll<HTMLElement>('.swiper-slides'));
+    expect(slides.map((slide) => slide.style.height)).toEqual([
+      `${window.innerHeight - 150}px`,
+      `${window.innerHeight - 150}px`,
+    ]);
+  });
+
+  it.each([
+    ['not JSON', '<ul><li>menu</li></ul>', 200],
+    ['an HTML error page', '<html><body>Error 500</body></html>', 500],
+    ['a JSON object', '{"html":"<p>menu</p>"}', 200],
+    ['null', 'null', 200],
+  ])(
+    'a reply that is %s leaves the loader and the list, and reports nothing',
+    async (_n, body, status) => {
+      localStorage.setItem('menuItem', 'timeTable');
+      init();
+      await page.net.only('mobilev2/getMainMenu').reply(body, status);
+      expect(loader()?.hidden).toBe(false);
+      expect(document.getElementById('previous')).not.toBeNull();
+      expect(page.net.to('mobilev2/menuCounter')).toHaveLength(0);
+      expect(localStorage.getItem('menuItem')).toBe('timeTable');
+    },
+  );
+});
+
+describe('the pending use and the scroll target', () => {
+  it('reports the tapped entry after drawing and scrolls it to 74 px below the top', async () => {
+    localStorage.setItem('menuItem', 'reportCard');
+    localStorage.setItem('menuItem0', 'reportCard');
+    init();
+    expect(page.net.to('mobilev2/menuCounter')).toHaveLength(0);
+    await page.net.only('mobilev2/getMainMenu').replyJson(FRAGMENT);
+    expect(page.net.only('mobilev2/menuCounter').fields[0]).toEqual(['menuItem', 'reportCard']);
+    expect(scrollListTo).toHaveBeenCalledTimes(1);
+    const [scrolled, top] = vi.mocked(scrollListTo).mock.calls[0] ?? [];
+    expect(scrolled).toBe(list());
+    const entry = document.getElementById('reportCard');
+    expect(top).toBe((entry?.getBoundingClientRect().top ?? 0) + window.scrollY - 74);
+  });
+
+  it('scrolls again on a later drawing with nothing pending', async () => {
+    localStorage.setItem('menuItem0', 'timeTable');
+    init();
+    await page.net.only('mobilev2/getMainMenu').replyJson(FRAGMENT);
+    expect(page.net.to('mobilev2/menuCounter')).toHaveLength(0);
+    expect(scrollListTo).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['names no element', 'library'],
+    ['is empty', ''],
+    ['looks like a selector', 'a"], #timeTable, [x="'],
+    ['names an element outside the menu', 'filterPage'],
+  ])('draws without scrolling when the target %s', async (_n, target) => {
+    localStorage.setItem('menuItem0', target);
+    init();
+    await page.net.only('mobilev2/getMainMenu').replyJson(FRAGMENT);
+    expect(document.getElementById('timeTable')).not.toBeNull();
+    expect(scrollListTo).not.toHaveBeenCalled();
+  });
+});

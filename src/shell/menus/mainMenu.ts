@@ -1,0 +1,68 @@
+import '../../styles/menus.css';
+import { showLoader } from '../../common/chrome';
+import { captureIdentity } from '../../common/globals';
+import { post } from '../../common/request';
+import { changeScreen } from '../../common/screens';
+import { hasValue, readKey, readText } from '../../common/store';
+import { updateMessageCount, updateNotificationCount } from '../badges';
+import { callDeviceReadyFunctions, checkIfNewInboxActive } from '../sessionChecks';
+import { applyInboxRule, setUpTabBar } from '../tabBar';
+import { drawMenuReply } from './menuScreen';
+import { menuReportStep } from './menuReport';
+import { scrollListTo } from './smoothScroll';
+
+const SCREEN_ID = 'filterPage';
+/** Where the entry last tapped stands below the top of the window. */
+const ENTRY_OFFSET = 74;
+
+/** The main menu page's script: its identity globals and its tab bar. */
+export function pageScript(): void {
+  captureIdentity();
+  setUpTabBar(SCREEN_ID);
+}
+
+function sizeSlides(list: HTMLElement): void {
+  const height = `${window.innerHeight - 150}px`;
+  list.querySelectorAll<HTMLElement>('.swiper-slides').forEach((slide) => {
+    slide.style.height = height;
+  });
+}
+
+// The stored name is only ever looked up as an id, never built into a selector.
+function scrollToLastEntry(list: HTMLElement): void {
+  const name = readKey('menuItem0');
+  if (!name) return;
+  const entry = document.getElementById(name);
+  if (!entry || !list.contains(entry)) return;
+  const pageTop = entry.getBoundingClientRect().top + window.scrollY;
+  scrollListTo(list, pageTop - ENTRY_OFFSET);
+}
+
+/** The main menu's init: draws the tenant's menu, reports a pending use and scrolls back to the last entry. */
+export function init(): void {
+  const screen = document.getElementById(SCREEN_ID);
+  const list = document.getElementById('scroller_g');
+  callDeviceReadyFunctions();
+  showLoader(screen ?? document);
+  if (!hasValue('userId')) {
+    changeScreen('mainpage');
+    return;
+  }
+  post(
+    'mobilev2/getMainMenu',
+    { relativeInfo: readText('relativeInfo'), appBit: 1 },
+    {
+      reply: 'json',
+      onReply(reply) {
+        if (!screen || !list || !drawMenuReply(screen, list, reply, 'Menu')) return;
+        sizeSlides(list);
+        menuReportStep();
+        scrollToLastEntry(list);
+      },
+    },
+  );
+  updateNotificationCount();
+  updateMessageCount();
+  checkIfNewInboxActive();
+  applyInboxRule();
+}

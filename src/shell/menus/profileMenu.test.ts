@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { freshPage } from '../../testing/page';
+import { init, pageScript } from './profileMenu';
+
+const PROFILE_MENU = `
+  <section class="screen active" id="menuPage">
+    <header class="ui-header"><h1 class="header-title"></h1></header>
+    <div class="loader-img" hidden></div>
+    <div id="wrapper_q"><div id="scroller_q"><ul><li id="previous">previous</li></ul></div></div>
+    <footer class="ui-footer" data-tab-bar></footer>
+  </section>`;
+
+const SIGNED_IN = {
+  baseUrl: 'https://tenant.test/',
+  userId: '501',
+  sessionId: '12',
+  roleId: '2',
+  securityToken: 'tok-201',
+  deviceIdUUID1: 'uuid-1',
+  appVersion: '1.4.0',
+  photo: 'https://tenant.test/photo/501.jpg',
+  roleName: 'Parent',
+  name: 'Asha Verma',
+  relativeInfo: '[{"studentId":"301"},{"studentId":"302"}]',
+  messageCount: '3',
+  notificationCount: '6',
+};
+
+let page: ReturnType<typeof freshPage>;
+beforeEach(() => {
+  page = freshPage({ html: PROFILE_MENU, document: 'menu', store: SIGNED_IN });
+  pageScript();
+});
+
+const loader = () => document.querySelector<HTMLElement>('.loader-img');
+const badgeTexts = () =>
+  Array.from(
+    document.querySelectorAll('#oldInbox .message-count, #getNotifCount-h .notification-count'),
+    (badge) => badge.textContent,
+  );
+
+describe('profile menu init', () => {
+  it('asks for the menu with the profile fields in order, and checks nothing else', () => {
+    init();
+    expect(loader()?.hidden).toBe(false);
+    expect(page.net.paths()).toEqual(['mobilev2/getProfileMenu']);
+    expect(page.net.only('mobilev2/getProfileMenu').fields).toEqual([
+      ['securityToken', 'tok-201'],
+      ['deviceIdUUID', 'uuid-1'],
+      ['device', ''],
+      ['userId', '501'],
+      ['sessionId', '12'],
+      ['photo', 'https://tenant.test/photo/501.jpg'],
+      ['roleId', '2'],
+      ['roleName', 'Parent'],
+      ['name', 'Asha Verma'],
+      ['relativeInfo', '[{"studentId":"301"},{"studentId":"302"}]'],
+      ['appVersion', '1.4.0'],
+    ]);
+  });
+
+  it('draws the reply into the list, then redraws both badges', async () => {
+    init();
+    expect(badgeTexts()).toEqual(['', '']);
+    await page.net
+      .only('mobilev2/getProfileMenu')
+      .replyJson('<li><a id="logout" onclick="logout_app()">Logout</a></li>');
+    expect(loader()?.hidden).toBe(true);
+    expect(document.querySelector('#scroller_q ul')?.innerHTML).toBe(
+      '<li><a id="logout" onclick="logout_app()">Logout</a></li>',
+    );
+    expect(document.querySelector('.header-title')?.textContent).toBe('Profile');
+    expect(document.querySelector<HTMLElement>('.ui-header')?.style.height).toBe('58px');
+    expect(document.querySelector<HTMLElement>('.ui-footer')?.style.height).toBe('48px');
+    expect(document.querySelector<HTMLElement>('#scroller_q ul')?.style.height).toBe(
+      `${window.innerHeight - 106}px`,
+    );
+    expect(badgeTexts()).toEqual(['3', '6']);
+  });
+
+  it.each([
+    ['not JSON', '<li>Logout</li>', 200],
+    ['an HTML error page', '<html><body>Error 502</body></html>', 502],
+    ['a JSON object', '{"content":"<li>x</li>"}', 200],
+  ])('a reply that is %s leaves the loader, the list and the badges', async (_n, body, status) => {
+    init();
+    await page.net.only('mobilev2/getProfileMenu').reply(body, status);
+    expect(loader()?.hidden).toBe(false);
+    expect(document.getElementById('previous')).not.toBeNull();
+    expect(badgeTexts()).toEqual(['', '']);
+    expect(localStorage.getItem('messageCount')).toBe('3');
+  });
+});

@@ -1,0 +1,40 @@
+import '../../styles/menus.css';
+import { showLoader } from '../../common/chrome';
+import { captureIdentity } from '../../common/globals';
+import { post } from '../../common/request';
+import { readText } from '../../common/store';
+import { updateMessageCount, updateNotificationCount } from '../badges';
+import { setUpTabBar } from '../tabBar';
+import { drawMenuReply } from './menuScreen';
+
+const SCREEN_ID = 'menuPage';
+
+/** The profile menu page's script: its identity globals and its tab bar. */
+export function pageScript(): void {
+  captureIdentity();
+  setUpTabBar(SCREEN_ID);
+}
+
+/** The profile menu's init: draws the tenant's menu, then redraws both badges. */
+export function init(): void {
+  const screen = document.getElementById(SCREEN_ID);
+  const list = document.querySelector<HTMLElement>('#scroller_q ul');
+  showLoader(screen ?? document);
+  post(
+    'mobilev2/getProfileMenu',
+    {
+      photo: readText('photo'),
+      roleName: readText('roleName'),
+      name: readText('name'),
+      relativeInfo: readText('relativeInfo'),
+    },
+    {
+      reply: 'json',
+      onReply(reply) {
+        if (!screen || !list || !drawMenuReply(screen, list, reply, 'Profile')) return;
+        updateNotificationCount();
+        updateMessageCount();
+      },
+    },
+  );
+}

@@ -1,0 +1,127 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadHomePage } from '../../feed/timeline';
+import { freshPage, storeSnapshot } from '../../testing/page';
+import { captureSwitchIdentity } from './pageIdentity';
+import { changeSession } from './sessionSwitch';
+
+vi.mock('../../feed/timeline', () => ({ loadHomePage: vi.fn() }));
+
+const SIGNED_IN = {
+  baseUrl: 'https://tenant.test/',
+  securityToken: 'tok-201',
+  userId: '501',
+  roleId: '2',
+  sessionId: '12',
+  studentId: '301',
+  feedName: 'Riya Verma',
+};
+
+let page: ReturnType<typeof freshPage>;
+
+function open(store: Record<string, string> = {}): void {
+  page = freshPage({
+    html: '<div class="loader-img" hidden></div>',
+    document: 'session',
+    store: { ...SIGNED_IN, ...store },
+  });
+  captureSwitchIdentity();
+}
+
+function loaderShown(): boolean {
+  return !document.querySelector<HTMLElement>('.loader-img')?.hidden;
+}
+
+beforeEach(() => {
+  vi.mocked(loadHomePage).mockClear();
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+describe('the session switch', () => {
+  it.each([
+    ['a feed name', '"Riya Verma (2025-2026)"', 'Riya Verma (2025-2026)'],
+    ['a number', '42', '42'],
+    ['a name that starts with 0', '"0 Riya"', '0 Riya'],
+  ])(
+    'on %s stores the session, its flag and the name, then shows the timeline',
+    async (_n, body, name) => {
+      open({ sessionIdChanged: '12' });
+      changeSession(11);
+      await page.net.only('mobilev2/getFeedName').reply(body);
+      expect(storeSnapshot()).toEqual({
+        ...SIGNED_IN,
+        sessionId: '11',
+        sessionIdChanged: '11',
+        feedName: name,
+      });
+      expect(page.moves).toEqual([{ kind: 'change', pageId: 'mainpage' }]);
+      expect(loadHomePage).toHaveBeenCalledOnce();
+      expect(page.fake.dialogs).toHaveLength(0);
+      // The timeline takes the loader over.
+      expect(loaderShown()).toBe(true);
+    },
+  );
+
+  it.each([
+    ['0', '0', undefined],
+    ['"0" as text', '"0"', '12'],
+    ['the empty text', '""', undefined],
+    ['" 0.0 "', '" 0.0 "', '12'],
+  ])(
+    'refused with %s: tells the user, keeps the session and gives the flag back',
+    async (_n, body, flag) => {
+      open(flag === undefined ? {} : { sessionIdChanged: flag });
+      const before = storeSnapshot();
+      changeSession('11');
+      await page.net.only('mobilev2/getFeedName').reply(body);
+      expect(storeSnapshot()).toEqual(before);
+      expect(
+        page.fake.dialogs.map(({ message, title, buttons }) => ({ message, title, buttons })),
+      ).toEqual([{ message: 'Session cannot be changed!', title: 'Error', buttons: ['Ok'] }]);
+      // The timeline does not wait for the alert.
+      expect(page.moves).toEqual([{ kind: 'change', pageId: 'mainpage' }]);
+      expect(loadHomePage).toHaveBeenCalledOnce();
+    },
+  );
+
+  it.each([
+    ['not JSON', (r: Reply) => r.reply('Fatal error: database')],
+    ['an HTML error page', (r: Reply) => r.reply('<html><body>Error</body></html>', 500)],
+    ['null', (r: Reply) => r.reply('null')],
+    ['an object', (r: Reply) => r.reply('{"feedName":"Riya"}')],
+    ['no reply', (r: Reply) => r.fail()],
+  ])('on %s stays put with the loader and the store as before the tap', async (_n, answer) => {
+    open({ sessionIdChanged: '11', sessionId: '11' });
+    const before = storeSnapshot();
+    changeSession(12);
+    await answer(page.net.only('mobilev2/getFeedName'));
+    expect(storeSnapshot()).toEqual(before);
+    expect(page.moves).toEqual([]);
+    expect(loadHomePage).not.toHaveBeenCalled();
+    expect(page.fake.dialogs).toHaveLength(0);
+    expect(loaderShown()).toBe(true);
+  });
+
+  it('two taps that both fail give back the flag held before the first', async () => {
+    open({ sessionIdChanged: '11', sessionId: '11' });
+    changeSession(12);
+    changeSession(10);
+    const [first, second] = page.net.to('mobilev2/getFeedName');
+    await first?.fail();
+    expect(localStorage.getItem('sessionIdChanged')).toBe('0');
+    await second?.reply('0');
+    expect(localStorage.getItem('sessionIdChanged')).toBe('11');
+  });
+
+  it('a failed tap does not undo another that went through', async () => {
+    open({ sessionIdChanged: '11', sessionId: '11' });
+    changeSession(12);
+    changeSession(10);
+    const [first, second] = page.net.to('mobilev2/getFeedName');
+    await second?.reply('"Riya Verma (2024-2025)"');
+    await first?.fail();
+    expect(localStorage.getItem('sessionId')).toBe('10');
+    expect(localStorage.getItem('sessionIdChanged')).toBe('10');
+  });
+});
+
+type Reply = ReturnType<ReturnType<typeof freshPage>['net']['only']>;

@@ -1,0 +1,202 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadHomePage } from '../../feed/timeline';
+import { freshPage, storeSnapshot } from '../../testing/page';
+import { init, pageScript } from './siblingsPage';
+
+vi.mock('../../feed/timeline', () => ({ loadHomePage: vi.fn() }));
+
+const SCREEN = `
+  <section class="screen active" id="siblingsPage">
+    <header class="ui-header"><h1 class="header-title"></h1></header>
+    <div class="loader-img" hidden></div>
+    <div id="wrapper_s"><div id="scroller_s"><ul></ul></div></div>
+    <footer class="ui-footer">
+      <span class="notification-count" hidden></span><span class="message-count" hidden></span>
+    </footer>
+  </section>`;
+
+const CHILDREN = [
+  { studentId: 301, fatherUserId: 501, feedName: 'Riya Verma', photo: '', name: 'Riya Verma' },
+  {
+    studentId: '302',
+    fatherUserId: '501',
+    feedName: 'Kabir Verma',
+    photo: 'https://tenant.test/kabir.jpg',
+    name: '<b onclick="steal()">Kabir</b>',
+  },
+];
+
+const SIGNED_IN = {
+  baseUrl: 'https://tenant.test/',
+  securityToken: 'tok-201',
+  deviceIdUUID1: 'uuid-1',
+  userId: '501',
+  roleId: '2',
+  sessionId: '12',
+  studentId: '301',
+  feedName: 'Riya Verma',
+  relativeInfo: JSON.stringify(CHILDREN),
+};
+
+let page: ReturnType<typeof freshPage>;
+
+function open(store: Record<string, string | undefined> = {}): void {
+  const keys = Object.entries({ ...SIGNED_IN, ...store }).filter(
+    (entry): entry is [string, string] => entry[1] !== undefined,
+  );
+  page = freshPage({ html: SCREEN, document: 'siblings', store: Object.fromEntries(keys) });
+  pageScript();
+  init();
+}
+
+function rows(): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('#scroller_s li'));
+}
+
+function marked(): string[] {
+  return rows()
+    .filter((row) => row.querySelector('.tick')?.classList.contains('sibling-select'))
+    .map((row) => row.textContent ?? '');
+}
+
+function loaderShown(): boolean {
+  return !document.querySelector<HTMLElement>('#siblingsPage .loader-img')?.hidden;
+}
+
+beforeEach(() => {
+  vi.mocked(loadHomePage).mockClear();
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+describe('the siblings screen', () => {
+  it('lists the stored children as text with their pictures, the one shown marked', () => {
+    open({ studentId: ' 301' });
+    expect(rows().map((row) => row.textContent)).toEqual([
+      'Riya Verma',
+      '<b onclick="steal()">Kabir</b>',
+    ]);
+    expect(document.querySelector('#scroller_s b')).toBeNull();
+    expect(rows()[1]?.querySelector('img')?.getAttribute('src')).toBe(
+      'https://tenant.test/kabir.jpg',
+    );
+    expect(rows()[0]?.querySelector('img')?.hasAttribute('src')).toBe(false);
+    expect(marked()).toEqual(['Riya Verma']);
+    expect(loaderShown()).toBe(false);
+    expect(document.querySelector('.header-title')?.textContent).toBe('Siblings');
+    expect(document.querySelector<HTMLElement>('.ui-header')?.style.height).toBe('58px');
+    expect(document.querySelector<HTMLElement>('.ui-footer')?.style.height).toBe('48px');
+    expect(document.getElementById('wrapper_s')?.style.height).toBe(
+      `${window.innerHeight - 106}px`,
+    );
+    expect(page.net.sent).toHaveLength(0);
+  });
+
+  it('redraws both badges from the store and reports a pending menu use', () => {
+    open({ notificationCount: '3', messageCount: '0', menuItem: 'siblings0' });
+    expect(document.querySelector('.notification-count')?.textContent).toBe('3');
+    expect(document.querySelector<HTMLElement>('.notification-count')?.hidden).toBe(false);
+    expect(document.querySelector<HTMLElement>('.message-count')?.hidden).toBe(true);
+    expect(page.net.only('mobilev2/menuCounter').fields).toContainEqual(['menuItem', 'siblings']);
+  });
+
+  it('marks no row when no child is the stored one, and every row switches', () => {
+    open({ studentId: '999' });
+    expect(marked()).toEqual([]);
+    rows()[0]?.click();
+    rows()[1]?.click();
+    expect(page.net.to('mobilev2/changeDeviceIds').map((r) => r.fields[2])).toEqual([
+      ['stuId', '301'],
+      ['stuId', '302'],
+    ]);
+    expect(marked()).toEqual(['<b onclick="steal()">Kabir</b>']);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['not JSON', '{broken'],
+    ['an object', '{"studentId":301}'],
+  ])('stops with only the loader when the list is %s', (_name, relativeInfo) => {
+    open({ relativeInfo });
+    expect(rows()).toHaveLength(0);
+    expect(loaderShown()).toBe(true);
+    expect(page.net.sent).toHaveLength(0);
+  });
+
+  it('a tap on the child shown sends nothing', () => {
+    open();
+    rows()[0]?.click();
+    expect(page.net.sent).toHaveLength(0);
+    expect(marked()).toEqual(['Riya Verma']);
+  });
+});
+
+describe('the sibling switch', () => {
+  const NEW_LIST = JSON.stringify([CHILDREN[1], CHILDREN[0]]);
+
+  it('sends the chosen child with the page user, then stores its identity and shows the timeline', async () => {
+    open();
+    localStorage.setItem('userId', '777');
+    rows()[1]?.click();
+    const sent = page.net.only('mobilev2/changeDeviceIds');
+    expect(sent.fields).toEqual([
+      ['securityToken', 'tok-201'],
+      ['deviceIdUUID', 'uuid-1'],
+      ['stuId', '302'],
+      ['fatherUserId', '501'],
+      ['userId', '501'],
+    ]);
+    expect(loaderShown()).toBe(true);
+    await sent.replyJson({ status: '1', relativeInfo: NEW_LIST });
+    expect(storeSnapshot()).toEqual({
+      ...SIGNED_IN,
+      userId: '501',
+      fatherId: '501',
+      studentId: '302',
+      feedName: 'Kabir Verma',
+      relativeInfo: NEW_LIST,
+    });
+    expect(loaderShown()).toBe(false);
+    expect(page.moves).toEqual([{ kind: 'change', pageId: 'mainpage' }]);
+    expect(loadHomePage).toHaveBeenCalledOnce();
+  });
+
+  it('stores the chosen fatherUserId as both userId and fatherId', async () => {
+    open({
+      relativeInfo: JSON.stringify([
+        { studentId: 305, fatherUserId: 505, feedName: 'F', name: 'N' },
+      ]),
+    });
+    rows()[0]?.click();
+    await page.net.only('mobilev2/changeDeviceIds').replyJson({ status: 1, relativeInfo: '[]' });
+    expect(localStorage.getItem('userId')).toBe('505');
+    expect(localStorage.getItem('fatherId')).toBe('505');
+    expect(localStorage.getItem('studentId')).toBe('305');
+  });
+
+  it.each([
+    ['status 0', (r: Reply) => r.replyJson({ status: 0, relativeInfo: NEW_LIST })],
+    ['no status', (r: Reply) => r.replyJson({ relativeInfo: NEW_LIST })],
+    ['a list that does not parse', (r: Reply) => r.replyJson({ status: 1, relativeInfo: '[{' })],
+    ['a list that is not a list', (r: Reply) => r.replyJson({ status: 1, relativeInfo: '{}' })],
+    ['no list', (r: Reply) => r.replyJson({ status: 1 })],
+    ['not JSON', (r: Reply) => r.reply('Fatal error: database')],
+    ['an HTML error page', (r: Reply) => r.reply('<html><body>Error</body></html>', 500)],
+    ['no reply', (r: Reply) => r.fail()],
+  ])('on %s writes nothing, hides the loader and tells the user', async (_name, answer) => {
+    open();
+    const before = storeSnapshot();
+    rows()[1]?.click();
+    await answer(page.net.only('mobilev2/changeDeviceIds'));
+    expect(storeSnapshot()).toEqual(before);
+    expect(loaderShown()).toBe(false);
+    expect(
+      page.fake.dialogs.map(({ message, title, buttons }) => ({ message, title, buttons })),
+    ).toEqual([
+      { message: 'Something went wrong. Please try again.', title: 'Error', buttons: ['Ok'] },
+    ]);
+    expect(page.moves).toEqual([]);
+    expect(loadHomePage).not.toHaveBeenCalled();
+  });
+});
+
+type Reply = ReturnType<ReturnType<typeof freshPage>['net']['only']>;

@@ -1,0 +1,208 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageGlobals } from '../common/globals';
+import { loadHomePage } from '../feed/timeline';
+import { flush } from '../testing/fakeTransport';
+import { freshPage } from '../testing/page';
+import { getNotificationCount } from './badges';
+import { applyInboxRule, fillTabBars, setUpTabBar } from './tabBar';
+
+vi.mock('../feed/timeline', () => ({ loadHomePage: vi.fn() }));
+vi.mock('./badges', () => ({ getNotificationCount: vi.fn() }));
+
+const screenWithTabBar = (id: string) =>
+  `<section class="screen active" id="${id}"><footer class="ui-footer" data-tab-bar></footer></section>`;
+
+let page: ReturnType<typeof freshPage>;
+function open(screenId: string, store: Record<string, string> = {}) {
+  page = freshPage({ html: screenWithTabBar(screenId), store });
+  vi.clearAllMocks();
+}
+
+function entries() {
+  return Array.from(document.querySelectorAll<HTMLAnchorElement>('.tab-entry')).map((link) => ({
+    id: link.id,
+    caption: link.querySelector('.tab-caption')?.textContent,
+    href: link.getAttribute('href'),
+    target: link.getAttribute('target'),
+    badge: link.querySelector('.tab-badge')?.className.replace('tab-badge ', '') ?? null,
+  }));
+}
+
+function tap(selector: string): MouseEvent {
+  const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+  document.querySelector(selector)?.dispatchEvent(event);
+  return event;
+}
+
+beforeEach(() => open('mainpage'));
+
+describe('filling the tab bar', () => {
+  it('draws the five places, left to right, with their links, targets and badges', () => {
+    fillTabBars();
+    expect(entries()).toEqual([
+      { id: '', caption: 'Timeline', href: 'index.html', target: '_blank', badge: null },
+      {
+        id: 'newInbox',
+        caption: 'Messages',
+        href: 'messagesNew.html',
+        target: '_self',
+        badge: 'message-count',
+      },
+      {
+        id: 'oldInbox',
+        caption: 'Messages',
+        href: 'messages.html',
+        target: '_self',
+        badge: 'message-count',
+      },
+      {
+        id: 'getNotifCount-h',
+        caption: 'Notifications',
+        href: 'notifications.html',
+        target: '_blank',
+        badge: 'notification-count',
+      },
+      { id: '', caption: 'Profile', href: 'menu.html', target: '_blank', badge: null },
+      { id: '', caption: 'Menu', href: 'filterPage.html', target: '_blank', badge: null },
+    ]);
+    expect(document.querySelectorAll<HTMLElement>('.tab-badge[hidden]')).toHaveLength(3);
+  });
+
+  it.each([
+    ['mainpage', ['Timeline']],
+    ['messagesNew', ['Messages', 'Messages']],
+    ['notifications', ['Notifications']],
+    ['menuPage', ['Profile']],
+    ['filterPage', ['Menu']],
+    ['sessionPage', []],
+  ])('on %s marks %j as current', (screenId, current) => {
+    open(screenId);
+    fillTabBars();
+    const marked = document.querySelectorAll('.tab-entry.current .tab-caption');
+    expect(Array.from(marked, (caption) => caption.textContent)).toEqual(current);
+  });
+
+  it('gives the Notifications entry no link of its own on the notifications screen', () => {
+    open('notifications');
+    fillTabBars();
+    const entry = document.getElementById('getNotifCount-h');
+    expect(entry?.hasAttribute('href')).toBe(false);
+    expect(tap('#getNotifCount-h').defaultPrevented).toBe(false);
+  });
+
+  it('fills each placeholder once, also when a second screen arrives', () => {
+    fillTabBars();
+    const first = document.querySelector('footer nav');
+    document.body.insertAdjacentHTML('beforeend', screenWithTabBar('menuPage'));
+    fillTabBars();
+    expect(document.querySelector('footer nav')).toBe(first);
+    expect(document.querySelectorAll('footer nav')).toHaveLength(2);
+    expect(document.querySelectorAll('#menuPage .tab-entry')).toHaveLength(6);
+  });
+});
+
+describe('taps on the tab bar', () => {
+  it('the Timeline icon reloads the timeline first, then the page loads in this window', async () => {
+    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => {});
+    fillTabBars();
+    const event = tap('.tab-icon-timeline');
+    await flush();
+    expect(loadHomePage).toHaveBeenCalledTimes(1);
+    expect(event.defaultPrevented).toBe(true);
+    expect(assign).toHaveBeenCalledWith('http://localhost:3000/index.html');
+  });
+
+  it.each(['notifications', 'messagesNew'])(
+    'on %s the Timeline icon only loads the page',
+    async (id) => {
+      vi.spyOn(window.location, 'assign').mockImplementation(() => {});
+      open(id);
+      fillTabBars();
+      tap('.tab-icon-timeline');
+      await flush();
+      expect(loadHomePage).not.toHaveBeenCalled();
+    },
+  );
+
+  it('the Notifications entry calls the hook with the page globals', () => {
+    vi.spyOn(window.location, 'assign').mockImplementation(() => {});
+    Object.assign(pageGlobals, { userId: '501', sessionId: '12', itemType: '3', roleId: '2' });
+    fillTabBars();
+    tap('#getNotifCount-h .tab-caption');
+    expect(getNotificationCount).toHaveBeenCalledWith('501', '12', '3', '2');
+  });
+
+  it('leaves the same-window Messages entries to the browser', () => {
+    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => {});
+    fillTabBars();
+    document.getElementById('oldInbox')?.addEventListener('click', (e) => e.preventDefault());
+    const event = tap('#oldInbox');
+    expect(assign).not.toHaveBeenCalled();
+    expect(page.moves).toEqual([]);
+    expect(event.defaultPrevented).toBe(true);
+  });
+});
+
+describe('the iOS rule of a page script that runs after device ready', () => {
+  it('on iOS drops the new-window targets, and the entries change screen in this document', async () => {
+    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => {});
+    open('menuPage');
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<section class="screen" id="filterPage"></section>',
+    );
+    pageGlobals.devicePlatform = 'iOS';
+    setUpTabBar('menuPage');
+    expect(entries().map((entry) => entry.target)).toEqual([
+      null,
+      '_self',
+      '_self',
+      null,
+      null,
+      null,
+    ]);
+    tap('#menuPage .tab-menu');
+    await flush();
+    expect(page.moves).toEqual([{ kind: 'change', pageId: 'filterPage' }]);
+    expect(assign).not.toHaveBeenCalled();
+    expect(document.getElementById('filterPage')?.classList.contains('active')).toBe(true);
+  });
+
+  it.each([
+    ['before device ready', '', 'menuPage'],
+    ['on Android', 'Android', 'menuPage'],
+    ['on the index page', 'iOS', undefined],
+  ])('keeps the targets %s', (_name, platformName, screenId) => {
+    open('menuPage');
+    pageGlobals.devicePlatform = platformName;
+    setUpTabBar(screenId);
+    expect(entries()[0]?.target).toBe('_blank');
+  });
+});
+
+describe('the inbox rule', () => {
+  it.each([
+    ['1', true],
+    [' 1', true],
+    ['1.0', true],
+    ['0', false],
+    ['true', false],
+    ['01a', false],
+    ['', false],
+    [undefined, false],
+  ])('a stored flag %j shows the new inbox: %s', (flag, isNew) => {
+    open('mainpage', flag === undefined ? {} : { checkIfNewInboxActive: flag });
+    document.body.insertAdjacentHTML('beforeend', screenWithTabBar('menuPage'));
+    setUpTabBar();
+    const visible = (id: string) =>
+      Array.from(document.querySelectorAll<HTMLElement>(`[id="${id}"]`), (link) => !link.hidden);
+    expect(visible('newInbox')).toEqual([isNew, isNew]);
+    expect(visible('oldInbox')).toEqual([!isNew, !isNew]);
+  });
+
+  it('does nothing on a page without the tab bar', () => {
+    document.body.innerHTML = '<a id="oldInbox" hidden></a>';
+    applyInboxRule();
+    expect(document.getElementById('oldInbox')?.hidden).toBe(true);
+  });
+});

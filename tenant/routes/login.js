@@ -1,0 +1,128 @@
+// @ts-check
+import { DEMO_SCHOOL, USERS, tokenOf } from '../demo.js';
+import { field, json } from '../protocol.js';
+
+const MFA_CODE = '246810';
+
+/** The identity record of a signed-in demo user. @param {import('../demo.js').DemoUser} user */
+function identity(user) {
+  return {
+    token: tokenOf(user),
+    androidDeviceId: '',
+    payYouStatus: '0',
+    iosDeviceId: '',
+    loginBit: user.loginBit,
+    feedName: user.feedName,
+    resourcePerm: '1',
+    bookDetailCnt: '0',
+    fatherUserId: user.fatherUserId,
+    name: user.name,
+    userId: user.userId,
+    roleId: user.roleId,
+    sessionId: DEMO_SCHOOL.currentSessionId,
+    instituteId: '1',
+    studentId: user.studentId,
+    photo: '',
+    relative: user.relativeInfo ? '1' : '0',
+    roleName: user.roleName,
+    apiKey: 'demo-api-key',
+    relativeInfo: JSON.stringify(user.relativeInfo ?? []),
+  };
+}
+
+// The tenant's second-factor form: its script checks the code with the tenant
+// and, once passed, writes the signed-in keys itself and opens the timeline.
+const MFA_FORM = `
+<div class="multi-auth-wrap">
+  <img class="multi-logo-1" src="./img/logo.svg" alt="" width="72" height="72">
+  <h2>Two-step verification</h2>
+  <p>Enter the 6-digit code sent to your registered phone.</p>
+  <p id="mfaError" class="error-line"></p>
+  <form id="mfaForm" class="login-form">
+    <input id="mfaCode" inputmode="numeric" autocomplete="one-time-code" placeholder="Verification code">
+    <button type="submit" class="login-submit">Verify</button>
+  </form>
+</div>
+<script>
+document.getElementById('mfaForm').addEventListener('submit', function (event) {
+  event.preventDefault();
+  var body = new URLSearchParams({
+    authUserId: localStorage.getItem('authUserId') || '',
+    mobileString: localStorage.getItem('mobileString') || '',
+    code: document.getElementById('mfaCode').value
+  });
+  fetch(localStorage.getItem('baseUrl') + 'mobilev2/multiFactorVerify', { method: 'POST', body: body })
+    .then(function (r) { return r.json(); })
+    .then(function (reply) {
+      if (reply.status != 1) {
+        localStorage.setItem('attempt', String(Number(localStorage.getItem('attempt') || 0) + 1));
+        document.getElementById('mfaError').textContent = 'The code is not correct.';
+        return;
+      }
+      Object.keys(reply.store).forEach(function (key) { localStorage.setItem(key, reply.store[key]); });
+      location.href = 'index.html#mainpage';
+    });
+});
+</script>`;
+
+/** @type {Record<string, import('../routes.js').Route>} */
+export const routes = {
+  'mobilev2/getClientDetails'(fields) {
+    if (field(fields, 'schoolCode') !== DEMO_SCHOOL.schoolCode) return json([]);
+    return json([
+      {
+        color: DEMO_SCHOOL.color,
+        loginLogo: DEMO_SCHOOL.loginLogo,
+        client_abbr: DEMO_SCHOOL.clientAbbr,
+        androidProjectId: DEMO_SCHOOL.androidProjectId,
+        hideForgotPassword: '0',
+      },
+    ]);
+  },
+
+  'mobilev2/appLoginAuthV2'(fields) {
+    const user = USERS.find((u) => u.username === field(fields, 'txtUsername'));
+    if (!user || user.password !== field(fields, 'txtPassword')) {
+      return json({ status: 0, verificationStatus: 0 });
+    }
+    if (user.status === 4) {
+      return json({
+        status: 4,
+        mobileString: '******7788',
+        data: [{ roleId: user.roleId, userId: user.userId, fatherUserId: user.fatherUserId }],
+      });
+    }
+    if (user.status !== 1) return json({ status: user.status });
+    return json({ status: 1, verificationStatus: 0, data: identity(user) });
+  },
+
+  'mobilev2/multiFactorAuth'() {
+    return json({ content: MFA_FORM });
+  },
+
+  'mobilev2/multiFactorVerify'(fields) {
+    const user = USERS.find((u) => u.userId === field(fields, 'authUserId'));
+    if (!user || field(fields, 'code') !== MFA_CODE) return json({ status: 0 });
+    const data = identity(user);
+    return json({
+      status: 1,
+      store: {
+        securityToken: data.token,
+        userId: user.roleId === '2' ? user.fatherUserId : user.userId,
+        roleId: user.roleId,
+        sessionId: data.sessionId,
+        feedName: data.feedName,
+        name: data.name,
+        appKey: data.apiKey,
+        instituteId: data.instituteId,
+        studentId: data.studentId,
+        relativeInfo: data.relativeInfo,
+        guiderBit: data.loginBit,
+        testing: '0',
+      },
+    });
+  },
+};
+
+/** The code the demo's second factor accepts. */
+export const DEMO_MFA_CODE = MFA_CODE;

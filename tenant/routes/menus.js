@@ -1,0 +1,129 @@
+// @ts-check
+import { state, userOfToken } from '../demo.js';
+import { escapeHtml, field, json, text } from '../protocol.js';
+
+/** Unread messages per demo user id; a user not listed has none. */
+/** @type {Record<string, number>} */
+const MESSAGE_COUNTS = { 201: 3, 601: 12, 602: 1 };
+
+/** The notification total a user's first refresh gives; each refresh adds one. */
+const FIRST_TOTAL = 4;
+
+/**
+ * @typedef {{ name: string, caption: string, href: string }} MenuEntry
+ * `name` is both the counted name and the element id the menu scrolls back to.
+ */
+
+/** @param {import('../demo.js').DemoUser} user @returns {MenuEntry[]} */
+function tilesOf(user) {
+  const teaching = user.roleId === '3';
+  return [
+    { name: 'timeTable', caption: 'Timetable', href: 'timeTable.html' },
+    teaching
+      ? { name: 'attendancePage', caption: 'Attendance Register', href: 'attendancePage.html' }
+      : { name: 'studentAttendance', caption: 'Attendance', href: 'studentAttendance.html' },
+    { name: 'reportCard', caption: 'Progress', href: 'reportCard.html' },
+    teaching
+      ? { name: 'employeeLeaveDetails', caption: 'My Leave', href: 'employeeLeaveDetails.html' }
+      : { name: 'studentLeaveDetails', caption: 'Leave', href: 'studentLeaveDetails.html' },
+    { name: 'onlinePaymentHistory', caption: 'Fee Payments', href: 'onlinePayment.html' },
+    { name: 'library0', caption: 'Library', href: 'libraryDetail.html' },
+  ];
+}
+
+/** @param {import('../demo.js').DemoUser} user @returns {MenuEntry[]} */
+function rowsOf(user) {
+  const rows = [
+    { name: 'observation', caption: 'Observations', href: 'commonPage.html' },
+    { name: 'activities0', caption: 'Activities', href: 'commonPage.html' },
+    { name: 'sessionSwitch', caption: 'Switch Session', href: 'session.html' },
+  ];
+  if (user.relativeInfo && user.relativeInfo.length > 1) {
+    rows.push({ name: 'siblings', caption: 'Switch Child', href: 'siblings.html' });
+  }
+  rows.push(
+    {
+      name: 'studentLeaveApprovals',
+      caption: 'Leave Approvals',
+      href: 'studentLeaveApprovals.html',
+    },
+    { name: 'reportCardExcluded', caption: 'Past Reports', href: 'reportCardExcluded.html' },
+    { name: 'transport', caption: 'Transport', href: 'commonPage.html' },
+    { name: 'events00', caption: 'School Events', href: 'commonPage.html' },
+  );
+  return rows;
+}
+
+/** @param {MenuEntry} entry @param {string} className */
+function entryLink(entry, className) {
+  const name = escapeHtml(entry.name);
+  return `<a id="${name}" class="${className}" href="${escapeHtml(entry.href)}" onclick="menuCounter('${name}')">${escapeHtml(entry.caption)}</a>`;
+}
+
+/** @param {import('../demo.js').DemoUser} user */
+function mainMenu(user) {
+  const tiles = tilesOf(user)
+    .map((entry) => entryLink(entry, 'menu-tile'))
+    .join('');
+  const rows = rowsOf(user)
+    .map((entry) => `<li>${entryLink(entry, 'menu-row')}</li>`)
+    .join('');
+  return (
+    `<p class="menu-greeting">Hello, ${escapeHtml(user.name)}</p>` +
+    `<h2 class="menu-heading">Quick links</h2><ul class="menu-rows">${rows}</ul>` +
+    `<h2 class="menu-heading">All modules</h2>` +
+    `<div class="swiper-slides menu-slide"><div class="menu-tiles">${tiles}</div></div>`
+  );
+}
+
+/** @param {import('../demo.js').DemoUser} user */
+function profileMenu(user) {
+  const rows = [
+    `<li class="profile-card"><span class="profile-name">${escapeHtml(user.name)}</span>` +
+      `<span class="profile-role">${escapeHtml(user.roleName)}</span></li>`,
+  ];
+  if (user.relativeInfo && user.relativeInfo.length > 1) {
+    rows.push(
+      `<li><a id="siblingsProfile" class="menu-row" href="siblings.html" onclick="menuCounter('siblings')">Switch Child</a></li>`,
+    );
+  }
+  rows.push(
+    `<li><a class="menu-row" href="session.html">Switch Session</a></li>`,
+    `<li><a class="menu-row" href="changePassword.html">Change Password</a></li>`,
+    `<li><a class="menu-row menu-logout" href="#" onclick="logout_app(); return false;">Logout</a></li>`,
+  );
+  return rows.join('');
+}
+
+/** @param {[string, string][]} fields */
+function signedIn(fields) {
+  return userOfToken(field(fields, 'securityToken'));
+}
+
+/** @type {Record<string, import('../routes.js').Route>} */
+export const routes = {
+  'mobilev2/getAppMessagesCount'(fields) {
+    const user = signedIn(fields);
+    if (!user) return text('');
+    return json(MESSAGE_COUNTS[user.userId] ?? 0);
+  },
+  // The total rises by one at every refresh, so the "New Feed Items" banner shows from the second on.
+  'mobilev2/getNotificationFeedCountTotal'(fields) {
+    const user = signedIn(fields);
+    if (!user) return text('');
+    const total = (state.notificationTotals[user.userId] ?? FIRST_TOTAL - 1) + 1;
+    state.notificationTotals[user.userId] = total;
+    return json({ notificationCount: total });
+  },
+  'mobilev2/menuCounter'(fields) {
+    return text(signedIn(fields) ? '1' : '');
+  },
+  'mobilev2/getMainMenu'(fields) {
+    const user = signedIn(fields);
+    return user ? json(mainMenu(user)) : text('');
+  },
+  'mobilev2/getProfileMenu'(fields) {
+    const user = signedIn(fields);
+    return user ? json(profileMenu(user)) : text('');
+  },
+};
