@@ -164,5 +164,7 @@ test('the profile menu draws the tenant fragment and its logout entry signs out'
   ]);
   await page.getByText('Logout').click();
   await waitForRequest(request, 'mobilev2/logout_app');
-  await expect.poll(async () => (await readStore(page)).userId).toBeUndefined();
+  await page.waitForURL(/index\.html#login$/);
+  await expect(page.locator('#login')).toBeVisible();
+  expect((await readStore(page)).userId).toBeUndefined();
 });

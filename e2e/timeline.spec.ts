@@ -316,5 +316,6 @@ test('a restored snapshot runs nothing that the store holds', async ({ page, bas
 
   // A card of the restored timeline opens its item through the client's own router.
   await page.locator('#ui-feed-cont-1023').click();
-  await expect.poll(async () => (await readStore(page)).itemIdItemDetail).toBe('1023');
+  await page.waitForURL(/itemDetail\.html/);
+  expect((await readStore(page)).itemIdItemDetail).toBe('1023');
 });
