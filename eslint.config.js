@@ -3,7 +3,16 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.reports/'] },
+  {
+    ignores: [
+      'dist/',
+      'node_modules/',
+      'test-results/',
+      'playwright-report/',
+      '.reports/',
+      '.bench/',
+    ],
+  },
   js.configs.recommended,
   {
     files: ['src/**/*.ts', 'vite.config.ts', 'vitest.config.ts'],
@@ -14,7 +23,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    files: ['e2e/**/*.ts', 'bench/**/*.ts', 'playwright.config.ts'],
     extends: [...tseslint.configs.recommendedTypeChecked],
     languageOptions: {
       globals: globals.node,
@@ -24,6 +33,11 @@ export default tseslint.config(
   {
     files: ['tenant/**/*.js', 'scripts/**/*.js', 'eslint.config.js'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // Runs partly inside the page it measures.
+    files: ['scripts/bench.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
     files: ['**/*.ts'],

@@ -149,6 +149,8 @@ export const state = {
   announcementShown: new Set(),
   /** @type {Record<string, number>} user id to the last notification total given */
   notificationTotals: {},
+  /** How many records the older feed holds; 0 is the demo feed as it is. */
+  olderFeedLength: 0,
 };
 
 export function resetState() {
@@ -157,4 +159,5 @@ export function resetState() {
   state.forcePassword = new Set();
   state.announcementShown = new Set();
   state.notificationTotals = {};
+  state.olderFeedLength = 0;
 }

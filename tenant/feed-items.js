@@ -231,3 +231,18 @@ export function feedPage(records, start, limit = 10) {
   const from = Math.max(0, Number.parseInt(String(start), 10) || 0);
   return { feed: records.slice(from, from + limit), next: from + limit };
 }
+
+/**
+ * The records repeated, with fresh item ids, until there are `length` of them.
+ * @param {FeedRecord[]} records
+ * @param {number} length
+ * @returns {FeedRecord[]}
+ */
+export function repeatFeed(records, length) {
+  return Array.from({ length }, (_, i) => {
+    const record = /** @type {FeedRecord} */ (records[i % records.length]);
+    const round = Math.floor(i / records.length);
+    const id = record.itemId && 'N' in record.itemId ? Number(record.itemId.N) : i;
+    return { ...record, itemId: { N: id + round * 100000 } };
+  });
+}

@@ -124,12 +124,14 @@ export function startTenant(options = {}) {
         return send(res, 200, 'application/json', JSON.stringify(knobs));
       }
       if (path === '/__tenant/state') {
-        // Forces a logout (a user-status reply) or a new password on the next checks.
+        // Forces a logout (a user-status reply) or a new password on the next checks;
+        // a long older feed for the benchmark.
         const next =
-          /** @type {{ userStatus?: Record<string, string>, forcePassword?: string[] }} */ (
+          /** @type {{ userStatus?: Record<string, string>, forcePassword?: string[], olderFeedLength?: number }} */ (
             JSON.parse(body || '{}')
           );
         if (next.userStatus) state.userStatus = { ...next.userStatus };
+        if (typeof next.olderFeedLength === 'number') state.olderFeedLength = next.olderFeedLength;
         if (next.forcePassword) state.forcePassword = new Set(next.forcePassword);
         return send(
           res,

@@ -1,7 +1,7 @@
 // @ts-check
-import { userOfToken } from '../demo.js';
+import { state, userOfToken } from '../demo.js';
 import { tabCursor, tabPageHtml, tabStripHtml, timelineHtml, TABS } from '../feed-data.js';
-import { buildFeedItems, feedPage } from '../feed-items.js';
+import { buildFeedItems, feedPage, repeatFeed } from '../feed-items.js';
 import { field, json } from '../protocol.js';
 
 /**
@@ -47,8 +47,10 @@ export const routes = {
   'mobilev2/getAppFeed'(fields) {
     const user = userOf(fields);
     if (!user) return json({ next: null });
-    const records = buildFeedItems({ userId: user.userId, sessionId: field(fields, 'sessionId') });
-    const page = feedPage(records, offsetOf(field(fields, 'start')));
+    const demo = buildFeedItems({ userId: user.userId, sessionId: field(fields, 'sessionId') });
+    const records = state.olderFeedLength > 0 ? repeatFeed(demo, state.olderFeedLength) : demo;
+    const limit = Math.min(50, Number.parseInt(field(fields, 'limit'), 10) || 10);
+    const page = feedPage(records, offsetOf(field(fields, 'start')), limit);
     return json(page.feed.length > 0 ? page : { next: page.next });
   },
 };
