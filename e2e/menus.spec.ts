@@ -168,3 +168,85 @@ test('the profile menu draws the tenant fragment and its logout entry signs out'
   await expect(page.locator('#login')).toBeVisible();
   expect((await readStore(page)).userId).toBeUndefined();
 });
+
+test('after a real sign-in the next page load fetches both counts into the badges', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('fresh')) return;
+    sessionStorage.setItem('fresh', '1');
+    localStorage.clear();
+  });
+  await page.goto('index.html#login');
+  await page.getByPlaceholder('Username').fill('teacher');
+  await page.getByPlaceholder('Password').fill('teacher123');
+  await page.locator('#login .login-submit').click();
+  await expect(page.locator('#mainpage')).toBeVisible();
+  expect((await readStore(page)).userId).toBe('601');
+
+  await page.goto('filterPage.html');
+  await menuDrawn(page);
+  await expect(page.locator('#oldInbox .message-count')).toHaveText('12');
+  await expect(page.locator('#getNotifCount-h .notification-count')).toHaveText(/^\d+$/);
+  await expect(page.locator('#getNotifCount-h .notification-count')).toBeVisible();
+});
+
+test('the siblings screen reports the main menu entry that opened it', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const children = [
+    {
+      studentId: '301',
+      fatherUserId: '501',
+      feedName: 'Riya Verma',
+      photo: '',
+      name: 'Riya Verma',
+    },
+    {
+      studentId: '302',
+      fatherUserId: '501',
+      feedName: 'Kabir Verma',
+      photo: '',
+      name: 'Kabir Verma',
+    },
+  ];
+  await seedStore(page, {
+    baseUrl: baseURL ?? '',
+    feedVersion: '3',
+    securityToken: 'tok-201',
+    userId: '501',
+    fatherId: '501',
+    roleId: '2',
+    roleName: 'Parent',
+    name: 'Asha Verma',
+    photo: '',
+    sessionId: '12',
+    studentId: '301',
+    feedName: 'Riya Verma',
+    appKey: 'demo-api-key',
+    payYouStatus: '0',
+    relativeInfo: JSON.stringify(children),
+    checkAnnouncement: 'true',
+  });
+  await page.goto('filterPage.html');
+  await menuDrawn(page);
+  // Nothing was pending, so the menu itself reported nothing.
+  expect(await requestsTo(request, 'mobilev2/menuCounter')).toHaveLength(0);
+
+  await page.locator('#siblings').click();
+  await expect(page.locator('#siblingsPage .header-title')).toHaveText('Siblings');
+  await expect(page.locator('#scroller_s li')).toHaveText(['Riya Verma', 'Kabir Verma']);
+  const reports = (await waitForRequest(request, 'mobilev2/menuCounter')).filter(
+    (entry) => entry.path === 'mobilev2/menuCounter',
+  );
+  expect(reports).toHaveLength(1);
+  expect(reports[0]?.fields.slice(0, 3)).toEqual([
+    ['menuItem', 'siblings'],
+    ['userId', '501'],
+    ['securityToken', 'tok-201'],
+  ]);
+  await expect.poll(async () => (await readStore(page)).menuItem).toBeUndefined();
+  expect((await readStore(page)).menuItem0).toBe('siblings');
+});

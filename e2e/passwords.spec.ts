@@ -103,7 +103,7 @@ test.describe('change password', () => {
     await change.click();
     await expect(toast).toBeVisible();
     await expect(toast).toHaveText(
-      'Old password cannot be blank!New password cannot be blank!Confirm password cannot be blank!',
+      'Old password cannot be blank! New password cannot be blank! Confirm password cannot be blank! ',
     );
     await expect(toast).toBeHidden();
 

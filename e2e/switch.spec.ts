@@ -101,6 +101,21 @@ test('a session switch the tenant cannot answer leaves the session and its flag 
   expect((await readStore(page)).sessionId).toBe('12');
 });
 
+test('leaving the page while a switch waits gives the session flag back', async ({
+  page,
+  request,
+}) => {
+  await setKnobs(request, { fail: { 'mobilev2/getFeedName': 'hang' } });
+  await page.goto('session.html');
+  await page.getByText('2025-2026').click();
+  await expect.poll(async () => (await readStore(page)).sessionIdChanged).toBe('0');
+  await page.goto('filterPage.html');
+  await expect(page.locator('#filterPage')).toBeVisible();
+  const store = await readStore(page);
+  expect(store.sessionIdChanged).toBeUndefined();
+  expect(store.sessionId).toBe('12');
+});
+
 test('the parent switches to the other child and lands on its timeline', async ({
   page,
   request,

@@ -217,13 +217,17 @@ test('the older generation is drawn by the client and pages to its end', async (
   expect(await sent(request, 'mobilev2/getnavbar')).toHaveLength(0);
   expect((await readStore(page)).next).toBe('10');
 
-  await scrollToEnd(page);
-  await expect(cards).toHaveCount(18);
+  // 45 records: four more pages, the last one short, then the empty reply that ends it.
+  for (const count of [20, 30, 40, 45]) {
+    await scrollToEnd(page);
+    await expect(cards).toHaveCount(count);
+    await expect.poll(async () => (await readStore(page)).scrollInProgress).toBe('0');
+  }
   await scrollToEnd(page);
   await expect(page.locator('#timelineList .feed-end-note')).toHaveText('No more feeds...');
   await expect.poll(async () => (await readStore(page)).scrollInProgress).toBe('0');
   await scrollToEnd(page);
-  await expect.poll(async () => (await sent(request, 'mobilev2/getAppFeed')).length).toBe(4);
+  await expect.poll(async () => (await sent(request, 'mobilev2/getAppFeed')).length).toBe(7);
   await expect.poll(async () => (await readStore(page)).scrollInProgress).toBe('0');
   await expect(page.locator('#timelineList .feed-end-note')).toHaveCount(1);
 
@@ -238,6 +242,43 @@ test('the older generation is drawn by the client and pages to its end', async (
     'appKey',
   ]);
   expect(fieldOf(later, 'start')).toBe('10');
+});
+
+// The stamp's first eight digits: two-digit year, month, day and hour, local time.
+function stampHour(at: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return [at.getFullYear() % 100, at.getMonth() + 1, at.getDate(), at.getHours()].map(two).join('');
+}
+
+test('after signing in, a card hands its item to the detail document without posting', async ({
+  page,
+  request,
+}) => {
+  await page.goto('index.html#login');
+  await page.getByPlaceholder('Username').fill('teacher');
+  await page.getByPlaceholder('Password').fill('teacher123');
+  await page.locator('#login .login-submit').click();
+  await page.waitForURL(/index\.html#mainpage$/);
+  await expect(cardsIn(page, 'circular-content')).toHaveCount(10);
+
+  const cases = [
+    { tab: '#tabLink4', card: 'ui-feed-cont-4011', type: '4', url: /\/itemDetailEvent\.html/ },
+    { tab: '#tabLink0', card: 'ui-feed-cont-1023', type: '1', url: /\/itemDetail\.html/ },
+  ];
+  for (const { tab, card, type, url } of cases) {
+    if (!page.url().includes('index.html')) await page.goto('index.html');
+    await page.locator(tab).click();
+    const before = stampHour(new Date());
+    await page.locator(`#${card}`).click();
+    await page.waitForURL(url);
+    const after = stampHour(new Date());
+    const store = await readStore(page);
+    expect(store.itemIdItemDetail).toBe(card.replace('ui-feed-cont-', ''));
+    expect(store.itemTypeItemDetail).toBe(type);
+    expect(store.timeStampItemDetail).toMatch(/^\d{21}$/);
+    expect([before, after]).toContain(store.timeStampItemDetail?.slice(0, 8));
+  }
+  expect(await sent(request, 'mobilev2/getAppItemDetail')).toHaveLength(0);
 });
 
 test('coming back from a gallery shows the timeline as it was, and it pages on', async ({

@@ -4,6 +4,14 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+if (!existsSync('node_modules')) {
+  console.log('> npm ci');
+  if (spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { stdio: 'inherit' }).status !== 0) {
+    console.log('\n0 passed, 1 failed');
+    process.exit(1);
+  }
+}
+
 const reports = '.reports';
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
@@ -61,12 +69,10 @@ for (const [name, command, args] of /** @type {const} */ ([
 }
 
 const unitReport = join(reports, 'unit.json');
-run(
+const unitRan = run(
   'npx',
   ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`],
-  {
-    NO_COLOR: '1',
-  },
+  { NO_COLOR: '1' },
 );
 const unit = readJson(unitReport);
 if (unit) {
@@ -74,20 +80,27 @@ if (unit) {
   failed += unit.numFailedTests ?? 0;
   skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
   if ((unit.numTotalTests ?? 0) === 0) broken.push('unit tests (none ran)');
+  // A test file that fails to load has no failed test of its own.
+  else if ((unit.numFailedTestSuites ?? 0) > 0 || (!unitRan && unit.numFailedTests === 0)) {
+    broken.push('unit test files');
+  }
 } else {
   broken.push('unit tests (no report)');
 }
 
 if (!broken.includes('build') && ensureChromium()) {
   const e2eReport = join(reports, 'e2e.json');
-  run('npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport });
+  const e2eRan = run('npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport });
   const e2e = readJson(e2eReport);
   if (e2e?.stats) {
+    const unexpected = (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
     passed += e2e.stats.expected ?? 0;
-    failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
+    failed += unexpected;
     skipped += e2e.stats.skipped ?? 0;
-    if ((e2e.stats.expected ?? 0) + (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0) === 0) {
-      broken.push('browser tests (none ran)');
+    if ((e2e.stats.expected ?? 0) + unexpected === 0) broken.push('browser tests (none ran)');
+    // Errors outside any test (a spec that does not load, the server) fail the run too.
+    else if (unexpected === 0 && (!e2eRan || (e2e.errors?.length ?? 0) > 0)) {
+      broken.push('browser tests (errors outside the tests)');
     }
   } else {
     broken.push('browser tests (no report)');

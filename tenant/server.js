@@ -86,7 +86,13 @@ export function startTenant(options = {}) {
    * @param {import('node:http').ServerResponse} res
    */
   function serveFile(urlPath, res) {
-    const relative = normalize(decodeURIComponent(urlPath === '/' ? '/index.html' : urlPath));
+    let decoded;
+    try {
+      decoded = decodeURIComponent(urlPath === '/' ? '/index.html' : urlPath);
+    } catch {
+      return false;
+    }
+    const relative = normalize(decoded);
     const file = join(distDir, relative);
     if (!file.startsWith(distDir + sep)) return false;
     try {
@@ -101,7 +107,19 @@ export function startTenant(options = {}) {
     return true;
   }
 
-  const server = createServer(async (req, res) => {
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      console.error('demo tenant:', error);
+      if (!res.headersSent) send(res, 500, 'text/plain', 'demo tenant error');
+      else res.destroy();
+    });
+  });
+
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   */
+  async function handle(req, res) {
     cors(res);
     const url = new URL(req.url ?? '/', 'http://tenant');
     const path = url.pathname;
@@ -147,8 +165,8 @@ export function startTenant(options = {}) {
 
     const name = path.slice(1);
     const fields = req.method === 'POST' ? parseForm(await readBody(req)) : [];
-    const route = req.method === 'POST' ? routes[name] : undefined;
-    const failure = knobs.fail[name];
+    const route = req.method === 'POST' && Object.hasOwn(routes, name) ? routes[name] : undefined;
+    const failure = Object.hasOwn(knobs.fail, name) ? knobs.fail[name] : undefined;
     /** @type {LogEntry} */
     const entry = {
       time: Date.now(),
@@ -170,7 +188,7 @@ export function startTenant(options = {}) {
       entry.status = failure;
       return send(res, failure, 'text/html', `<html><body><h1>Error ${failure}</h1></body></html>`);
     }
-    if (name in knobs.replies) {
+    if (Object.hasOwn(knobs.replies, name)) {
       entry.status = 200;
       return send(res, 200, 'text/html; charset=utf-8', knobs.replies[name] ?? '');
     }
@@ -181,7 +199,7 @@ export function startTenant(options = {}) {
     const reply = route(fields, { host: req.headers.host ?? '' });
     entry.status = reply.status;
     send(res, reply.status, reply.type, reply.body);
-  });
+  }
 
   const port = options.port ?? 8630;
   const host = options.host ?? '127.0.0.1';

@@ -39,7 +39,7 @@ export const REQUESTS = {
     'deviceIdUUID',
     '=oldPwd',
     '=newPwd',
-    'userId',
+    '=userId',
     '=conPwd',
   ],
   'mobilev2/checkDefautSession': [

@@ -16,7 +16,8 @@ interface ScreenEntry {
 
 /** A move between screens, as a test records it. */
 export type Move =
-  { kind: 'load'; document: string; pageId?: string } | { kind: 'change'; pageId: string };
+  | { kind: 'load'; document: string; pageId?: string; fresh?: true }
+  | { kind: 'change'; pageId: string };
 
 const registry = new Map<string, ScreenEntry>();
 const created = new Set<string>();
@@ -80,7 +81,7 @@ function perform(): void {
   if (!move) return;
   if (move.kind === 'change') {
     void showScreen(move.pageId);
-  } else if (move.document === currentDocument()) {
+  } else if (move.document === currentDocument() && !move.fresh) {
     void showScreen(move.pageId ?? screensInDocument()[0]?.id ?? '');
   } else {
     endPendingReplies();
@@ -91,10 +92,18 @@ function perform(): void {
 /**
  * Page load: the document ends (with its globals, hooks and pending requests)
  * and `document` loads afresh, at `pageId` when given. To the current document
- * it is a screen change.
+ * it is a screen change, unless `fresh` asks for a new load all the same (a
+ * link that reloads its own page).
  */
-export function loadPage(document: string, pageId?: string): void {
-  ask(pageId === undefined ? { kind: 'load', document } : { kind: 'load', document, pageId });
+export function loadPage(
+  document: string,
+  pageId?: string,
+  options: { fresh?: boolean } = {},
+): void {
+  const move: Move = { kind: 'load', document };
+  if (pageId !== undefined) move.pageId = pageId;
+  if (options.fresh) move.fresh = true;
+  ask(move);
 }
 
 /** Screen change: shows another screen by page id without ending the document. */

@@ -66,6 +66,11 @@ export function hasValue(key: string): boolean {
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
+/** Whether a text is a decimal number as typed (what a numeric field accepts). */
+export function isDecimalText(text: string): boolean {
+  return DECIMAL.test(text);
+}
+
 /**
  * A text read as a number by the compare rule: trimmed, the empty text is 0,
  * anything that is not a decimal number (or absent) is NaN, which equals no number.

@@ -1,4 +1,4 @@
-import { itemTypeCode } from './itemTypes';
+import { itemTypeCode, type ItemType } from './itemTypes';
 import { stripTags } from './stripTags';
 import type { FeedList } from './renderer';
 
@@ -42,7 +42,7 @@ export function cardTitle(title: string, list: FeedList): string {
  * the filtered feed show it reduced and cut to 160 characters (a poll's
  * empty); the notification list shows it whole, only its tags removed.
  */
-export function cardDescription(desc: string, itemType: string, list: FeedList): string {
+export function cardDescription(desc: string, itemType: ItemType, list: FeedList): string {
   if (list === 'notifications') return decodeReferences(stripTags(desc));
   if (itemTypeCode(itemType) === 6) return '';
   const reduced = stripTags(withoutBackslashes(desc));

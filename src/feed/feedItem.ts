@@ -1,9 +1,10 @@
 import { isJsonObject, textOf } from '../common/reply';
+import type { ItemType } from './itemTypes';
 
 /** The fields of one feed record that a card uses, each as text ('' when missing). */
 export interface FeedItem {
   itemId: string;
-  itemType: string;
+  itemType: ItemType;
   title: string;
   desc: string;
   creDate: string;
@@ -38,8 +39,21 @@ export function readFeedItem(record: unknown): FeedItem | undefined {
   return item;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const monthNamesFeed = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'May',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Oct',
+  'Nov',
+  'Dec',
+];
+const daysFeed = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 // A date (and time) with no zone is the device's local time; the engines
 // would read a bare date as midnight UTC and show the day before in the west.
@@ -65,5 +79,5 @@ export function dateText(creDate: string): string | undefined {
   const trimmed = creDate.trim();
   const date = trimmed === '' ? undefined : readDate(trimmed);
   if (!date) return undefined;
-  return `${MONTHS[date.getMonth()]} ${date.getDate()}, ${DAYS[date.getDay()]}`;
+  return `${monthNamesFeed[date.getMonth()]} ${date.getDate()}, ${daysFeed[date.getDay()]}`;
 }

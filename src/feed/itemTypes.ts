@@ -1,6 +1,9 @@
 import { numberOf } from '../common/store';
 import { textOf } from '../common/reply';
 
+/** A feed item type code 1 to 8, carried as text or number. */
+export type ItemType = string | number;
+
 /** What the client knows of one feed item type. */
 export interface ItemTypeInfo {
   /** The singular word the cards and count rows show. */

@@ -189,9 +189,13 @@ describe('later pages', () => {
     expect(list().querySelectorAll('.feed-end-note')).toHaveLength(1);
   });
 
-  it('a reply that is not JSON adds nothing, ends nothing and frees paging', async () => {
+  it.each([
+    ['not JSON', () => feedRequests()[0]?.reply('<html><body>Bad gateway</body></html>')],
+    ['a 500 error page', () => feedRequests()[0]?.reply('<html>Error 500</html>', 500)],
+    ['no reply at all', () => feedRequests()[0]?.fail()],
+  ])('a failure (%s) adds nothing, ends nothing and frees paging', async (_name, answer) => {
     onListScroll();
-    await feedRequests()[0]?.reply('<html><body>Bad gateway</body></html>');
+    await answer();
     expect(localStorage.getItem('noMoreHomeFeedCounter')).toBe('0');
     expect(localStorage.getItem('scrollInProgress')).toBe('0');
     expect(endLoader()?.hidden).toBe(true);

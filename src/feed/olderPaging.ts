@@ -62,9 +62,9 @@ export function loadMoreOlder(): void {
         if (closeTicket(ticket)) takePage(reply, endedBefore);
         finish();
       },
-      // A reply that is not JSON adds nothing and ends nothing, but frees paging.
-      onFailure(failure) {
-        if (failure.kind !== 'format') return;
+      // Any failure (error page, no reply, not JSON) adds nothing and ends
+      // nothing, but frees paging.
+      onFailure() {
         closeTicket(ticket);
         finish();
       },

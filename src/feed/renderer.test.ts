@@ -221,6 +221,20 @@ describe('opening a card', () => {
     await flush();
   });
 
+  it('reads the platform at the tap, not when the card was drawn', () => {
+    const { moves } = freshPage({ html: `<ul id="list"></ul>${DETAIL_SCREENS}` });
+    list = document.getElementById('list') as HTMLElement;
+    pageGlobals.devicePlatform = '';
+    drawFeedPage(list, [record(41, 4, '2026-03-07')], {
+      list: 'timeline',
+      firstPage: true,
+      headerDates: new Set(),
+    });
+    pageGlobals.devicePlatform = 'iOS';
+    cardOf(41).click();
+    expect(moves).toEqual([{ kind: 'change', pageId: 'feedEvent' }]);
+  });
+
   it('follows the link once per tap, also after more pages are drawn', () => {
     const { moves } = freshPage({ html: `<ul id="list"></ul>${DETAIL_SCREENS}` });
     list = document.getElementById('list') as HTMLElement;

@@ -3,7 +3,7 @@ import { lowerDevicePlatform } from '../common/globals';
 import { readText, textEquals } from '../common/store';
 import { cardDescription, cardTitle } from './cardText';
 import { dateText, readFeedItem, type FeedItem } from './feedItem';
-import { detailTarget, itemTypeCode, itemTypeInfo } from './itemTypes';
+import { detailTarget, itemTypeCode, itemTypeInfo, type ItemType } from './itemTypes';
 import { openDetail, showDetail, type MoveKind } from './router';
 
 /** Which client-drawn list a page belongs to. */
@@ -46,8 +46,10 @@ function element<K extends keyof HTMLElementTagNameMap>(
 }
 
 // Android opens events, activities and galleries on their own page; iOS
-// keeps every card inside the document.
-function cardMove(itemType: string, ios: boolean): MoveKind {
+// keeps every card inside the document. Read at the tap: the platform is
+// known only once the device is ready, which may be after the cards are drawn.
+function cardMove(itemType: ItemType): MoveKind {
+  const ios = lowerDevicePlatform() === 'ios';
   const code = itemTypeCode(itemType);
   return !ios && (code === 4 || code === 5 || code === 7) ? 'load' : 'change';
 }
@@ -61,15 +63,13 @@ function dateHeader(entryTag: 'li' | 'div', date: string): HTMLElement {
   return row;
 }
 
-function card(entryTag: 'li' | 'div', item: FeedItem, list: FeedList, ios: boolean): HTMLElement {
+function card(entryTag: 'li' | 'div', item: FeedItem, list: FeedList): HTMLElement {
   const entry = element(entryTag, 'feed-card-entry');
   const link = element('a', 'ui-feed-cont ui-feed-cont-read');
   const target = detailTarget(item.itemType);
-  const move = cardMove(item.itemType, ios);
   link.id = `ui-feed-cont-${item.itemId}`;
   link.href = `${target.document}.html`;
   link.dataset.transition = 'slide';
-  link.dataset.move = move;
   const info = itemTypeInfo(item.itemType);
   if (list === 'timeline' && info) {
     link.append(element('span', `feed-badge ${info.badgeClass}`, info.name));
@@ -89,7 +89,7 @@ function card(entryTag: 'li' | 'div', item: FeedItem, list: FeedList, ios: boole
       readText('roleId'),
       readBit,
     );
-    openDetail(target, move);
+    openDetail(target, cardMove(item.itemType));
   });
   entry.append(link);
   return entry;
@@ -108,7 +108,6 @@ export function drawFeedPage(target: Element, records: unknown, options: DrawOpt
   const items = records.map(readFeedItem).filter((item) => item !== undefined);
   if (items.length === 0) return 0;
   const entryTag = target.tagName === 'UL' || target.tagName === 'OL' ? 'li' : 'div';
-  const ios = lowerDevicePlatform() === 'ios';
   const entries: HTMLElement[] = [];
   if (list === 'notifications') entries.push(element(entryTag, 'feed-spacer'));
   for (const item of items) {
@@ -117,7 +116,7 @@ export function drawFeedPage(target: Element, records: unknown, options: DrawOpt
       headerDates.add(date);
       entries.push(dateHeader(entryTag, date));
     }
-    entries.push(card(entryTag, item, list, ios));
+    entries.push(card(entryTag, item, list));
   }
   if (firstPage) target.replaceChildren(...entries);
   else target.append(...entries);

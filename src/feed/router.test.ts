@@ -3,6 +3,8 @@ import { parseFragment } from '../common/fragments';
 import { freshPage, storeSnapshot } from '../testing/page';
 import { flush } from '../testing/fakeTransport';
 import { openInnerPage, showDetail } from './router';
+import { loadMoreTabbed } from './tabbedPaging';
+import { resetTimelineState } from './timelineState';
 
 const DETAIL_SCREENS = ['feed', 'feedEvent', 'feedActivity', 'feedGallery', 'feedLessonPlanner']
   .map((id) => `<section class="screen" id="${id}"></section>`)
@@ -18,6 +20,7 @@ const TABBED = `
       <input type="hidden" id="tabLimit" value="10">
       <input type="text" id="note" value="">
       <a id="hiddenAnchorTag" href="itemDetail.html" data-transition="slide"></a>
+      <div id="feed-loader6" style="display: none">Loading</div>
       <div id="gallery-content"><div id="gallery-item-55">
         <div id="ui-feed-cont-55" class="ui-feed-cont ui-feed-cont-unread"
           onclick="openInnerPage('55','7','201','1','2','0','android')">Sports Day
@@ -58,8 +61,11 @@ describe('showDetail', () => {
     expect(localStorage.getItem('timeStampItemDetail')).toMatch(/^\d{21}$/);
     const card = document.getElementById('ui-feed-cont-55');
     expect(card?.className).toBe('ui-feed-cont ui-feed-cont-read');
-    expect(document.getElementById('ui-unread-notif-55')?.hidden).toBe(true);
-    expect(document.getElementById('ui-updated-notif-55')?.hidden).toBe(true);
+    for (const id of ['ui-unread-notif-55', 'ui-updated-notif-55']) {
+      const mark = document.getElementById(id);
+      // Tenant styles that set `display` would otherwise show the mark again.
+      expect([mark?.hidden, mark?.style.display]).toEqual([true, 'none']);
+    }
   });
 
   it('makes a new stamp at each call for the same item', () => {
@@ -133,6 +139,19 @@ describe('openInnerPage timeline snapshot', () => {
       html: TABBED + DETAIL_SCREENS,
       store: { platform: 'Android', customTimeLine: '1', customTimeLineItem: '12' },
     });
+    resetTimelineState();
+  });
+
+  it('saves the start from before a page of the shown tab still out, without its loader', () => {
+    (document.getElementById('startIdInput') as HTMLInputElement).value = '20';
+    loadMoreTabbed();
+    expect((document.getElementById('startIdInput') as HTMLInputElement).value).toBe('30');
+    expect(document.getElementById('feed-loader6')?.style.display).toBe('block');
+    openInnerPage('55', '7');
+    const saved = savedSnapshot();
+    expect(saved.getElementById('startIdInput')?.getAttribute('value')).toBe('20');
+    const loader = saved.getElementById('feed-loader6') as HTMLElement;
+    expect([loader.hidden, loader.style.display]).toEqual([true, 'none']);
   });
 
   it('saves the timeline as shown before a gallery opens', () => {

@@ -3,6 +3,9 @@ import { changeScreen, loadPage, screensInDocument } from '../common/screens';
 import { readText, writeKey } from '../common/store';
 import { detailTarget, itemTypeCode, type DetailTarget } from './itemTypes';
 import { generateCustomTimestamp } from './stamp';
+import { conceal, pageLoader, shownTab } from './timelineFragment';
+import type { TimelineSnapshot } from './timelineSnapshot';
+import { startBeforePageOut } from './timelineState';
 
 /** How a move reaches a detail screen: a fresh page load, or a screen change in the document. */
 export type MoveKind = 'load' | 'change';
@@ -19,8 +22,7 @@ export function openDetail(target: DetailTarget, kind: MoveKind): void {
 
 function markRead(itemId: string): void {
   for (const prefix of ['ui-unread-notif-', 'ui-updated-notif-']) {
-    const mark = document.getElementById(prefix + itemId);
-    if (mark) mark.hidden = true;
+    conceal(document.getElementById(prefix + itemId) ?? undefined);
   }
   const card = document.getElementById(`ui-feed-cont-${itemId}`);
   card?.classList.remove('ui-feed-cont-unread');
@@ -51,6 +53,17 @@ export function showDetail(
   writeKey('lastItemDetailGalleryPos', '0');
 }
 
+// A page of the shown tab still out will never reach the restored copy: the
+// copy stands where the tab stood before that page, without its loader.
+function withoutPageOut(copy: HTMLElement): void {
+  const tab = shownTab();
+  const from = tab === undefined ? undefined : startBeforePageOut(tab);
+  if (tab === undefined || from === undefined) return;
+  copy.querySelector('#startIdInput')?.setAttribute('value', String(from));
+  const loader = pageLoader(tab);
+  if (loader) conceal(copy.querySelector<HTMLElement>(`#${loader.id}`) ?? undefined);
+}
+
 /**
  * Saves the timeline screen as shown into `pageState`: inputs with the values
  * they hold now (paging moves `startIdInput`), scripts left out. False when
@@ -65,7 +78,9 @@ export function saveTimelineSnapshot(): boolean {
     input.setAttribute('value', live[i]?.value ?? input.value);
   });
   copy.querySelectorAll('script').forEach((script) => script.remove());
-  return writeKey('pageState', JSON.stringify({ html: copy.innerHTML }));
+  withoutPageOut(copy);
+  const snapshot: TimelineSnapshot = { html: copy.innerHTML };
+  return writeKey('pageState', JSON.stringify(snapshot));
 }
 
 function isIos(): boolean {

@@ -1,4 +1,3 @@
-import { callAction, hasAction } from '../common/actions';
 import { parseFragment } from '../common/fragments';
 import { openInnerPage } from './router';
 import { fragmentFunction, type FragmentFunction } from './timelineFragment';
@@ -51,6 +50,10 @@ const FRAGMENT_FUNCTIONS: ReadonlySet<string> = new Set<FragmentFunction>([
   'toggleCustomPageBody',
 ]);
 
+function isBindable(name: string): boolean {
+  return name === 'openInnerPage' || FRAGMENT_FUNCTIONS.has(name);
+}
+
 /** Reads an `onclick` or `javascript:` text as one call with literal arguments, or undefined. */
 export function readSavedCall(text: string): SavedCall | undefined {
   const match = CALL.exec(text.trim());
@@ -93,7 +96,7 @@ export function inertSnapshot(html: string): { content: DocumentFragment; taps: 
       if (!lower.startsWith('on') && !runsScript(value)) continue;
       if (lower === 'onclick' || lower === 'href') {
         const call = readSavedCall(value);
-        if (call) taps.push({ element, call });
+        if (call && isBindable(call.name)) taps.push({ element, call });
       }
       element.removeAttribute(name);
     }
@@ -101,14 +104,14 @@ export function inertSnapshot(html: string): { content: DocumentFragment; taps: 
   return { content, taps };
 }
 
+// Saved markup names only the card action and the fragment's own functions;
+// any other name in the store (a sign-out, say) is never run from a tap.
 function perform(call: SavedCall): void {
   if (call.name === 'openInnerPage') {
     (openInnerPage as (...args: CallArgument[]) => void)(...call.args);
   } else if (FRAGMENT_FUNCTIONS.has(call.name)) {
     // The fragment's own functions exist only once its scripts ran in this document.
     fragmentFunction(call.name as FragmentFunction)?.(...call.args);
-  } else if (hasAction(call.name)) {
-    callAction(call.name, ...call.args);
   }
 }
 

@@ -1,3 +1,6 @@
+/** A client request stamp: exactly 21 decimal digits. */
+export type CustomTimestamp = string;
+
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
@@ -7,7 +10,7 @@ function pad(value: number, width: number): string {
  * year, month, day, hour, minute, second, three-digit millisecond) followed by
  * six random digits. Nothing about it is secret.
  */
-export function generateCustomTimestamp(): string {
+export function generateCustomTimestamp(): CustomTimestamp {
   const now = new Date();
   const random = Math.floor(Math.random() * 1_000_000);
   return [

@@ -131,12 +131,14 @@ describe('the next page of a tab', () => {
   });
 
   it.each([
-    ['not JSON', 'Fatal error: timeout'],
-    ['an HTML page', '<html><body><h1>Server busy</h1></body></html>'],
-    ['an object without html', '{"dynamostart":5}'],
-  ])('a reply that is %s frees paging and asks for the same page again', async (_name, body) => {
+    ['not JSON', () => pages()[0]?.reply('Fatal error: timeout')],
+    ['an HTML page', () => pages()[0]?.reply('<html><body><h1>Server busy</h1></body></html>')],
+    ['an object without html', () => pages()[0]?.reply('{"dynamostart":5}')],
+    ['a 500 error page', () => pages()[0]?.reply('<html><body>Error 500</body></html>', 500)],
+    ['no reply at all', () => pages()[0]?.fail()],
+  ])('a failure (%s) frees paging and asks for the same page again', async (_name, answer) => {
     onListScroll();
-    await pages()[0]?.reply(body);
+    await answer();
     expect(localStorage.getItem('scrollInProgress')).toBe('0');
     expect(localStorage.getItem('nextFilter')).toBe(STORE.nextFilter);
     expect(value('startIdInput')).toBe('20');
@@ -144,14 +146,6 @@ describe('the next page of a tab', () => {
     expect(cards('circular-content')).toEqual(['card-0']);
     onListScroll();
     expect(field(1, 'start')).toBe('30');
-  });
-
-  it('an error status, like no reply, leaves the request out', async () => {
-    onListScroll();
-    await pages()[0]?.reply('<html><body>Error 500</body></html>', 500);
-    expect(localStorage.getItem('scrollInProgress')).toBe('1');
-    onListScroll();
-    expect(pages()).toHaveLength(1);
   });
 });
 
@@ -216,13 +210,45 @@ describe('the refresh of the shown tab', () => {
     expect(localStorage.getItem('scrollInProgress')).toBe('0');
   });
 
-  it('holds paging of the tab until its refresh is answered', async () => {
+  it.each([
+    ['not JSON', (i: number) => pages()[i]?.reply('not json')],
+    ['without html', (i: number) => pages()[i]?.replyJson({ dynamostart: 'x' })],
+    ['a 500 error page', (i: number) => pages()[i]?.reply('<html>Error 500</html>', 500)],
+    ['no reply at all', (i: number) => pages()[i]?.fail()],
+  ])(
+    'holds paging of the tab until its refresh fails (%s), then pages on from the old start',
+    async (_name, answer) => {
+      loadNewFeed();
+      onListScroll();
+      expect(pages()).toHaveLength(1);
+      await answer(0);
+      expect(value('startIdInput')).toBe('20');
+      expect(localStorage.getItem('nextFilter')).toBe(STORE.nextFilter);
+      onListScroll();
+      expect(field(1, 'start')).toBe('30');
+    },
+  );
+
+  it('a failed refresh puts back the start from before a page it dropped', async () => {
+    onListScroll();
     loadNewFeed();
+    await pages()[1]?.fail();
+    expect(value('startIdInput')).toBe('20');
+    expect(localStorage.getItem('scrollInProgress')).toBe('0');
     onListScroll();
-    expect(pages()).toHaveLength(1);
-    await pages()[0]?.reply('not json');
+    expect(field(2, 'start')).toBe('30');
+  });
+
+  it("a refresh reply keeps paging held while another tab's page is out", async () => {
     onListScroll();
-    expect(field(1, 'start')).toBe('10');
+    showTab(4);
+    loadNewFeed();
+    await pages()[1]?.replyJson({ html: tabPage(4, [40]), dynamostart: 'd1' });
+    expect(localStorage.getItem('scrollInProgress')).toBe('1');
+    onListScroll();
+    expect(pages()).toHaveLength(2);
+    await pages()[0]?.replyJson({ html: tabPage(0, [1]), dynamostart: 'd2' });
+    expect(localStorage.getItem('scrollInProgress')).toBe('0');
   });
 
   it('sends nothing without tabIdInput or startIdInput', () => {

@@ -1,10 +1,10 @@
 import { insertFragment } from '../common/fragments';
-import type { Failure } from '../common/request';
 import type { JsonObject } from '../common/reply';
 import { post } from '../common/request';
 import { readText, writeKey } from '../common/store';
 import {
   appendEndNote,
+  conceal,
   inputNumber,
   pageLoader,
   refreshIndicator,
@@ -12,6 +12,7 @@ import {
   shownTab,
   tabContainer,
   writeInput,
+  type TimelineTab,
 } from './timelineFragment';
 import { storeCursor } from './timelineRequests';
 import {
@@ -22,16 +23,17 @@ import {
   openTicket,
   pageRequestOut,
   setEnded,
+  startBeforePageOut,
   startRefresh,
   type PageTicket,
 } from './timelineState';
 
 function requestTab(
-  tab: number,
+  tab: TimelineTab,
   start: number,
   cursor: string | number,
   onReply: (reply: JsonObject) => void,
-  onFormat: () => void,
+  onFailed: () => void,
 ): void {
   post(
     'mobilev2/updateTimeLine',
@@ -47,19 +49,11 @@ function requestTab(
     {
       reply: 'object',
       onReply,
-      // Only a reply that is not the expected JSON is handled; none at all
-      // leaves the request out, as the flags say.
-      onFailure(failure: Failure) {
-        if (failure.kind === 'format') onFormat();
-      },
+      // An error page, no reply and a reply of the wrong kind all end the
+      // request alike, or paging would stay held in every tab.
+      onFailure: onFailed,
     },
   );
-}
-
-function hide(element: HTMLElement | undefined): void {
-  if (!element) return;
-  element.hidden = true;
-  element.style.display = 'none';
 }
 
 function settleInFlight(): void {
@@ -71,7 +65,7 @@ function pageFailed(ticket: PageTicket, from: number, start: number): void {
   const current = closeTicket(ticket);
   settleInFlight();
   if (!current) return;
-  hide(pageLoader(ticket.list));
+  conceal(pageLoader(ticket.list));
   if (shownTab() === ticket.list && inputNumber('startIdInput') === start) {
     writeInput('startIdInput', from);
   }
@@ -120,7 +114,7 @@ export function loadMoreTabbed(): void {
   reveal(loader);
   const start = from + step;
   writeInput('startIdInput', start);
-  const ticket = openTicket(tab);
+  const ticket = openTicket(tab, from);
   requestTab(
     tab,
     start,
@@ -130,13 +124,30 @@ export function loadMoreTabbed(): void {
   );
 }
 
-function takeRefresh(tab: number, id: number, reply: JsonObject): void {
+// The tab keeps its old content, so paging goes on from where it stood.
+function refreshFailed(tab: TimelineTab, id: number, before: number | undefined): void {
   if (!finishRefresh(tab, id)) return;
+  settleInFlight();
+  if (before !== undefined && shownTab() === tab && inputNumber('startIdInput') === 0) {
+    writeInput('startIdInput', before);
+  }
+}
+
+function takeRefresh(
+  tab: TimelineTab,
+  id: number,
+  reply: JsonObject,
+  before: number | undefined,
+): void {
   const html = reply.html;
-  if (typeof html !== 'string') return;
+  if (typeof html !== 'string') {
+    refreshFailed(tab, id, before);
+    return;
+  }
+  if (!finishRefresh(tab, id)) return;
   storeCursor('nextFilter', reply, 'dynamostart');
   document.getElementById('feed-loader')?.remove();
-  writeKey('scrollInProgress', 0);
+  settleInFlight();
   const container = tabContainer(tab);
   if (html === '') {
     setEnded(tab, true);
@@ -154,13 +165,16 @@ function takeRefresh(tab: number, id: number, reply: JsonObject): void {
  */
 export function loadNewFeed(): void {
   const tab = shownTab();
+  // A page still out is dropped below, so its advance does not count.
+  const before =
+    (tab === undefined ? undefined : startBeforePageOut(tab)) ?? inputNumber('startIdInput');
   if (tab === undefined || !writeInput('startIdInput', 0)) return;
   const indicator = refreshIndicator(tab);
   if (indicator) {
     reveal(indicator);
     indicator.classList.add('slide-in-top');
   }
-  if (listHasPageOut(tab)) hide(pageLoader(tab));
+  if (listHasPageOut(tab)) conceal(pageLoader(tab));
   dropPages(tab);
   setEnded(tab, false);
   const id = startRefresh(tab);
@@ -168,7 +182,7 @@ export function loadNewFeed(): void {
     tab,
     0,
     0,
-    (reply) => takeRefresh(tab, id, reply),
-    () => finishRefresh(tab, id),
+    (reply) => takeRefresh(tab, id, reply, before),
+    () => refreshFailed(tab, id, before),
   );
 }

@@ -4,6 +4,9 @@
  * scripts define.
  */
 
+/** The index 0 to 6 of a tab of the tabbed timeline. */
+export type TimelineTab = number;
+
 /** The content container of each tab, by `TimelineTab` index. */
 export const TAB_CONTAINERS: readonly string[] = [
   'circular-content',
@@ -46,24 +49,24 @@ export function writeInput(id: 'startIdInput', value: number): boolean {
 }
 
 /** The tab shown now (`tabIdInput`), or undefined without the timeline fragment. */
-export function shownTab(): number | undefined {
+export function shownTab(): TimelineTab | undefined {
   const tab = inputNumber('tabIdInput');
   return tab !== undefined && isTab(tab) ? tab : undefined;
 }
 
 /** The content container of a tab, when the document holds it. */
-export function tabContainer(tab: number): HTMLElement | undefined {
+export function tabContainer(tab: TimelineTab): HTMLElement | undefined {
   const id = TAB_CONTAINERS[tab];
   return (id && document.getElementById(id)) || undefined;
 }
 
 /** The tab's list-end loader (`feed-loader` and the index). */
-export function pageLoader(tab: number): HTMLElement | undefined {
+export function pageLoader(tab: TimelineTab): HTMLElement | undefined {
   return document.getElementById(`feed-loader${tab}`) ?? undefined;
 }
 
 /** The tab's refresh indicator (`new-feed-loader` and the index). */
-export function refreshIndicator(tab: number): HTMLElement | undefined {
+export function refreshIndicator(tab: TimelineTab): HTMLElement | undefined {
   return document.getElementById(`new-feed-loader${tab}`) ?? undefined;
 }
 
@@ -71,6 +74,13 @@ export function refreshIndicator(tab: number): HTMLElement | undefined {
 export function reveal(element: HTMLElement): void {
   element.hidden = false;
   element.style.display = 'block';
+}
+
+/** Hides an element even where tenant styles set its `display`. */
+export function conceal(element: HTMLElement | undefined): void {
+  if (!element) return;
+  element.hidden = true;
+  element.style.display = 'none';
 }
 
 /** A function the fragments defined, or undefined while they have not. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerActions } from '../common/actions';
 import { freshPage } from '../testing/page';
 import { onListScroll } from './listGestures';
 import { openInnerPage } from './router';
@@ -219,6 +220,17 @@ describe('the restored markup runs nothing from the store', () => {
     expect(link.hasAttribute('href')).toBe(false);
     link.click();
     expect(openInnerPage).toHaveBeenCalledWith(57, 5);
+  });
+
+  it('leaves unbound a saved call of any other registered action', () => {
+    const signOut = vi.fn();
+    registerActions({ changeToLoginPage: signOut });
+    const card = '<a id="out" onclick="changeToLoginPage()">x</a>';
+    open({ galleryTimeLine: '1' }, JSON.stringify({ html: savedScreen(card) }));
+    loadHomePage();
+    document.getElementById('out')?.click();
+    expect(signOut).not.toHaveBeenCalled();
+    expect(localStorage.getItem('userId')).toBe('601');
   });
 
   it("binds a tab tap to the fragment's switchTab once it is defined", () => {

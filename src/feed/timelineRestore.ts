@@ -4,6 +4,7 @@ import { isPresent, readRecord, readText, writeKey } from '../common/store';
 import { bindTaps, inertSnapshot } from './snapshotMarkup';
 import { fragmentFunction } from './timelineFragment';
 import { requestTabStrip, requestTimeline } from './timelineRequests';
+import type { TimelineSnapshot } from './timelineSnapshot';
 
 /** Which detail page the user comes back from: an activity (custom page) or a gallery. */
 export type ReturnKind = 'custom' | 'gallery';
@@ -26,9 +27,9 @@ const RETURNS = {
 /** The card's top edge comes to lie this far below the list area's top. */
 const CARD_OFFSET = 74;
 
-function savedMarkup(): string | undefined {
-  const snapshot = readRecord('pageState');
-  return isJsonObject(snapshot) && typeof snapshot.html === 'string' ? snapshot.html : undefined;
+function savedSnapshot(): TimelineSnapshot | undefined {
+  const saved = readRecord('pageState');
+  return isJsonObject(saved) && typeof saved.html === 'string' ? { html: saved.html } : undefined;
 }
 
 // Runs only the scripts of a fresh tenant fragment, leaving the restored markup as it is.
@@ -78,9 +79,9 @@ function bringIntoView(pane: HTMLElement): void {
 export function restoreTimeline(kind: ReturnKind, screen: HTMLElement): boolean {
   const keys = RETURNS[kind];
   writeKey(keys.flag, 0);
-  const html = savedMarkup();
-  if (html === undefined) return false;
-  const { content, taps } = inertSnapshot(html);
+  const snapshot = savedSnapshot();
+  if (!snapshot) return false;
+  const { content, taps } = inertSnapshot(snapshot.html);
   if (!content.querySelector('#timelineList')) return false;
 
   // The live tab bar keeps its own handlers and badges.

@@ -13,6 +13,8 @@ export interface PageTicket {
   id: number;
   list: number;
   epoch: string;
+  /** The list's start before this page advanced it, where the list has one. */
+  from?: number;
 }
 
 const epochs = new Map<number, number>();
@@ -31,9 +33,9 @@ function epochOf(list: number): string {
 }
 
 /** Starts counting a page request of a list. */
-export function openTicket(list: number): PageTicket {
+export function openTicket(list: number, from?: number): PageTicket {
   lastId += 1;
-  const ticket = { id: lastId, list, epoch: epochOf(list) };
+  const ticket: PageTicket = { id: lastId, list, epoch: epochOf(list), from };
   out.set(ticket.id, ticket);
   return ticket;
 }
@@ -64,6 +66,14 @@ export function listHasPageOut(list: number): boolean {
     if (ticket.list === list && ticket.epoch === epochOf(list)) return true;
   }
   return false;
+}
+
+/** The start from before the list's page still out advanced it; undefined with none out. */
+export function startBeforePageOut(list: number): number | undefined {
+  for (const ticket of out.values()) {
+    if (ticket.list === list && ticket.epoch === epochOf(list)) return ticket.from;
+  }
+  return undefined;
 }
 
 /** Marks a list as ended (its last page came back empty) or lifts that. */

@@ -4,27 +4,15 @@ export interface ListenerHandle {
   remove(): void;
 }
 
-/** Error codes that every service may reject with. */
-export type PlatformErrorCode = 'UNAVAILABLE' | 'DENIED' | 'CANCELLED';
-
-/** A service failure with a code that callers can branch on. */
-export class PlatformError extends Error {
-  constructor(
-    readonly code: PlatformErrorCode,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'PlatformError';
-  }
-}
-
 /**
- * A small event hub for service implementations: events raised before anyone
- * listens are kept for the first listener of that event, so a cold-start
- * event is never lost.
+ * A small event hub for service implementations. A sticky event (device
+ * ready) reaches every later listener; a kept event raised before anyone
+ * listens waits for its first listener, so a cold-start event (a tapped
+ * notification) is never lost; any other event with no listener is gone.
  */
 export function createEventHub<Events extends Record<string, unknown>>(
   sticky: ReadonlyArray<keyof Events> = [],
+  keptForFirst: ReadonlyArray<keyof Events> = [],
 ) {
   type Name = keyof Events;
   const listeners = new Map<Name, Set<(payload: never) => void>>();
@@ -49,12 +37,12 @@ export function createEventHub<Events extends Record<string, unknown>>(
       }
       return { remove: () => set.delete(fn) };
     },
-    /** Delivers an event to every listener, or keeps it for the first one. */
+    /** Delivers an event to every listener, or keeps it for the first one when it is kept. */
     emit<N extends Name>(name: N, payload: Events[N]): void {
       if (sticky.includes(name)) fired.set(name, payload);
       const set = listeners.get(name);
       if (!set || set.size === 0) {
-        if (!sticky.includes(name)) kept.set(name, [...(kept.get(name) ?? []), payload]);
+        if (keptForFirst.includes(name)) kept.set(name, [...(kept.get(name) ?? []), payload]);
         return;
       }
       for (const fn of [...set]) (fn as (p: Events[N]) => void)(payload);

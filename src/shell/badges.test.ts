@@ -40,6 +40,9 @@ describe('badge redraw', () => {
     ['0 with white space', ' 0 ', true, ''],
     ['12', '12', false, '12'],
     ['a large count, unformatted', '1234', false, '1234'],
+    ['"null"', 'null', true, ''],
+    ['"undefined"', 'undefined', true, ''],
+    ['not a number', '12 new', true, ''],
   ])('a stored count %s', (_name, stored, hidden, text) => {
     document.querySelectorAll('span').forEach((badge) => (badge.textContent = 'old'));
     for (const key of ['messageCount', 'notificationCount']) {

@@ -12,11 +12,13 @@ function hideBadges(className: BadgeClass): void {
   for (const badge of badges(className)) badge.hidden = true;
 }
 
-// An absent, empty or zero count hides the badge, so it never reads "0",
-// "null" or "undefined"; any other text is shown as stored.
+// Tenant scripts write the store too, so a count that does not read as a number
+// ("null", "undefined") hides the badge like an absent, empty or zero one;
+// any other count is shown as stored.
 function redrawBadges(className: BadgeClass, key: string): void {
   const text = readKey(key);
-  const show = text !== undefined && !textEquals(text, 0);
+  const count = numberOf(text);
+  const show = text !== undefined && !Number.isNaN(count) && count !== 0;
   for (const badge of badges(className)) {
     badge.hidden = !show;
     badge.textContent = show ? text : '';

@@ -126,7 +126,7 @@ function signedIn(reply: JsonObject, data: JsonObject): void {
     // The timeline stays in this document, so the announcement check can land here.
     if (!isPresent('callDeviceReadyFunctions') && !isPresent('checkAnnouncement')) {
       writeKey('checkAnnouncement', 'true');
-      checkAnnouncement();
+      checkAnnouncement('login');
     }
     setTimeout(() => {
       changeScreen('mainpage');

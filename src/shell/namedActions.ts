@@ -1,4 +1,6 @@
 import { registerActions, type Action } from '../common/actions';
+import { changePassword } from './passwords/changePassword';
+import { forgotPwd } from './passwords/forgotPassword';
 import { openInnerPage, showDetail } from '../feed/router';
 import { filterAllItems, getAppNewFeedPull, loadHomePage } from '../feed/timeline';
 import { currentDocument } from '../common/screens';
@@ -37,6 +39,8 @@ const PAGE_ACTIONS: Record<string, Record<string, Action>> = {
   announcement: { callBackHomePage: closeAnnouncement },
   sliderParent: { callBackHomePage: getStarted },
   sliderTeacher: { callBackHomePage: getStarted },
+  forgotPassword: { forgotPwd },
+  changePassword: { changePassword },
 };
 
 /**

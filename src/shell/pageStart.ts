@@ -17,7 +17,9 @@ export function scriptLoad(): void {
   // load; one left behind would keep the announcement from ever re-arming.
   removeKey('internalPause');
   const { lifecycle, network } = platform();
-  lifecycle.addListener('deviceReady', () => void onDeviceReady());
+  lifecycle.addListener('deviceReady', () => {
+    onDeviceReady().catch((error: unknown) => console.error('device-ready sequence failed', error));
+  });
   lifecycle.addListener('backButton', handleBackButton);
   network.addListener('offline', offlineAlert);
   network.addListener('online', onlineAlert);

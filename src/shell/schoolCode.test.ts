@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPage, storeSnapshot } from '../testing/page';
 import { applyForgotPasswordSwitch, backToSchoolLogin, schoolLogin } from './schoolCode';
 
@@ -38,11 +38,20 @@ describe('the school-code lookup', () => {
   });
 
   it('chooses the school: branding, tenant base, switches, in order, then the login screen', async () => {
+    const setItem = vi.spyOn(localStorage, 'setItem');
     lookUp('4321');
     const sent = page.net.only('mobilev2/getClientDetails');
     expect(sent.url).toBe('http://localhost:3000/mobilev2/getClientDetails');
     expect(sent.fields).toEqual([['schoolCode', '4321']]);
     await sent.replyJson([RECORD, { client_abbr: 'ignored' }]);
+    expect(setItem.mock.calls.map(([key]) => key)).toEqual([
+      'cssLoginLogo',
+      'cssBgColor',
+      'baseUrl',
+      'projectId_android',
+      'client_id',
+      'hideForgotPassword',
+    ]);
     expect(Object.entries(storeSnapshot()).filter(([k]) => k !== 'deviceIdUUID1')).toEqual([
       ['baseUrl', 'http://greenfield.localhost:3000/'],
       ['client_id', '4321'],

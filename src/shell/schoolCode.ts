@@ -3,15 +3,13 @@ import { post } from '../common/request';
 import { isJsonObject, memberText, type JsonObject } from '../common/reply';
 import { loadPage } from '../common/screens';
 import { directoryBase, schoolTenantBase } from '../common/settings';
-import { clearStore, keyEquals, readKey, writeKey } from '../common/store';
+import { clearStore, isDecimalText, keyEquals, readKey, writeKey } from '../common/store';
 import { applyBranding } from './branding';
 
 const BLANK = 'School Code cannot be blank';
 const UNKNOWN = 'Invalid School Code';
 const RESET_COLOR = '#00A651';
 
-// What a numeric field accepts; anything else reads as empty.
-const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 // The label is spliced into the address that later receives the password.
 const DNS_LABEL = /^[A-Za-z0-9-]{1,63}$/;
 
@@ -48,7 +46,8 @@ export function schoolLogin(): void {
   showLineMessage('errorDivSchool', '');
   const schoolCode =
     (document.getElementById('schoolCode') as HTMLInputElement | null)?.value ?? '';
-  if (!NUMBER.test(schoolCode)) {
+  // A numeric field reads as empty when what was typed is not a number.
+  if (!isDecimalText(schoolCode)) {
     showLineMessage('errorDivSchool', BLANK);
     hideLoader(screen);
     return;

@@ -1,4 +1,7 @@
 import { registerScreen } from '../common/screens';
+// Every page calls their actions, so their code is there already.
+import * as login from './login';
+import * as schoolCode from './schoolCode';
 
 /**
  * Every screen under its page id with its page document, registered at every
@@ -7,8 +10,8 @@ import { registerScreen } from '../common/screens';
  */
 export function registerAllScreens(): void {
   registerScreen('mainpage', 'index', () => import('../feed/mainpage'));
-  registerScreen('login', 'index', () => import('./login'));
-  registerScreen('mainLogin', 'index', () => import('./schoolCode'));
+  registerScreen('login', 'index', () => login);
+  registerScreen('mainLogin', 'index', () => schoolCode);
   registerScreen('multiAuth', 'multiAuth', () => import('./multiAuth'));
   registerScreen('changePass', 'changePassword', () => import('./passwords/changePasswordPage'));
   registerScreen('filterPage', 'filterPage', () => import('./menus/mainMenu'));

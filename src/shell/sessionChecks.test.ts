@@ -79,6 +79,8 @@ const INDEX = `
   <section class="screen" id="mainpage">
     <header class="ui-header"><h1 class="header-title">Timeline</h1></header>
     <div class="loader-img"></div>
+    <div id="newnav"><a>Circulars</a></div>
+    <div id="timelineList"><p>Fee payment reminder</p></div>
   </section>
   <section class="screen" id="menuPage">
     <header class="ui-header"><h1 class="header-title" hidden>Menu</h1></header>
@@ -292,6 +294,9 @@ describe('logout', () => {
       await flush();
       expect(document.getElementById('login')?.classList.contains('active')).toBe(true);
       expect(page.loads).toEqual([]);
+      // Nothing of the signed-out user's timeline stays behind the browser's back.
+      expect(document.getElementById('timelineList')?.childNodes).toHaveLength(0);
+      expect(document.getElementById('newnav')?.childNodes).toHaveLength(0);
       handleBackButton();
       expect(page.fake.state.exited).toBe(1);
     },

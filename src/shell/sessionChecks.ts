@@ -1,4 +1,4 @@
-import { hideLoader } from '../common/chrome';
+import { hideLoader, setHeaderTitle } from '../common/chrome';
 import { insertFragment } from '../common/fragments';
 import { post } from '../common/request';
 import { memberText } from '../common/reply';
@@ -6,6 +6,7 @@ import { currentDocument, loadPage, setBackButtonHandler } from '../common/scree
 import { hasValue, isPresent, removeKey, textEquals, writeKey } from '../common/store';
 import { platform } from '../platform';
 import { clearToKeepList } from './keepList';
+import { alertDismissed } from './startup';
 import { applyInboxRule } from './tabBar';
 
 const LOGGED_OUT = 'You have been logged out. Please login again.';
@@ -55,7 +56,9 @@ export function checkUserStatusMobileApp(): void {
           return;
         }
         // One logout: the dialog only tells the user, its dismissal does not log out again.
-        void platform().dialogs.alert({ message: LOGGED_OUT, title: 'Error', buttonName: 'Ok' });
+        void platform()
+          .dialogs.alert({ message: LOGGED_OUT, title: 'Error', buttonName: 'Ok' })
+          .then(alertDismissed);
         logout_app();
       },
     },
@@ -67,10 +70,10 @@ function loginScreen(): HTMLElement | null {
 }
 
 function showNewPasswordOverlay(content: string): void {
-  document.querySelectorAll<HTMLElement>('.header-title').forEach((title) => {
-    title.textContent = NEW_PASSWORD_TITLE;
-    title.hidden = false;
-  });
+  setHeaderTitle(NEW_PASSWORD_TITLE);
+  document
+    .querySelectorAll<HTMLElement>('.header-title')
+    .forEach((title) => (title.hidden = false));
   const login = loginScreen();
   if (login) hideLoader(login);
   insertFragment(document.body, content, 'append');
@@ -105,7 +108,12 @@ function signOut(): void {
   loadPage('index', 'login');
   const login = loginScreen();
   if (login) hideLoader(login);
-  if (stays) setBackButtonHandler(() => platform().lifecycle.exitApp());
+  if (stays) {
+    // The browser's own back would show the signed-out user's timeline again.
+    document.getElementById('timelineList')?.replaceChildren();
+    document.getElementById('newnav')?.replaceChildren();
+    setBackButtonHandler(() => platform().lifecycle.exitApp());
+  }
 }
 
 /**

@@ -1,5 +1,5 @@
 import { insertFragment } from '../common/fragments';
-import { captureIdentity, pageGlobals } from '../common/globals';
+import { pageGlobals } from '../common/globals';
 import { post } from '../common/request';
 import { changeScreen } from '../common/screens';
 import {
@@ -41,7 +41,9 @@ export function alertDismissed(): void {}
 
 /** The default-session check; its reply's fragment goes to the end of the timeline list. */
 export function checkDefautSession(): void {
-  captureIdentity();
+  pageGlobals.userId = readText('userId');
+  pageGlobals.sessionId = readText('sessionId');
+  pageGlobals.roleId = readText('roleId');
   post(
     'mobilev2/checkDefautSession',
     { sessionIdChanged: hasValue('sessionIdChanged') ? readText('sessionIdChanged') : '0' },
@@ -102,12 +104,13 @@ function runSequence(device: DeviceInfo | undefined, version: string | undefined
 
   const browser = platform().browser;
   window.open = (url?: string | URL, target?: string, features?: string) => {
-    browser.open({
+    const opened = browser.open({
       url: String(url ?? ''),
       ...(target === undefined ? {} : { target }),
       ...(features === undefined ? {} : { options: features }),
     });
-    return null;
+    // Callers of window.open may close what they opened; that is all the handle offers.
+    return opened as unknown as Window | null;
   };
 
   pageGlobals.pictureSource = platform().camera.pictureSourceType;
@@ -148,7 +151,7 @@ function runSequence(device: DeviceInfo | undefined, version: string | undefined
     !isPresent('checkAnnouncement')
   ) {
     writeKey('checkAnnouncement', 'true');
-    checkAnnouncement();
+    checkAnnouncement('device ready');
   }
 
   if (!pauseHooked) {

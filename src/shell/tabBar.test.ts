@@ -109,7 +109,29 @@ describe('taps on the tab bar', () => {
     await flush();
     expect(loadHomePage).toHaveBeenCalledTimes(1);
     expect(event.defaultPrevented).toBe(true);
-    expect(assign).toHaveBeenCalledWith('http://localhost:3000/index.html');
+    expect(page.moves).toEqual([{ kind: 'load', document: 'index', fresh: true }]);
+    expect(page.loads).toEqual(['index.html']);
+    expect(assign).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['.tab-notifications', 'notifications'],
+    ['.tab-profile', 'menu'],
+    ['.tab-menu', 'filterPage'],
+  ])('%s loads its page afresh through the screen framework', async (entry, pageDocument) => {
+    fillTabBars();
+    tap(entry);
+    await flush();
+    expect(page.moves).toEqual([{ kind: 'load', document: pageDocument, fresh: true }]);
+    expect(page.loads).toEqual([`${pageDocument}.html`]);
+  });
+
+  it('an entry of the current document still loads it afresh', async () => {
+    page = freshPage({ html: screenWithTabBar('filterPage'), document: 'filterPage' });
+    fillTabBars();
+    tap('#filterPage .tab-menu');
+    await flush();
+    expect(page.loads).toEqual(['filterPage.html']);
   });
 
   it.each(['notifications', 'messagesNew'])(

@@ -1,6 +1,6 @@
 import '../styles/tabBar.css';
 import { lowerDevicePlatform, pageGlobals } from '../common/globals';
-import { changeScreen } from '../common/screens';
+import { changeScreen, loadPage } from '../common/screens';
 import { keyEquals } from '../common/store';
 import { loadHomePage } from '../feed/timeline';
 import { getNotificationCount } from './badges';
@@ -79,6 +79,7 @@ function entryElement(entry: TabEntry, screenId: string): HTMLAnchorElement {
   if (ownLink) {
     link.href = `${entry.document}.html`;
     link.target = entry.target;
+    link.dataset.document = entry.document;
     link.dataset.screen = entry.screen;
   }
   if (CURRENT[screenId] === entry.name) link.classList.add('current');
@@ -115,14 +116,15 @@ function entryElement(entry: TabEntry, screenId: string): HTMLAnchorElement {
 }
 
 // A new-window target is the web view's way to load one of the app's pages
-// afresh; a browser would open a second window, so the page loads in this one.
+// afresh; a browser would open a second window, so the page loads in this one,
+// afresh even when it is the current document.
 // Without a target (removed on iOS) the entry changes screen in this document.
 function followEntry(event: MouseEvent, link: HTMLAnchorElement): void {
   if (!link.hasAttribute('href')) return;
   const target = link.getAttribute('target');
-  if (target === '_blank') {
+  if (target === '_blank' && link.dataset.document) {
     event.preventDefault();
-    window.location.assign(link.href);
+    loadPage(link.dataset.document, undefined, { fresh: true });
   } else if (target === null && link.dataset.screen) {
     event.preventDefault();
     changeScreen(link.dataset.screen);

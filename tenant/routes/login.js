@@ -4,6 +4,22 @@ import { field, json } from '../protocol.js';
 
 const MFA_CODE = '246810';
 
+// The hand-off keys and list positions a sign-in resets.
+const SCREEN_KEYS = [
+  'itemIdItemDetail',
+  'itemTypeItemDetail',
+  'timeStampItemDetail',
+  'itemTypeFilterFeed',
+  'filterFeedPageCalled',
+  'itemTypeNotifDetail',
+  'lastFilterFeedPos',
+  'lastItemDetailPos',
+  'lastNotifDetailPos',
+  'lastItemDetailEventPos',
+  'lastItemDetailGalleryPos',
+  'lastMessagePos',
+];
+
 /** The identity record of a signed-in demo user. @param {import('../demo.js').DemoUser} user */
 function identity(user) {
   return {
@@ -60,7 +76,11 @@ document.getElementById('mfaForm').addEventListener('submit', function (event) {
         return;
       }
       Object.keys(reply.store).forEach(function (key) { localStorage.setItem(key, reply.store[key]); });
+      localStorage.setItem('platform', localStorage.getItem('platform1') || '');
       location.href = 'index.html#mainpage';
+    })
+    .catch(function () {
+      document.getElementById('mfaError').textContent = 'The code could not be checked. Please try again.';
     });
 });
 </script>`;
@@ -119,6 +139,10 @@ export const routes = {
         relativeInfo: data.relativeInfo,
         guiderBit: data.loginBit,
         testing: '0',
+        loginStatus: '1',
+        fatherId: data.fatherUserId,
+        payYouStatus: data.payYouStatus,
+        ...Object.fromEntries(SCREEN_KEYS.map((key) => [key, '0'])),
       },
     });
   },

@@ -4,6 +4,9 @@ import { tabCursor, tabPageHtml, tabStripHtml, timelineHtml, TABS } from '../fee
 import { buildFeedItems, feedPage, repeatFeed } from '../feed-items.js';
 import { field, json } from '../protocol.js';
 
+/** Records of the older generation by default: several pages of ten. */
+const OLDER_FEED_LENGTH = 45;
+
 /**
  * The signed-in user of a request, by its token.
  * @param {[string, string][]} fields
@@ -48,7 +51,10 @@ export const routes = {
     const user = userOf(fields);
     if (!user) return json({ next: null });
     const demo = buildFeedItems({ userId: user.userId, sessionId: field(fields, 'sessionId') });
-    const records = state.olderFeedLength > 0 ? repeatFeed(demo, state.olderFeedLength) : demo;
+    const records = repeatFeed(
+      demo,
+      state.olderFeedLength > 0 ? state.olderFeedLength : OLDER_FEED_LENGTH,
+    );
     const limit = Math.min(50, Number.parseInt(field(fields, 'limit'), 10) || 10);
     const page = feedPage(records, offsetOf(field(fields, 'start')), limit);
     return json(page.feed.length > 0 ? page : { next: page.next });

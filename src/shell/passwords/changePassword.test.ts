@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type SentRequest } from '../../testing/fakeTransport';
+import { captureIdentity } from '../../common/globals';
 import { freshPage, storeSnapshot } from '../../testing/page';
 import { changePassword, passwordChecks } from './changePassword';
 import { TOAST_FADE_IN_MS, TOAST_FADE_OUT_MS, TOAST_STAY_MS } from './toast';
@@ -30,6 +31,8 @@ const STORE = {
 let page: ReturnType<typeof freshPage>;
 beforeEach(() => {
   page = freshPage({ html: PAGE, document: 'changePassword', store: STORE });
+  // The page script captures the identity when the page loads.
+  captureIdentity('itemTypeFilterFeed');
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -52,7 +55,7 @@ function toast(): string[] | null {
   if (box.hidden) return null;
   return Array.from(box.childNodes)
     .filter((node) => node.nodeType === Node.TEXT_NODE)
-    .map((node) => node.textContent ?? '');
+    .map((node) => (node.textContent ?? '').replace(/ $/, ''));
 }
 
 const pending = () => ({
@@ -78,8 +81,17 @@ describe('change password', () => {
   it('shows every failed check in the toast, brings the button back and sends nothing', () => {
     changePassword();
     expect(toast()).toEqual([OLD, NEW, CONFIRM]);
+    // Each message is followed by a blank and a line break.
+    expect(el('messageToast').innerHTML).toBe(`${OLD} <br>${NEW} <br>${CONFIRM} <br>`);
     expect(pending()).toEqual({ button: true, spinner: false });
     expect(page.net.sent).toHaveLength(0);
+  });
+
+  it('sends the user id the page captured when it loaded', () => {
+    localStorage.setItem('userId', '999');
+    type('old', 'new', 'new');
+    changePassword();
+    expect(page.net.only('mobilev2/changePassword').fields).toContainEqual(['userId', '501']);
   });
 
   it('sends the fields in order as typed and hides the button until the reply', () => {

@@ -1,3 +1,4 @@
+import { pageGlobals } from '../../common/globals';
 import { post } from '../../common/request';
 import { memberText } from '../../common/reply';
 import { showToast } from './toast';
@@ -70,22 +71,26 @@ export function changePassword(): void {
     setPending(false);
     return;
   }
-  post('mobilev2/changePassword', typed, {
-    reply: 'object',
-    onReply(reply) {
-      setPending(false);
-      const errorMsg = memberText(reply, 'errorMsg') ?? '';
-      const success = memberText(reply, 'success') ?? '';
-      if (errorMsg !== '') {
-        toast([errorMsg]);
-      } else if (success !== '') {
-        for (const field of [fields.oldPwd, fields.newPwd, fields.conPwd]) {
-          if (field) field.value = '';
+  post(
+    'mobilev2/changePassword',
+    { ...typed, userId: pageGlobals.userId },
+    {
+      reply: 'object',
+      onReply(reply) {
+        setPending(false);
+        const errorMsg = memberText(reply, 'errorMsg') ?? '';
+        const success = memberText(reply, 'success') ?? '';
+        if (errorMsg !== '') {
+          toast([errorMsg]);
+        } else if (success !== '') {
+          for (const field of [fields.oldPwd, fields.newPwd, fields.conPwd]) {
+            if (field) field.value = '';
+          }
+          toast([success]);
         }
-        toast([success]);
-      }
+      },
+      // Without the button back the user could not try again until leaving the page.
+      onFailure: () => setPending(false),
     },
-    // Without the button back the user could not try again until leaving the page.
-    onFailure: () => setPending(false),
-  });
+  );
 }

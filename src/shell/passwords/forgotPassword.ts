@@ -1,5 +1,5 @@
 import '../../styles/passwords.css';
-import { hideLoader, showLineMessage, showLoader } from '../../common/chrome';
+import { bindSubmit, hideLoader, showLineMessage, showLoader } from '../../common/chrome';
 import { post } from '../../common/request';
 import { loadPage } from '../../common/screens';
 
@@ -61,10 +61,7 @@ export function forgotPwd(): void {
 
 /** The forgot-password page's own script: binds its submit and its back arrow. */
 export function pageScript(): void {
-  document.querySelector('#login form')?.addEventListener('submit', (event) => {
-    event.preventDefault();
-    forgotPwd();
-  });
+  bindSubmit(document.querySelector('#login form'), forgotPwd);
   // This document has no school-code screen to return to; the arrow goes to the login screen.
   document
     .getElementById('forgotBack')

@@ -60,10 +60,8 @@ function runNext(toast: HTMLElement): void {
  */
 export function showToast(toast: HTMLElement, lines: readonly string[]): void {
   toast.replaceChildren();
-  lines.forEach((line, index) => {
-    if (index > 0) toast.append(document.createElement('br'));
-    toast.append(document.createTextNode(line));
-  });
+  for (const line of lines)
+    toast.append(document.createTextNode(`${line} `), document.createElement('br'));
   const queue = queues.get(toast) ?? [];
   queues.set(toast, queue);
   const idle = queue.length === 0;

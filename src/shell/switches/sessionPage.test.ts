@@ -85,7 +85,7 @@ describe('the session screen', () => {
     expect(document.querySelector('.header-title')?.textContent).toBe('Session');
     expect(document.querySelector<HTMLElement>('.ui-header')?.style.height).toBe('58px');
     expect(document.querySelector<HTMLElement>('.ui-footer')?.style.height).toBe('48px');
-    expect(document.getElementById('wrapper_r')?.style.height).toBe(
+    expect(document.getElementById('scroller_r')?.style.height).toBe(
       `${window.innerHeight - 106}px`,
     );
   });

@@ -46,7 +46,7 @@ export function init(): void {
         if (!Array.isArray(sessions)) return;
         hideLoader(screen);
         fillSwitchList(list, sessionRows(sessions), 'session-select');
-        layoutSwitchScreen(screen, 'Session', 'wrapper_r');
+        layoutSwitchScreen(screen, 'Session', 'scroller_r');
       },
     },
   );

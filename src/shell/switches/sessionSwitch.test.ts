@@ -122,6 +122,54 @@ describe('the session switch', () => {
     expect(localStorage.getItem('sessionId')).toBe('10');
     expect(localStorage.getItem('sessionIdChanged')).toBe('10');
   });
+
+  it('a later tap that fails after one went through gives back the switched id', async () => {
+    open({ sessionIdChanged: '11', sessionId: '11' });
+    changeSession(12);
+    changeSession(10);
+    const [first, second] = page.net.to('mobilev2/getFeedName');
+    await first?.reply('"Riya Verma (2026-2027)"');
+    changeSession(9);
+    await second?.fail();
+    await page.net.to('mobilev2/getFeedName')[2]?.reply('0');
+    expect(localStorage.getItem('sessionId')).toBe('12');
+    expect(localStorage.getItem('sessionIdChanged')).toBe('12');
+  });
+});
+
+describe('leaving the page while a switch waits', () => {
+  const leave = () => window.dispatchEvent(new Event('pagehide'));
+
+  it.each([
+    ['held a session', '11', '11'],
+    ['was absent', undefined, null],
+  ])('gives back the flag when it %s', (_n, flag, expected) => {
+    open(flag === undefined ? {} : { sessionIdChanged: flag });
+    changeSession(12);
+    changeSession(10);
+    expect(localStorage.getItem('sessionIdChanged')).toBe('0');
+    leave();
+    expect(localStorage.getItem('sessionIdChanged')).toBe(expected);
+    expect(localStorage.getItem('sessionId')).toBe('12');
+  });
+
+  it('keeps the id of a switch that went through while another waits', async () => {
+    open({ sessionIdChanged: '11', sessionId: '11' });
+    changeSession(12);
+    changeSession(10);
+    await page.net.to('mobilev2/getFeedName')[1]?.reply('"Riya Verma (2024-2025)"');
+    leave();
+    expect(localStorage.getItem('sessionIdChanged')).toBe('10');
+  });
+
+  it('does nothing once no switch waits', async () => {
+    open({ sessionIdChanged: '11', sessionId: '11' });
+    changeSession(12);
+    await page.net.only('mobilev2/getFeedName').fail();
+    localStorage.setItem('sessionIdChanged', '0');
+    leave();
+    expect(localStorage.getItem('sessionIdChanged')).toBe('0');
+  });
 });
 
 type Reply = ReturnType<ReturnType<typeof freshPage>['net']['only']>;

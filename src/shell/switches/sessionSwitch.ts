@@ -14,19 +14,41 @@ const REFUSED = 'Session cannot be changed!';
 let waiting = 0;
 let flagBefore: string | undefined;
 
+function giveFlagBack(): void {
+  if (readKey('sessionIdChanged') !== '0') return;
+  if (flagBefore === undefined) removeKey('sessionIdChanged');
+  else writeKey('sessionIdChanged', flagBefore);
+}
+
+function release(): void {
+  waiting = 0;
+  window.removeEventListener('pagehide', onPageHide);
+}
+
+// Leaving the page drops every pending reply, so the "0" would never be undone.
+function onPageHide(): void {
+  giveFlagBack();
+  release();
+}
+
 function holdFlag(): void {
-  if (waiting === 0) flagBefore = readKey('sessionIdChanged');
+  if (waiting === 0) {
+    flagBefore = readKey('sessionIdChanged');
+    window.addEventListener('pagehide', onPageHide);
+  }
   waiting += 1;
   writeKey('sessionIdChanged', 0);
 }
 
-// Once no switch waits, one that did not go through gives the flag back,
-// unless another switch of this page has succeeded meanwhile.
+// Once no switch waits, one that did not go through gives the flag back;
+// after a success that is the switched session's id, not the older value.
 function settleFlag(succeeded: boolean): void {
+  if (waiting === 0) return;
+  if (succeeded) flagBefore = readKey('sessionIdChanged');
   waiting -= 1;
-  if (succeeded || waiting > 0 || readKey('sessionIdChanged') !== '0') return;
-  if (flagBefore === undefined) removeKey('sessionIdChanged');
-  else writeKey('sessionIdChanged', flagBefore);
+  if (waiting > 0) return;
+  release();
+  if (!succeeded) giveFlagBack();
 }
 
 function toTimeline(): void {

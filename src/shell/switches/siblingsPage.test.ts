@@ -85,7 +85,7 @@ describe('the siblings screen', () => {
     expect(document.querySelector('.header-title')?.textContent).toBe('Siblings');
     expect(document.querySelector<HTMLElement>('.ui-header')?.style.height).toBe('58px');
     expect(document.querySelector<HTMLElement>('.ui-footer')?.style.height).toBe('48px');
-    expect(document.getElementById('wrapper_s')?.style.height).toBe(
+    expect(document.getElementById('scroller_s')?.style.height).toBe(
       `${window.innerHeight - 106}px`,
     );
     expect(page.net.sent).toHaveLength(0);
@@ -115,10 +115,12 @@ describe('the siblings screen', () => {
     ['absent', undefined],
     ['not JSON', '{broken'],
     ['an object', '{"studentId":301}'],
-  ])('stops with only the loader when the list is %s', (_name, relativeInfo) => {
-    open({ relativeInfo });
+  ])('stops with only the loader and the badges when the list is %s', (_name, relativeInfo) => {
+    open({ relativeInfo, notificationCount: '3', messageCount: '5' });
     expect(rows()).toHaveLength(0);
     expect(loaderShown()).toBe(true);
+    expect(document.querySelector('.notification-count')?.textContent).toBe('3');
+    expect(document.querySelector<HTMLElement>('.message-count')?.hidden).toBe(false);
     expect(page.net.sent).toHaveLength(0);
   });
 

@@ -39,13 +39,14 @@ export function init(): void {
   const list = document.querySelector<HTMLElement>('#wrapper_s #scroller_s ul');
   if (!screen || !list) return;
   showLoader(screen);
+  // The badges do not depend on the list, so they are drawn even when it is missing.
+  updateNotificationCount();
+  updateMessageCount();
   const records = readRecord('relativeInfo');
   // Without a list (a login reply that carried none) there is nothing to draw.
   if (!Array.isArray(records)) return;
   hideLoader(screen);
   fillSwitchList(list, siblingRows(records), 'sibling-select');
-  layoutSwitchScreen(screen, 'Siblings', 'wrapper_s');
-  updateNotificationCount();
-  updateMessageCount();
+  layoutSwitchScreen(screen, 'Siblings', 'scroller_s');
   menuReportStep();
 }

@@ -57,10 +57,12 @@ export function fillSwitchList(list: HTMLElement, rows: SwitchRow[], markClass: 
 }
 
 /** The screen's title and the bar and list heights that leave the list the window between them. */
-export function layoutSwitchScreen(screen: HTMLElement, title: string, wrapperId: string): void {
+export function layoutSwitchScreen(screen: HTMLElement, title: string, scrollerId: string): void {
   setHeaderTitle(title, screen);
   screen.querySelectorAll<HTMLElement>('.ui-header').forEach((bar) => (bar.style.height = '58px'));
   screen.querySelectorAll<HTMLElement>('.ui-footer').forEach((bar) => (bar.style.height = '48px'));
-  const wrapper = document.getElementById(wrapperId);
-  if (wrapper) wrapper.style.height = `${window.innerHeight - 106}px`;
+  // The scrolled element, not its wrapper: a wrapper's height leaves the scroller's own
+  // CSS height in force and the last rows under the tab bar.
+  const scroller = document.getElementById(scrollerId);
+  if (scroller) scroller.style.height = `${window.innerHeight - 106}px`;
 }
