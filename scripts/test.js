@@ -98,7 +98,7 @@ if (!broken.includes('build') && ensureChromium()) {
     failed += unexpected;
     skipped += e2e.stats.skipped ?? 0;
     if ((e2e.stats.expected ?? 0) + unexpected === 0) broken.push('browser tests (none ran)');
-    // Errors outside any test (a spec that does not load, the server) fail the run too.
+    // Errors outside any test (a test file that does not load, the server) fail the run too.
     else if (unexpected === 0 && (!e2eRan || (e2e.errors?.length ?? 0) > 0)) {
       broken.push('browser tests (errors outside the tests)');
     }
