@@ -3,7 +3,7 @@ import { lowerDevicePlatform } from './globals';
 import { readText } from './store';
 
 /**
- * The common fields a request carries besides its own. `device` has three
+ * The `RequestEnvelope`: the common fields a request carries besides its own. `device` has three
  * sources; the request names which.
  */
 export type EnvelopeField =

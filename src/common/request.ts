@@ -73,8 +73,11 @@ if (typeof window !== 'undefined') {
   });
 }
 
-/** The tenant base from the store, ending in "/". */
-export function tenantBaseUrl(): string {
+/** The tenant server's base address, ending in "/"; every request path is appended to it. */
+export type TenantBaseUrl = string;
+
+/** The `TenantBaseUrl` from the store. */
+export function tenantBaseUrl(): TenantBaseUrl {
   return readText('baseUrl');
 }
 

@@ -1,5 +1,5 @@
 /**
- * The session store: `window.localStorage`, every key under its own bare name,
+ * The `SessionStore`: `window.localStorage`, every key under its own bare name,
  * because the tenant's fragment scripts read and write it directly. Nothing is
  * cached; every reader reads at the moment it needs the value.
  */
