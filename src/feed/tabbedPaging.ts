@@ -83,6 +83,14 @@ function takePage(ticket: PageTicket, reply: JsonObject, from: number, start: nu
   const tab = ticket.list;
   storeCursor('nextFilter', reply, 'dynamostart');
   pageLoader(tab)?.remove();
+  putTabContent(tab, html, 'append');
+}
+
+/**
+ * A page or refresh reply into its tab: an empty one ends the tab, any other
+ * becomes (part of) its content, which is kept as the tab's last content.
+ */
+function putTabContent(tab: TimelineTab, html: string, how: 'append' | 'replace'): void {
   const container = tabContainer(tab);
   if (html === '') {
     // Each tab ends by itself; the store's one end flag stays the older list's.
@@ -91,7 +99,7 @@ function takePage(ticket: PageTicket, reply: JsonObject, from: number, start: nu
     return;
   }
   if (!container) return;
-  insertFragment(container, html, 'append');
+  insertFragment(container, html, how);
   writeKey(`feed${tab}`, container.innerHTML);
 }
 
@@ -148,15 +156,7 @@ function takeRefresh(
   storeCursor('nextFilter', reply, 'dynamostart');
   document.getElementById('feed-loader')?.remove();
   settleInFlight();
-  const container = tabContainer(tab);
-  if (html === '') {
-    setEnded(tab, true);
-    if (container) appendEndNote(container, 'tab');
-    return;
-  }
-  if (!container) return;
-  insertFragment(container, html);
-  writeKey(`feed${tab}`, container.innerHTML);
+  putTabContent(tab, html, 'replace');
 }
 
 /**

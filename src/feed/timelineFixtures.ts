@@ -1,3 +1,4 @@
+import { TAB_CONTAINERS } from './timelineFragment';
 /** Markup for the timeline's unit tests: the screen and a small tabbed fragment. */
 
 /** The screen `mainpage` as `pages/index.html` has it; `list` goes into the timeline list. */
@@ -16,22 +17,12 @@ export function mainpageHtml(list = ''): string {
 <section class="screen" id="login"></section>`;
 }
 
-const CONTAINERS = [
-  'circular-content',
-  'resources-content',
-  'planner-content',
-  'polls-content',
-  'events-content',
-  'custompages-content',
-  'gallery-content',
-];
-
 /** A tabbed timeline fragment: inputs, the seven containers with one card and a loader each. */
 export function tabbedFragment(
   options: { tab?: number; start?: number; limit?: number } = {},
 ): string {
   const { tab = 0, start = 0, limit = 10 } = options;
-  const panes = CONTAINERS.map(
+  const panes = TAB_CONTAINERS.map(
     (id, index) => `<div id="${id}1"><div id="${id}">
       <div id="new-feed-loader${index}" style="display:none"></div>
       <a id="card-${index}" onclick="openInnerPage(${100 + index}, 1)">card ${index}</a>
