@@ -31,6 +31,8 @@ export default defineConfig({
     command: `node tenant/server.js`,
     env: {
       PORT: String(port),
+      // The tenant's /__tenant/ controls exist only for the tests.
+      TENANT_TEST_CONTROLS: '1',
       ...(process.env.TENANT_DIST ? { TENANT_DIST: process.env.TENANT_DIST } : {}),
     },
     url: `http://localhost:${port}/index.html`,

@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
+import { contentSecurityPolicyPlugin } from './build/csp';
 
 const pagesDir = resolve(import.meta.dirname, 'pages');
 const input = Object.fromEntries(
@@ -16,6 +17,7 @@ export default defineConfig({
   base: './',
   publicDir: resolve(import.meta.dirname, 'public'),
   envPrefix: 'VELMARINE_',
+  plugins: [contentSecurityPolicyPlugin()],
   build: {
     outDir: resolve(import.meta.dirname, process.env.VELMARINE_OUT_DIR ?? 'dist'),
     emptyOutDir: true,

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { readStore, resetTenant, setKnobs, tenantLog, waitForRequest } from './tenant';
 
 test.beforeEach(async ({ request }) => {
@@ -104,7 +104,12 @@ test('a later load sends no payment-flag request once the flag is stored', async
   expect(paths).not.toContain('mobilev2/checkUserStatusMobileApp');
 });
 
-test('the offline banner stands in the headers while offline', async ({ page, context }) => {
+test('the offline banner stands in the headers while offline', async ({
+  allowConsole,
+  page,
+  context,
+}) => {
+  allowConsole(/ERR_INTERNET_DISCONNECTED/);
   await page.goto('index.html');
   await expect(page.locator('#login')).toBeVisible();
   await context.setOffline(true);

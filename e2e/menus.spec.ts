@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { readStore, resetTenant, seedStore, tenantLog, waitForRequest } from './tenant';
 
 // Signed in as the demo teacher (12 unread messages; the notification total

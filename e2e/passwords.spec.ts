@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { readStore, resetTenant, seedStore, setKnobs, tenantLog } from './tenant';
 
 const DISPATCHED =
@@ -127,10 +127,10 @@ test.describe('change password', () => {
     expect(sent.at(-1)?.fields).toEqual([
       ['securityToken', 'tok-201'],
       ['deviceIdUUID', (await readStore(page)).deviceIdUUID1],
-      ['oldPwd', 'parent123'],
-      ['newPwd', 'fresh456'],
+      ['oldPwd', '***'],
+      ['newPwd', '***'],
       ['userId', '501'],
-      ['conPwd', 'fresh456'],
+      ['conPwd', '***'],
     ]);
     const login = await request.post('mobilev2/appLoginAuthV2', {
       form: { deviceIdUUID: '', device: '', txtUsername: 'parent', txtPassword: 'fresh456' },
@@ -138,7 +138,12 @@ test.describe('change password', () => {
     expect(((await login.json()) as { status: number }).status).toBe(1);
   });
 
-  test('a failed request brings the button back for a retry', async ({ page, request }) => {
+  test('a failed request brings the button back for a retry', async ({
+    allowConsole,
+    page,
+    request,
+  }) => {
+    allowConsole(/status of 500 .* at \S+\/mobilev2\/changePassword$/);
     await setKnobs(request, { fail: { 'mobilev2/changePassword': 500 } });
     await page.goto('changePassword.html');
     await page.getByPlaceholder('Old Password').fill('parent123');

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   readStore,
   resetTenant,
@@ -91,16 +92,92 @@ test('logout from the timeline leaves only the keep-list and shows the login scr
 });
 
 test('a logout the tenant does not answer still signs the user out', async ({
+  allowConsole,
   page,
   request,
   baseURL,
 }) => {
+  allowConsole(/status of 503 .* at \S+\/mobilev2\/logout_app$/);
   await setKnobs(request, { fail: { 'mobilev2/logout_app': 503 } });
   await seedStore(page, signedIn(baseURL));
   await page.goto('index.html');
   await waitForRequest(request, 'mobilev2/callDeviceReadyFunctions');
   await page.evaluate(() => (window as unknown as { logout_app(): void }).logout_app());
   await expectSignedOut(page, baseURL);
+});
+
+// What each document finds in the store before any of its own scripts run.
+async function recordStoreAtStart(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { storeAtStart: Record<string, string> }).storeAtStart = {
+      ...window.localStorage,
+    };
+  });
+}
+
+// The keep-list as the signed-in teacher's logout leaves it, before the next
+// document writes its first-start defaults and device keys.
+async function expectKeepListAtStart(page: Page, baseURL: string | undefined): Promise<void> {
+  const atStart = await page.evaluate(
+    () => (window as unknown as { storeAtStart: Record<string, string> }).storeAtStart,
+  );
+  expect(Object.keys(atStart).sort()).toEqual([
+    'baseUrl',
+    'client_id',
+    'cssBgColor',
+    'cssLoginLogo',
+    'deviceIdUUID1',
+    'projectId_android',
+  ]);
+  expect(atStart).toMatchObject({
+    baseUrl: baseURL,
+    client_id: '4321',
+    cssBgColor: '#00A651',
+    cssLoginLogo: 'demo-school-logo.svg',
+    projectId_android: '210987654321',
+  });
+}
+
+test('a logout the tenant never answers signs out within 5 s, showing the loader meanwhile', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await setKnobs(request, { fail: { 'mobilev2/logout_app': 'hang' } });
+  await seedStore(page, { ...signedIn(baseURL), checkAnnouncement: 'true' });
+  await recordStoreAtStart(page);
+  await page.goto('menu.html');
+  await page.getByText('Logout').click();
+  const started = Date.now();
+  await waitForRequest(request, 'mobilev2/logout_app');
+  await expect(page.locator('#menuPage .loader-img')).toBeVisible();
+  await page.waitForTimeout(3000);
+  expect((await readStore(page)).userId).toBe('601');
+
+  await page.waitForURL('**/index.html#login', { timeout: 4000 });
+  expect(Date.now() - started).toBeLessThan(6000);
+  await expectKeepListAtStart(page, baseURL);
+  await expect(page.locator('#login')).toBeVisible();
+  await expect(page.getByText('Login to your account')).toBeVisible();
+  expect((await readStore(page)).userId).toBeUndefined();
+});
+
+test('a logout cut off by a tab tap leaves only the keep-list for the next document', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await setKnobs(request, { fail: { 'mobilev2/logout_app': 'hang' } });
+  await seedStore(page, { ...signedIn(baseURL), checkAnnouncement: 'true' });
+  await recordStoreAtStart(page);
+  await page.goto('menu.html');
+  await page.getByText('Logout').click();
+  await page.locator('#menuPage .tab-menu').click();
+
+  await page.waitForURL('**/filterPage.html');
+  await expectKeepListAtStart(page, baseURL);
+  expect((await paths(request)).filter((p) => p === 'mobilev2/logout_app')).toHaveLength(1);
+  expect((await readStore(page)).userId).toBeUndefined();
 });
 
 test('a user-status reply of 0 tells the user and logs out once', async ({
@@ -144,7 +221,7 @@ test('the tenant can ask for a new password over the screen', async ({
   const log = await waitForRequest(request, 'mobilev2/setNewPassword');
   expect(log.find((entry) => entry.path === 'mobilev2/setNewPassword')?.fields).toContainEqual([
     'newPassword',
-    'fresh-pass-1',
+    '***',
   ]);
   expect((await readStore(page)).userId).toBe('601');
 

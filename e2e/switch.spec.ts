@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { readStore, resetTenant, seedStore, setKnobs, tenantLog } from './tenant';
 
 const CHILDREN = [
@@ -87,9 +88,11 @@ test('the parent switches to last year and lands on that session’s timeline', 
 });
 
 test('a session switch the tenant cannot answer leaves the session and its flag as they were', async ({
+  allowConsole,
   page,
   request,
 }) => {
+  allowConsole(/status of 500 .* at \S+\/mobilev2\/getFeedName$/);
   await setKnobs(request, { fail: { 'mobilev2/getFeedName': 500 } });
   await page.goto('session.html');
   await page.getByText('2025-2026').click();

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-/** One request the demo tenant received. */
+/** One request the demo tenant received; password fields read "***". */
 export interface LogEntry {
   path: string;
   host: string;
@@ -8,9 +8,28 @@ export interface LogEntry {
   status: number;
 }
 
-/** Forgets the tenant's request log and knobs. */
+/**
+ * The signed-in sessions the specs seed into the store, token to demo user id.
+ * The tenant issues only random tokens; these exist because the reset declares them.
+ */
+export const SEEDED_SESSIONS: Record<string, string> = {
+  'tok-201': '201',
+  'tok-203': '203',
+  'tok-302': '302',
+  'tok-601': '601',
+};
+
+/** Posts to a test control; a refused control fails the test at once. */
+async function control(request: APIRequestContext, path: string, data: object): Promise<void> {
+  const response = await request.post(`__tenant/${path}`, { data });
+  if (!response.ok()) {
+    throw new Error(`__tenant/${path}: ${response.status()} ${await response.text()}`);
+  }
+}
+
+/** Forgets the tenant's request log, knobs and state, and declares the seeded sessions. */
 export async function resetTenant(request: APIRequestContext): Promise<void> {
-  await request.post('__tenant/reset');
+  await control(request, 'reset', { sessions: SEEDED_SESSIONS });
 }
 
 /** Sets the tenant's knobs: a delay, per-path failures, per-path reply bodies. */
@@ -22,7 +41,7 @@ export async function setKnobs(
     replies?: Record<string, string>;
   },
 ): Promise<void> {
-  await request.post('__tenant/knobs', { data: knobs });
+  await control(request, 'knobs', knobs);
 }
 
 /**
@@ -33,7 +52,7 @@ export async function setTenantState(
   request: APIRequestContext,
   next: { userStatus?: Record<string, string>; forcePassword?: string[] },
 ): Promise<void> {
-  await request.post('__tenant/state', { data: next });
+  await control(request, 'state', next);
 }
 
 /** The requests the tenant received so far. */

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { readStore, resetTenant, seedStore, setKnobs, tenantLog, waitForRequest } from './tenant';
 
 // The demo teacher, signed in after a school-code lookup.
@@ -309,16 +310,12 @@ test('coming back from a gallery shows the timeline as it was, and it pages on',
   expect(store.galleryTimeLine).toBe('0');
   expect(store.nextFilter).toBe(before.nextFilter);
 
-  const offset = await page.evaluate(() => {
-    const card = document.getElementById('gallery-item-7011') as HTMLElement;
-    const area = document.getElementById('scroller_a') as HTMLElement;
-    return card.getBoundingClientRect().top - area.getBoundingClientRect().top;
-  });
-  expect(Math.round(offset)).toBe(74);
-  expect(await page.evaluate(() => location.hash)).not.toBe('#gallery-content1');
-
-  // The fragments' functions come from the tenant again; the tabs work.
+  // The fragments' functions and styles come from the tenant again; the card
+  // stays where the return put it.
   await waitForRequest(request, 'mobilev2/getTimeLine');
+  await fragmentsBack(page);
+  await expect.poll(() => cardOffset(page, 'gallery-item-7011')).toBe(74);
+  expect(await page.evaluate(() => location.hash)).not.toBe('#gallery-content1');
   await page.locator('#tabLink0').click();
   await expect(page.locator('#circular-content')).toBeVisible();
   await page.locator('#tabLink6').click();
@@ -328,35 +325,137 @@ test('coming back from a gallery shows the timeline as it was, and it pages on',
   expect([fieldOf(pages[0], 'itemType'), fieldOf(pages[0], 'start')]).toEqual(['6', '20']);
 });
 
-test('a restored snapshot runs nothing that the store holds', async ({ page, baseURL }) => {
+// The card's top edge below the list area's top, in whole pixels.
+function cardOffset(page: Page, id: string): Promise<number> {
+  return page.evaluate((cardId) => {
+    const card = document.getElementById(cardId) as HTMLElement;
+    const area = document.getElementById('scroller_a') as HTMLElement;
+    return Math.round(card.getBoundingClientRect().top - area.getBoundingClientRect().top);
+  }, id);
+}
+
+// The fragments' functions are back from the tenant after a restore.
+async function fragmentsBack(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => typeof (window as unknown as { switchTab?: unknown }).switchTab === 'function',
+  );
+}
+
+test('the restored timeline keeps working through any number of round trips', async ({
+  page,
+  baseURL,
+}) => {
   await seedStore(page, teacher(baseURL));
   await page.goto('index.html');
-  await expect(cardsIn(page, 'circular-content')).toHaveCount(10);
-  await page.evaluate(() => {
-    const screen = document.getElementById('mainpage') as HTMLElement;
-    const list = document.getElementById('circular-content') as HTMLElement;
-    list.insertAdjacentHTML(
-      'afterbegin',
-      '<img src="missing.png" onerror="window.leaked = 1">' +
-        '<a id="evil" href="javascript:window.leaked=2">x</a>' +
-        '<svg><a><animate attributeName="href" to="javascript:window.leaked=3"/><text y="10">y</text></a></svg>',
-    );
-    const html = screen.innerHTML + '<script>window.leaked = 4</script>';
-    localStorage.setItem('pageState', JSON.stringify({ html }));
-    localStorage.setItem('customTimeLine', '1');
-    localStorage.setItem('customTimeLineItem', '5013');
-  });
-  await page.goto('index.html');
-  await expect(cardsIn(page, 'circular-content')).toHaveCount(10);
-  await page.locator('#evil').click();
-  await page.waitForTimeout(300);
-  expect(
-    await page.evaluate(() => (window as unknown as { leaked?: number }).leaked),
-  ).toBeUndefined();
-  expect((await readStore(page)).customTimeLine).toBe('0');
+  await page.locator('#tabLink6').click();
+  await page.locator('#gallery-item-7010 .tl-card').click();
+  await page.waitForURL(/itemDetailGallery\.html/);
 
-  // A card of the restored timeline opens its item through the client's own router.
+  const trips = [
+    { back: 'gallery-item-7010', more: 5013, tab: 5, open: 'custom-item-5011' },
+    { back: 'custom-item-5011', more: 5013, tab: 6, open: 'gallery-item-7009' },
+    { back: 'gallery-item-7009', more: 5012, tab: 5, open: 'custom-item-5010' },
+  ];
+
+  for (const trip of trips) {
+    await page.goto('index.html');
+    await fragmentsBack(page);
+    await expect.poll(() => cardOffset(page, trip.back)).toBe(74);
+    const body = page.locator(`#custom-body-${trip.more}`);
+    await page.locator('#tabLink5').click();
+    await expect(page.locator('#custompages-content')).toBeVisible();
+    const shown = await body.isVisible();
+    await page.locator(`#custom-item-${trip.more} .tl-more`).click();
+    await expect(body).toBeVisible({ visible: !shown });
+    await page.locator(`#tabLink${trip.tab}`).click();
+    await page.locator(`#${trip.open} .tl-card`).click();
+    await page.waitForURL(trip.tab === 5 ? /itemDetailActivity\.html/ : /itemDetailGallery\.html/);
+    const store = await readStore(page);
+    const [flag, item] =
+      trip.tab === 5
+        ? ['customTimeLine', 'customTimeLineItem']
+        : ['galleryTimeLine', 'galleryTimeLineItem'];
+    expect([store[flag], store[item]]).toEqual(['1', trip.open.replace(/\D+/, '')]);
+  }
+
+  // After the third return a plain card still opens its item.
+  await page.goto('index.html');
+  await fragmentsBack(page);
+  await page.locator('#tabLink0').click();
   await page.locator('#ui-feed-cont-1023').click();
   await page.waitForURL(/itemDetail\.html/);
   expect((await readStore(page)).itemIdItemDetail).toBe('1023');
 });
+
+// Saved markup that tries to run, load from elsewhere or replace the page's members.
+const HOSTILE: [string, string][] = [
+  [
+    'a form whose named control hides its handler',
+    '<form style="animation: spin 1s infinite" onanimationstart="window.leaked = 1"><input name="attributes"></form>',
+  ],
+  [
+    'a form whose named control hides a method of the cleaner',
+    '<form onreset="window.leaked = 2"><input name="removeAttribute"></form>',
+  ],
+  ['an image named after a document method', '<img name="getElementById" src="img/logo.svg">'],
+  ['an id named after a window method', '<p id="addEventListener">x</p>'],
+  ['an imported style sheet', '<style>@import url(http://outside.test/x.css);</style>'],
+  [
+    'an SVG animation',
+    '<svg><animate onbegin="window.leaked = 3" attributeName="x" dur="1s"/></svg>',
+  ],
+  ['a toggle handler', '<details ontoggle="window.leaked = 4" open>x</details>'],
+  [
+    'script addresses behind a line break',
+    '<a id="hostile" href="java&#x0A;script:window.leaked=5">x</a>' +
+      '<svg><a><animate attributeName="href" to="javascript:window.leaked=6"/><text y="10">y</text></a></svg>',
+  ],
+  [
+    'an error handler and a script',
+    '<img src="missing.png" onerror="window.leaked = 7"><script>window.leaked = 8</script>',
+  ],
+];
+
+for (const [name, markup] of HOSTILE) {
+  test(`a restored snapshot runs nothing from the store: ${name}`, async ({
+    allowConsole,
+    page,
+    baseURL,
+  }) => {
+    allowConsole(/404 .* at \S+\/missing\.png$/);
+    await seedStore(page, teacher(baseURL));
+    await page.goto('index.html');
+    await expect(cardsIn(page, 'circular-content')).toHaveCount(10);
+    await page.evaluate((extra) => {
+      const html = (document.getElementById('mainpage') as HTMLElement).innerHTML.replace(
+        '<div id="circular-content">',
+        `<div id="circular-content">${extra}`,
+      );
+      localStorage.setItem('pageState', JSON.stringify({ html }));
+      localStorage.setItem('customTimeLine', '1');
+      localStorage.setItem('customTimeLineItem', '5013');
+    }, markup);
+    const outside: string[] = [];
+    page.on('request', (sent) => {
+      if (new URL(sent.url()).hostname !== 'localhost') outside.push(sent.url());
+    });
+
+    await page.goto('index.html');
+    await expect(cardsIn(page, 'circular-content')).toHaveCount(10);
+    if (markup.includes('id="hostile"')) await page.locator('#hostile').click();
+    await page.waitForTimeout(300);
+    expect(
+      await page.evaluate(() => ({
+        leaked: (window as unknown as { leaked?: number }).leaked,
+        members: [typeof document.getElementById, typeof window.addEventListener],
+      })),
+    ).toEqual({ leaked: undefined, members: ['function', 'function'] });
+    expect(outside).toEqual([]);
+    expect((await readStore(page)).customTimeLine).toBe('0');
+
+    // A card of the restored timeline opens its item through the client's own router.
+    await page.locator('#ui-feed-cont-1023').click();
+    await page.waitForURL(/itemDetail\.html/);
+    expect((await readStore(page)).itemIdItemDetail).toBe('1023');
+  });
+}

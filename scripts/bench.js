@@ -74,9 +74,21 @@ async function signedIn(browser, feedVersion) {
   return context;
 }
 
+/** The teacher's seeded token is known to the tenant because the bench declares it. */
+const SESSIONS = { [TEACHER.securityToken]: TEACHER.userId };
+
 /** @param {string} path @param {unknown} [body] */
 async function tenantControl(path, body) {
-  await fetch(base + path, { method: 'POST', body: JSON.stringify(body ?? {}) });
+  const response = await fetch(base + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+}
+
+async function resetTenant() {
+  await tenantControl('__tenant/reset', { sessions: SESSIONS });
 }
 
 /** @param {Page} page */
@@ -169,7 +181,7 @@ async function loadToFirstRequest(browser, url, path) {
   const context = await signedIn(browser, '3');
   for (let i = 0; i < 10; i += 1) {
     const page = await context.newPage();
-    await tenantControl('__tenant/reset');
+    await resetTenant();
     const started = Date.now();
     await page.goto(url);
     /** @type {{ path: string, time: number } | undefined} */
@@ -229,7 +241,8 @@ cpSync(join(root, 'dist'), site, { recursive: true });
 cpSync(join(root, '.bench/harness'), site, { recursive: true });
 cpSync(join(root, 'bench/bare.html'), join(site, 'bare.html'));
 
-const server = await startTenant({ port, distDir: site });
+const server = await startTenant({ port, distDir: site, testControls: true });
+await resetTenant();
 const executablePath =
   process.env.CHROMIUM_PATH ??
   ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));

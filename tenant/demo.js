@@ -1,5 +1,6 @@
 // @ts-check
 /** The demo school: its directory record, users, sessions and mutable state. */
+import { randomBytes } from 'node:crypto';
 
 export const DEMO_SCHOOL = {
   name: 'Velmarine Demo School',
@@ -125,14 +126,27 @@ export const USERS = [
 // Passwords change in memory (change password); a reset brings these back.
 const FIRST_PASSWORDS = new Map(USERS.map((user) => [user, user.password]));
 
-/** The user a token was given to; tokens are "tok-" and the user id. */
-export function userOfToken(/** @type {string} */ token) {
-  return USERS.find((user) => tokenOf(user) === token);
+/** The id a demo user signs in under: the father's for a parent. @param {DemoUser} user */
+export function signedInId(user) {
+  return user.roleId === '2' ? user.fatherUserId : user.userId;
 }
 
-/** The token a user is given at sign-in. */
-export function tokenOf(/** @type {DemoUser} */ user) {
-  return `tok-${user.userId}`;
+/** The user a token was given to, while its session lasts. */
+export function userOfToken(/** @type {string} */ token) {
+  const userId = state.sessions.get(token);
+  return userId === undefined ? undefined : USERS.find((user) => user.userId === userId);
+}
+
+/** Gives a user a new session; its token cannot be guessed. @param {DemoUser} user */
+export function openSession(user) {
+  const token = randomBytes(32).toString('base64url');
+  state.sessions.set(token, user.userId);
+  return token;
+}
+
+/** Ends the session of a token (logout); an unknown token changes nothing. */
+export function closeSession(/** @type {string} */ token) {
+  state.sessions.delete(token);
 }
 
 /**
@@ -151,6 +165,14 @@ export const state = {
   notificationTotals: {},
   /** How many records the older feed holds; 0 is the demo feed as it is. */
   olderFeedLength: 0,
+  /** @type {Map<string, string>} token to the user id it was given to */
+  sessions: new Map(),
+  /**
+   * Second factors asked for and not yet passed, by the id the form sends
+   * (`authUserId`): made when the password was right, ended by the code.
+   * @type {Map<string, { userId: string, expires: number, wrongCodes: number }>}
+   */
+  secondFactors: new Map(),
 };
 
 export function resetState() {
@@ -160,4 +182,6 @@ export function resetState() {
   state.announcementShown = new Set();
   state.notificationTotals = {};
   state.olderFeedLength = 0;
+  state.sessions = new Map();
+  state.secondFactors = new Map();
 }

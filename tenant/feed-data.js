@@ -127,13 +127,29 @@ export function tabPageHtml(tab, start, user) {
 <div id="feed-loader${tab}" class="tl-loader" style="display:none"></div>`;
 }
 
+// A tap reads the shown tab only then, so the move's direction is right from
+// any tab. One listener on the document serves every copy of the strip, a
+// restored one too: its script runs again wherever the strip is asked for anew.
+const STRIP_SCRIPT = `<script>
+if (!window.timelineStripTaps) {
+  window.timelineStripTaps = true;
+  document.addEventListener('click', function (event) {
+    var link = event.target instanceof Element ? event.target.closest('.tl-tab[data-tab]') : null;
+    if (!link || typeof switchTab !== 'function') return;
+    var tab = Number(link.getAttribute('data-tab'));
+    var shown = document.getElementById('tabIdInput');
+    switchTab(tab, shown && tab < Number(shown.value) ? 1 : 0);
+  });
+}
+</script>`;
+
 /** The tab strip (`mobilev2/getnavbar`). */
 export function tabStripHtml() {
   const links = TABS.map(
     (tab, index) =>
-      `<li><a id="tabLink${index}" class="tl-tab${index === 0 ? ' active' : ''}" onclick="switchTab(${index}, 0)">${tab.label}</a></li>`,
+      `<li><a id="tabLink${index}" class="tl-tab${index === 0 ? ' active' : ''}" data-tab="${index}">${tab.label}</a></li>`,
   ).join('');
-  return `<ul class="tl-tabs" id="timelineTabs">${links}</ul>`;
+  return `<ul class="tl-tabs" id="timelineTabs">${links}</ul>${STRIP_SCRIPT}`;
 }
 
 const STYLE = `<style>

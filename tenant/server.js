@@ -3,8 +3,9 @@ import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createControls, freshKnobs, maskSecrets } from './controls.js';
+import { BodyTooLarge, isClientOrigin, readBody } from './guard.js';
 import { parseForm } from './protocol.js';
-import { resetState, state } from './demo.js';
 import { routes } from './routes.js';
 
 const MIME = {
@@ -18,40 +19,15 @@ const MIME = {
   '.ico': 'image/x-icon',
 };
 
-/**
- * One request the tenant received.
- * @typedef {{ time: number, method: string, path: string, host: string, fields: [string, string][], status: number }} LogEntry
- */
+/** Without the test controls the knobs stay as they are made. */
+const NO_KNOBS = Object.freeze(freshKnobs());
 
 /**
- * Knobs the browser tests turn: a delay before every reply, and per path a
- * status to answer with, "drop" to close the connection unanswered, or
- * "hang" to never answer; `replies` overrides a path's body.
- * @typedef {{ delayMs: number, fail: Record<string, number | 'drop' | 'hang'>, replies: Record<string, string> }} Knobs
- */
-
-/** @returns {Knobs} */
-function freshKnobs() {
-  return { delayMs: 0, fail: {}, replies: {} };
-}
-
-/**
- * @param {import('node:http').IncomingMessage} req
- * @returns {Promise<string>}
- */
-function readBody(req) {
-  return new Promise((resolveBody, reject) => {
-    /** @type {Buffer[]} */
-    const chunks = [];
-    req.on('data', (chunk) => chunks.push(chunk));
-    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
-/**
- * Starts the demo tenant.
- * @param {{ port?: number, host?: string, distDir?: string }} [options]
+ * Starts the demo tenant. Its test controls (/__tenant/) exist only when
+ * `testControls` is set, or else TENANT_TEST_CONTROLS=1; otherwise those
+ * paths are as unknown as any other.
+ * @param {{ port?: number, host?: string, distDir?: string, testControls?: boolean }} [options]
+ * @returns {Promise<import('node:http').Server>}
  */
 export function startTenant(options = {}) {
   const distDir = resolve(
@@ -59,16 +35,12 @@ export function startTenant(options = {}) {
       process.env.TENANT_DIST ??
       fileURLToPath(new URL('../dist', import.meta.url)),
   );
-  /** @type {LogEntry[]} */
-  let log = [];
-  let knobs = freshKnobs();
-
-  /** @param {import('node:http').ServerResponse} res */
-  function cors(res) {
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-  }
+  const controls =
+    (options.testControls ?? process.env.TENANT_TEST_CONTROLS === '1')
+      ? createControls()
+      : undefined;
+  /** The port the tenant listens on, known once it does. */
+  let ownPort = 0;
 
   /**
    * @param {import('node:http').ServerResponse} res
@@ -77,7 +49,11 @@ export function startTenant(options = {}) {
    * @param {string} body
    */
   function send(res, status, type, body) {
-    res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+    res.writeHead(status, {
+      'Content-Type': type,
+      'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff',
+    });
     res.end(body);
   }
 
@@ -103,15 +79,32 @@ export function startTenant(options = {}) {
     const type =
       MIME[/** @type {keyof typeof MIME} */ (extname(file))] ?? 'application/octet-stream';
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
-    createReadStream(file).pipe(res);
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
     return true;
   }
 
+  /**
+   * Refuses a body over the limit; the connection is closed rather than the
+   * rest of the body read.
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   */
+  function refuseBody(req, res) {
+    res.writeHead(413, { 'Content-Type': 'text/plain', Connection: 'close' });
+    res.end('request body too large', () => req.destroy());
+  }
+
+  // A malformed request is answered, or its connection closed; the tenant goes on.
   const server = createServer((req, res) => {
     handle(req, res).catch((error) => {
-      console.error('demo tenant:', error);
-      if (!res.headersSent) send(res, 500, 'text/plain', 'demo tenant error');
-      else res.destroy();
+      if (res.headersSent) res.destroy();
+      else if (error instanceof BodyTooLarge) refuseBody(req, res);
+      else {
+        console.error('demo tenant:', error);
+        send(res, 500, 'text/plain', 'demo tenant error');
+      }
     });
   });
 
@@ -120,63 +113,39 @@ export function startTenant(options = {}) {
    * @param {import('node:http').ServerResponse} res
    */
   async function handle(req, res) {
-    cors(res);
-    const url = new URL(req.url ?? '/', 'http://tenant');
-    const path = url.pathname;
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
-      return;
+    let path;
+    try {
+      path = new URL(req.url ?? '/', 'http://tenant').pathname;
+    } catch {
+      return send(res, 400, 'text/plain', 'bad request');
     }
-    if (path.startsWith('/__tenant/')) {
-      const body = req.method === 'POST' ? await readBody(req) : '';
-      if (path === '/__tenant/log') return send(res, 200, 'application/json', JSON.stringify(log));
-      if (path === '/__tenant/reset') {
-        log = [];
-        knobs = freshKnobs();
-        resetState();
-        return send(res, 200, 'application/json', '{}');
-      }
-      if (path === '/__tenant/knobs') {
-        knobs = { ...freshKnobs(), .../** @type {Partial<Knobs>} */ (JSON.parse(body || '{}')) };
-        return send(res, 200, 'application/json', JSON.stringify(knobs));
-      }
-      if (path === '/__tenant/state') {
-        // Forces a logout (a user-status reply) or a new password on the next checks;
-        // a long older feed for the benchmark.
-        const next =
-          /** @type {{ userStatus?: Record<string, string>, forcePassword?: string[], olderFeedLength?: number }} */ (
-            JSON.parse(body || '{}')
-          );
-        if (next.userStatus) state.userStatus = { ...next.userStatus };
-        if (typeof next.olderFeedLength === 'number') state.olderFeedLength = next.olderFeedLength;
-        if (next.forcePassword) state.forcePassword = new Set(next.forcePassword);
-        return send(
-          res,
-          200,
-          'application/json',
-          JSON.stringify({ userStatus: state.userStatus, forcePassword: [...state.forcePassword] }),
-        );
-      }
-      return send(res, 404, 'text/plain', 'unknown control');
+    if (controls && path.startsWith('/__tenant/')) {
+      return controls.handle(req, res, path.slice('/__tenant/'.length), ownPort);
     }
 
     if (req.method === 'GET' && serveFile(path, res)) return;
 
+    // The client's pages on localhost post to a school's *.localhost tenant:
+    // those origins, and only those, may read the replies.
+    res.setHeader('Vary', 'Origin');
+    if (isClientOrigin(req.headers.origin, ownPort)) {
+      res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '');
+    }
+    const knobs = controls?.knobs ?? NO_KNOBS;
     const name = path.slice(1);
     const fields = req.method === 'POST' ? parseForm(await readBody(req)) : [];
     const route = req.method === 'POST' && Object.hasOwn(routes, name) ? routes[name] : undefined;
     const failure = Object.hasOwn(knobs.fail, name) ? knobs.fail[name] : undefined;
-    /** @type {LogEntry} */
+    /** @type {import('./controls.js').LogEntry} */
     const entry = {
       time: Date.now(),
       method: req.method ?? '',
       path: name,
       host: req.headers.host ?? '',
-      fields,
+      fields: maskSecrets(fields),
       status: 0,
     };
-    log.push(entry);
+    controls?.log.push(entry);
     if (knobs.delayMs > 0) await new Promise((r) => setTimeout(r, knobs.delayMs));
 
     if (failure === 'hang') return;
@@ -204,7 +173,11 @@ export function startTenant(options = {}) {
   const port = options.port ?? 8630;
   const host = options.host ?? '127.0.0.1';
   return new Promise((resolveStart) => {
-    server.listen(port, host, () => resolveStart(server));
+    server.listen(port, host, () => {
+      const address = server.address();
+      ownPort = typeof address === 'object' && address ? address.port : port;
+      resolveStart(server);
+    });
   });
 }
 
@@ -212,4 +185,5 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const port = Number(process.env.PORT ?? 8630);
   await startTenant({ port });
   console.log(`Velmarine demo tenant: open http://localhost:${port}/index.html`);
+  if (process.env.TENANT_TEST_CONTROLS === '1') console.log('Test controls are on (/__tenant/).');
 }

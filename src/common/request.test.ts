@@ -110,3 +110,23 @@ describe('replies', () => {
     expect(page.net.sent[0]?.url).toBe('https://directory.test/mobilev2/getClientDetails');
   });
 });
+
+describe('a tenant address that is not https', () => {
+  it.each([
+    ['a plain file address', 'file:///data/'],
+    ['a script address', 'javascript:alert(1)//'],
+    ['no address at all', ''],
+    ['a relative folder', 'tenant/'],
+  ])('sends nothing to %s and reports it refused', async (_name, baseUrl) => {
+    localStorage.setItem('baseUrl', baseUrl);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const failures: Failure[] = [];
+    const onReply = vi.fn();
+    post('mobilev2/logout_app', {}, { reply: 'text', onReply, onFailure: (f) => failures.push(f) });
+    await Promise.resolve();
+    expect(page.net.sent).toHaveLength(0);
+    expect(failures).toEqual([{ kind: 'refused' }]);
+    expect(onReply).not.toHaveBeenCalled();
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('mobilev2/logout_app not sent'));
+  });
+});

@@ -2,11 +2,15 @@ import { envelopeValue, fieldName, REQUESTS, type OwnValues, type RequestPath } 
 import type { EnvelopeField, OwnField } from './envelope';
 import { encodeForm, type FieldValue, type Fields } from './formEncode';
 import { isJsonObject, parseJson, type JsonObject } from './reply';
+import { isAllowedScheme } from './settings';
 import { readText } from './store';
 
-/** Why a request ran no reply handler. */
+/** Why a request ran no reply handler: `refused` was never sent, its address not being https. */
 export type Failure =
-  { kind: 'network' } | { kind: 'status'; status: number } | { kind: 'format'; text: string };
+  | { kind: 'network' }
+  | { kind: 'status'; status: number }
+  | { kind: 'format'; text: string }
+  | { kind: 'refused' };
 
 /** How replies reach the client; the browser's uses fetch, tests put a fake in. */
 export interface Transport {
@@ -81,6 +85,14 @@ export function tenantBaseUrl(): TenantBaseUrl {
   return readText('baseUrl');
 }
 
+function isAllowedAddress(url: string): boolean {
+  try {
+    return isAllowedScheme(new URL(url));
+  } catch {
+    return false;
+  }
+}
+
 /** A request's fields in table order: envelope values from the store, own values as given. */
 export function requestFields<P extends RequestPath>(path: P, own: OwnValues<P>): Fields {
   const values = own as Record<string, FieldValue>;
@@ -135,6 +147,13 @@ export function postFields<K extends keyof ReplyKinds>(
   const fail = (failure: Failure) => {
     if (options.onFailure) settle(path, () => options.onFailure?.(failure));
   };
+  // A store value (the tenant's fragments write the store too) must not send
+  // the token or a password in the clear, or to an address that is no server.
+  if (!isAllowedAddress(url)) {
+    console.debug(`${path} not sent: the tenant address is not an https address`);
+    void Promise.resolve().then(() => fail({ kind: 'refused' }));
+    return;
+  }
   transport.send(url, encodeForm(fields)).then(
     ({ status, text }) => {
       if (status < 200 || status >= 300) {

@@ -26,6 +26,17 @@ export const settings: Settings = {
   appVersion: text(env.VELMARINE_APP_VERSION, '0.1.0'),
 };
 
+/**
+ * The demo build points at no tenant, directory or service domain of its own:
+ * it talks to the demo tenant that serves it. Only it may speak plain http.
+ */
+export const demoBuild = !settings.tenantBase && !settings.directoryBase && !settings.serviceDomain;
+
+/** Whether an address may receive the client's requests or be opened by it: https, or http in the demo build. */
+export function isAllowedScheme(address: URL, demo = demoBuild): boolean {
+  return address.protocol === 'https:' || (demo && address.protocol === 'http:');
+}
+
 function withSlash(base: string): string {
   return base.endsWith('/') ? base : `${base}/`;
 }

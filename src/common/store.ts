@@ -64,11 +64,14 @@ export function hasValue(key: string): boolean {
   return value !== undefined && value !== '';
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// What a numeric entry field accepts as a number, exponents included.
+const NUMERIC_FIELD = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// What the compare rule reads as a number: digits, an optional fraction and sign, nothing else.
+const COMPARED = /^[+-]?\d+(\.\d+)?$/;
 
-/** Whether a text is a decimal number as typed (what a numeric field accepts). */
+/** Whether a text is a number as a numeric entry field reads it. */
 export function isDecimalText(text: string): boolean {
-  return DECIMAL.test(text);
+  return NUMERIC_FIELD.test(text);
 }
 
 /**
@@ -79,7 +82,7 @@ export function numberOf(text: string | undefined | null): number {
   if (text === undefined || text === null) return NaN;
   const trimmed = text.trim();
   if (trimmed === '') return 0;
-  return DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
+  return COMPARED.test(trimmed) ? Number(trimmed) : NaN;
 }
 
 /** Compare: a text (stored or replied) equals the number by the compare rule. */

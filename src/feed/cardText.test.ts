@@ -10,6 +10,8 @@ describe('decodeReferences', () => {
     ['&lt;b&gt;not bold&lt;/b&gt;', '<b>not bold</b>'],
     ['&amp;lt;', '&lt;'],
     ['&semi;', ';'],
+    ['a&#59;b &#x3B; &#X3b; &#0059;', 'a;b ; ; ;'],
+    ['&#38;amp;', '&amp;'],
     ['&#0; &#x110000;', '\uFFFD \uFFFD'],
   ])('decodes %j', (input, expected) => {
     expect(decodeReferences(input)).toBe(expected);

@@ -15,7 +15,9 @@ function decodeOne(reference: string): string {
   const decoded = decoder.value;
   // The parser also takes a legacy name without its semicolon ("&ampx;"
   // gives "&x;"); such a reference is not complete, so it stays as written.
-  if (decoded.endsWith(';') && reference !== '&semi;') return reference;
+  // A complete number always names its character, a semicolon included.
+  const named = !reference.startsWith('&#');
+  if (named && decoded.endsWith(';') && reference !== '&semi;') return reference;
   return decoded;
 }
 

@@ -3,7 +3,7 @@ import { loadMoreOlder } from './olderPaging';
 import { loadMoreTabbed, loadNewFeed } from './tabbedPaging';
 import { fragmentFunction, isTab, shownTab } from './timelineFragment';
 import { isTabbedFeed } from './timelineRequests';
-import { hasEnded, isRefreshing } from './timelineState';
+import { hasEnded } from './timelineState';
 
 /** Pixels from the end at which the next page is asked for. */
 const END_MARGIN = 50;
@@ -54,7 +54,7 @@ export function onListScroll(): void {
     return;
   }
   const tab = shownTab();
-  if (tab !== undefined && (hasEnded(tab) || isRefreshing(tab))) return;
+  if (tab !== undefined && hasEnded(tab)) return;
   writeKey('scrollInProgress', 1);
   loadMoreFeed();
 }

@@ -2,6 +2,7 @@ import { hideLoader, showLoader } from '../common/chrome';
 import { changeScreen, loadPage } from '../common/screens';
 import { readKey, writeKey } from '../common/store';
 import { installListGestures } from './listGestures';
+import { installSavedTaps } from './snapshotMarkup';
 import { getAppNewFeedPull, loadHomePage } from './timeline';
 
 // One listener on the screen, so the banner keeps working on restored markup.
@@ -34,5 +35,6 @@ export function init(): void {
     loadHomePage();
   }
   bindBanner(screen);
+  installSavedTaps(screen);
   installListGestures(screen);
 }

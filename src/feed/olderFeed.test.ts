@@ -191,16 +191,39 @@ describe('later pages', () => {
 
   it.each([
     ['not JSON', () => feedRequests()[0]?.reply('<html><body>Bad gateway</body></html>')],
+    ['JSON that is not an object', () => feedRequests()[0]?.reply('[{"feed":[]}]')],
+    ['JSON null', () => feedRequests()[0]?.reply('null')],
     ['a 500 error page', () => feedRequests()[0]?.reply('<html>Error 500</html>', 500)],
     ['no reply at all', () => feedRequests()[0]?.fail()],
   ])('a failure (%s) adds nothing, ends nothing and frees paging', async (_name, answer) => {
+    const error = vi.spyOn(console, 'error');
     onListScroll();
     await answer();
+    expect(error).not.toHaveBeenCalled();
+    expect(localStorage.getItem('next')).toBe(STORE.next);
     expect(localStorage.getItem('noMoreHomeFeedCounter')).toBe('0');
     expect(localStorage.getItem('scrollInProgress')).toBe('0');
     expect(endLoader()?.hidden).toBe(true);
     expect(list().querySelector('.feed-end-note')).toBeNull();
   });
+
+  it.each([
+    ['a text', 'no records'],
+    ['an object', { 0: RECORD }],
+    ['null', null],
+  ])(
+    'a feed that is %s counts as no list: the end, once, and paging freed',
+    async (_name, feed) => {
+      const error = vi.spyOn(console, 'error');
+      onListScroll();
+      await feedRequests()[0]?.replyJson({ feed, next: 'unused' });
+      expect(error).not.toHaveBeenCalled();
+      expect(localStorage.getItem('next')).toBe(STORE.next);
+      expect(list().querySelectorAll('.feed-end-note')).toHaveLength(1);
+      expect(localStorage.getItem('noMoreHomeFeedCounter')).toBe('1');
+      expect(localStorage.getItem('scrollInProgress')).toBe('0');
+    },
+  );
 
   it('a page that arrives after a new first page is not appended to it', async () => {
     onListScroll();

@@ -3,7 +3,7 @@ import { parseFragment } from '../common/fragments';
 import { freshPage, storeSnapshot } from '../testing/page';
 import { flush } from '../testing/fakeTransport';
 import { openInnerPage, showDetail } from './router';
-import { loadMoreTabbed } from './tabbedPaging';
+import { loadMoreTabbed, loadNewFeed } from './tabbedPaging';
 import { resetTimelineState } from './timelineState';
 
 const DETAIL_SCREENS = ['feed', 'feedEvent', 'feedActivity', 'feedGallery', 'feedLessonPlanner']
@@ -20,6 +20,7 @@ const TABBED = `
       <input type="hidden" id="tabLimit" value="10">
       <input type="text" id="note" value="">
       <a id="hiddenAnchorTag" href="itemDetail.html" data-transition="slide"></a>
+      <div id="new-feed-loader6" style="display: none">Refreshing</div>
       <div id="feed-loader6" style="display: none">Loading</div>
       <div id="gallery-content"><div id="gallery-item-55">
         <div id="ui-feed-cont-55" class="ui-feed-cont ui-feed-cont-unread"
@@ -154,6 +155,17 @@ describe('openInnerPage timeline snapshot', () => {
     expect([loader.hidden, loader.style.display]).toEqual([true, 'none']);
   });
 
+  it('saves the start from before a refresh still out, without its indicator', () => {
+    (document.getElementById('startIdInput') as HTMLInputElement).value = '20';
+    loadNewFeed();
+    expect((document.getElementById('startIdInput') as HTMLInputElement).value).toBe('0');
+    openInnerPage('55', '7');
+    const saved = savedSnapshot();
+    expect(saved.getElementById('startIdInput')?.getAttribute('value')).toBe('20');
+    const indicator = saved.getElementById('new-feed-loader6') as HTMLElement;
+    expect([indicator.hidden, indicator.style.display]).toEqual([true, 'none']);
+  });
+
   it('saves the timeline as shown before a gallery opens', () => {
     (document.getElementById('startIdInput') as HTMLInputElement).value = '20';
     (document.getElementById('note') as HTMLInputElement).value = 'typed';
@@ -171,9 +183,11 @@ describe('openInnerPage timeline snapshot', () => {
     expect(saved.querySelector('#newnav .tabs')).not.toBeNull();
     expect(saved.querySelector('.headerTitle')?.textContent).toBe('Riya Verma');
     expect(saved.querySelectorAll('script')).toHaveLength(0);
-    expect(saved.getElementById('ui-feed-cont-55')?.getAttribute('onclick')).toContain(
-      "openInnerPage('55','7'",
+    const card = saved.getElementById('ui-feed-cont-55');
+    expect(card?.getAttribute('data-saved-call')).toBe(
+      "openInnerPage('55', '7', '201', '1', '2', '0', 'android')",
     );
+    expect(card?.hasAttribute('onclick')).toBe(false);
   });
 
   it('saves the timeline and sets its own pair before an activity opens', () => {

@@ -3,9 +3,9 @@ import { changeScreen, loadPage, screensInDocument } from '../common/screens';
 import { readText, writeKey } from '../common/store';
 import { detailTarget, itemTypeCode, type DetailTarget } from './itemTypes';
 import { generateCustomTimestamp } from './stamp';
-import { conceal, pageLoader, shownTab } from './timelineFragment';
-import type { TimelineSnapshot } from './timelineSnapshot';
-import { startBeforePageOut } from './timelineState';
+import { conceal, pageLoader, refreshIndicator, shownTab } from './timelineFragment';
+import { keepCallsAsData, type TimelineSnapshot } from './timelineSnapshot';
+import { startBeforePageOut, startBeforeRefresh } from './timelineState';
 
 /** How a move reaches a detail screen: a fresh page load, or a screen change in the document. */
 export type MoveKind = 'load' | 'change';
@@ -53,20 +53,28 @@ export function showDetail(
   writeKey('lastItemDetailGalleryPos', '0');
 }
 
-// A page of the shown tab still out will never reach the restored copy: the
-// copy stands where the tab stood before that page, without its loader.
-function withoutPageOut(copy: HTMLElement): void {
+// A page or a refresh of the shown tab still out will never reach the
+// restored copy: the copy stands where the tab stood before them, without
+// the loader or the refresh indicator they showed.
+function withoutRequestsOut(copy: HTMLElement): void {
   const tab = shownTab();
-  const from = tab === undefined ? undefined : startBeforePageOut(tab);
-  if (tab === undefined || from === undefined) return;
-  copy.querySelector('#startIdInput')?.setAttribute('value', String(from));
-  const loader = pageLoader(tab);
-  if (loader) conceal(copy.querySelector<HTMLElement>(`#${loader.id}`) ?? undefined);
+  if (tab === undefined) return;
+  const page = startBeforePageOut(tab);
+  const refresh = startBeforeRefresh(tab);
+  const from = page ?? refresh;
+  if (from !== undefined) copy.querySelector('#startIdInput')?.setAttribute('value', String(from));
+  const shown = [page === undefined ? undefined : pageLoader(tab)];
+  if (refresh !== undefined) shown.push(refreshIndicator(tab));
+  for (const element of shown) {
+    if (element)
+      conceal(copy.querySelector<HTMLElement>(`#${CSS.escape(element.id)}`) ?? undefined);
+  }
 }
 
 /**
  * Saves the timeline screen as shown into `pageState`: inputs with the values
- * they hold now (paging moves `startIdInput`), scripts left out. False when
+ * they hold now (paging moves `startIdInput`), scripts and handlers left out,
+ * each tap's call kept as data for the restore to read. False when
  * there is no timeline screen or the store refuses the text.
  */
 export function saveTimelineSnapshot(): boolean {
@@ -78,7 +86,8 @@ export function saveTimelineSnapshot(): boolean {
     input.setAttribute('value', live[i]?.value ?? input.value);
   });
   copy.querySelectorAll('script').forEach((script) => script.remove());
-  withoutPageOut(copy);
+  keepCallsAsData(copy);
+  withoutRequestsOut(copy);
   const snapshot: TimelineSnapshot = { html: copy.innerHTML };
   return writeKey('pageState', JSON.stringify(snapshot));
 }

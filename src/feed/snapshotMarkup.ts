@@ -1,32 +1,37 @@
 import { parseFragment } from '../common/fragments';
 import { openInnerPage } from './router';
-import { fragmentFunction, type FragmentFunction } from './timelineFragment';
+import { fragmentFunction } from './timelineFragment';
+import {
+  SAVED_CALL,
+  attributesOf,
+  readSavedCall,
+  savedCallOf,
+  writeSavedCall,
+  type CallArgument,
+  type SavedCall,
+} from './timelineSnapshot';
 
-/** A literal argument of a saved call: a number or a short plain text. */
-export type CallArgument = string | number;
+// Saved markup can shadow an element's members (a form's named controls) and
+// the document's (a named image), so elements are only ever read through the
+// prototypes.
+const localNameOf = (element: Element): string =>
+  String(Reflect.get(Element.prototype, 'localName', element));
+const childNodesOf = (element: Element): NodeListOf<ChildNode> =>
+  Reflect.get<Node, 'childNodes'>(Node.prototype, 'childNodes', element);
+const removeElement = (element: Element): void => Element.prototype.remove.call(element);
+const unwrap = (element: Element): void =>
+  Element.prototype.replaceWith.call(element, ...Array.from(childNodesOf(element)));
+const everyElement = (content: DocumentFragment): NodeListOf<Element> =>
+  DocumentFragment.prototype.querySelectorAll.call(content, '*');
 
-/** A call that saved markup made on a tap, read as data. */
-export interface SavedCall {
-  name: string;
-  args: CallArgument[];
-}
-
-/** An element of the restored markup and the call its tap made. */
-export interface TapBinding {
-  element: Element;
-  call: SavedCall;
-}
-
-// Only literal numbers and short texts of plain characters; anything else
-// (expressions, nested calls, escapes) is not read as a call at all.
-const ARGUMENT = String.raw`(?:-?\d{1,15}(?:\.\d{1,6})?|'[\w .,:@/+-]{0,64}'|"[\w .,:@/+-]{0,64}")`;
-const CALL = new RegExp(
-  String.raw`^(?:javascript:)?\s*([A-Za-z_]\w{0,40})\s*\(\s*(${ARGUMENT}(?:\s*,\s*${ARGUMENT}){0,6})?\s*\)\s*;?\s*(?:return\s+false\s*;?\s*)?$`,
-);
-const ARGUMENTS = new RegExp(ARGUMENT, 'g');
-
-const DROPPED_ELEMENTS = [
+/** Elements that run, load or restyle something on their own; they go with their content. */
+const DROPPED = new Set([
   'script',
+  'style',
+  'link',
+  'meta',
+  'base',
+  'template',
   'object',
   'embed',
   'applet',
@@ -34,74 +39,114 @@ const DROPPED_ELEMENTS = [
   'frame',
   'frameset',
   'portal',
-  'base',
-  'meta',
-  'link',
   'animate',
   'set',
-  'animateMotion',
-  'animateTransform',
-].join(',');
-
-const FRAGMENT_FUNCTIONS: ReadonlySet<string> = new Set<FragmentFunction>([
-  'switchTab',
-  'checkLastPage',
-  'getTabNameById',
-  'toggleCustomPageBody',
+  'animatemotion',
+  'animatetransform',
 ]);
 
-function isBindable(name: string): boolean {
-  return name === 'openInnerPage' || FRAGMENT_FUNCTIONS.has(name);
+/** Attributes (by local name, so `xlink:href` too) whose value is one address. */
+const ADDRESS = new Set([
+  'href',
+  'src',
+  'action',
+  'formaction',
+  'poster',
+  'background',
+  'data',
+  'cite',
+  'longdesc',
+  'lowsrc',
+  'dynsrc',
+  'codebase',
+  'classid',
+  'manifest',
+  'icon',
+]);
+
+/** Attributes whose value lists addresses between blanks and commas (with size descriptors). */
+const ADDRESS_LIST = new Set(['srcset', 'imagesrcset', 'ping', 'archive']);
+
+/**
+ * Whether an address is http:, https: or relative, read as an address parser
+ * reads it: blanks and control characters around it and tabs and line breaks
+ * inside it do not count.
+ */
+export function isPlainAddress(value: string): boolean {
+  // eslint-disable-next-line no-control-regex
+  const squeezed = value.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
+  const scheme = /^([a-z][a-z\d+.-]*):/i.exec(squeezed)?.[1]?.toLowerCase();
+  return scheme === undefined || scheme === 'http' || scheme === 'https';
 }
 
-/** Reads an `onclick` or `javascript:` text as one call with literal arguments, or undefined. */
-export function readSavedCall(text: string): SavedCall | undefined {
-  const match = CALL.exec(text.trim());
-  if (!match?.[1]) return undefined;
-  const args = (match[2] ?? '').match(ARGUMENTS) ?? [];
-  return {
-    name: match[1],
-    args: args.map((arg) => (/^["']/.test(arg) ? arg.slice(1, -1) : Number(arg))),
-  };
+function isPlainAddressList(value: string): boolean {
+  return value
+    .split(/[\s,]+/)
+    .filter((part) => part !== '' && !/^\d+(?:\.\d+)?[wxh]$/i.test(part))
+    .every(isPlainAddress);
 }
 
-function runsScript(value: string): boolean {
-  // Browsers skip blanks and control characters inside a scheme.
-  const squeezed = Array.from(value)
-    .filter((c) => {
-      const code = c.charCodeAt(0);
-      return code > 0x20 && (code < 0x7f || code > 0xa0);
-    })
-    .join('')
-    .toLowerCase();
+const STYLE_ADDRESS = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^\s'")]*))\s*\)|"([^"]*)"|'([^']*)'/gi;
+
+// Escapes could spell any scheme; each url() must read as one, and every
+// url() and quoted text must be a plain address.
+function isPlainStyle(value: string): boolean {
+  if (value.includes('\\')) return false;
+  const found = Array.from(value.matchAll(STYLE_ADDRESS));
+  const urls = found.filter(([text]) => /^url/i.test(text)).length;
   return (
-    squeezed.includes('javascript:') ||
-    squeezed.includes('vbscript:') ||
-    squeezed.includes('data:text/html')
+    urls === (value.match(/url\(/gi) ?? []).length &&
+    found.every((match) => isPlainAddress(match.slice(1).find((part) => part !== undefined) ?? ''))
   );
 }
 
-/**
- * Parses saved markup inertly and takes out everything that could run:
- * scripts, embedded objects, event attributes and script addresses. Returns
- * the markup and the taps whose calls could be read.
- */
-export function inertSnapshot(html: string): { content: DocumentFragment; taps: TapBinding[] } {
-  const content = parseFragment(html);
-  content.querySelectorAll(DROPPED_ELEMENTS).forEach((element) => element.remove());
-  const taps: TapBinding[] = [];
-  for (const element of Array.from(content.querySelectorAll('*'))) {
-    for (const { name, value } of Array.from(element.attributes)) {
-      const lower = name.toLowerCase();
-      if (!lower.startsWith('on') && !runsScript(value)) continue;
-      if (lower === 'onclick' || lower === 'href') {
-        const call = readSavedCall(value);
-        if (call && isBindable(call.name)) taps.push({ element, call });
-      }
-      element.removeAttribute(name);
-    }
+// An id that names a member of the document or the window would replace it
+// for every script of the page once the markup is in.
+function shadowsMember(id: string): boolean {
+  return id in document || id in window;
+}
+
+function keeps(name: string, value: string): boolean {
+  const lower = name.toLowerCase();
+  const local = lower.slice(lower.indexOf(':') + 1);
+  if (lower.startsWith('on') || lower === 'name' || lower === 'srcdoc') return false;
+  if (lower === SAVED_CALL) return false;
+  if (lower === 'id') return !shadowsMember(value);
+  if (lower === 'style') return isPlainStyle(value);
+  if (ADDRESS.has(local)) return isPlainAddress(value);
+  if (ADDRESS_LIST.has(local)) return isPlainAddressList(value);
+  return true;
+}
+
+function clean(element: Element): void {
+  const call = savedCallOf(element);
+  for (const name of attributesOf.names(element)) {
+    if (!keeps(name, attributesOf.get(element, name) ?? '')) attributesOf.remove(element, name);
   }
-  return { content, taps };
+  if (call) attributesOf.set(element, SAVED_CALL, writeSavedCall(call));
+}
+
+/**
+ * Parses saved markup inertly and takes out everything that could run, load
+ * from elsewhere or shadow the page's members: scripts, styles, embedded
+ * objects and animations, forms (their content stays), event attributes,
+ * names, member-shadowing ids and addresses other than http:, https: and
+ * relative ones. Each tap call that reads strictly stays as saved-call data.
+ * Ids are checked against the document as it is at the call, so the caller
+ * takes the content it replaces out first.
+ */
+export function inertSnapshot(html: string): DocumentFragment {
+  const content = parseFragment(html);
+  const elements = everyElement(content);
+  for (let i = 0; i < elements.length; i += 1) {
+    const element = elements[i];
+    if (!element) continue;
+    const kind = localNameOf(element).toLowerCase();
+    if (DROPPED.has(kind)) removeElement(element);
+    else if (kind === 'form') unwrap(element);
+    else clean(element);
+  }
+  return content;
 }
 
 // Saved markup names only the card action and the fragment's own functions;
@@ -109,18 +154,41 @@ export function inertSnapshot(html: string): { content: DocumentFragment; taps: 
 function perform(call: SavedCall): void {
   if (call.name === 'openInnerPage') {
     (openInnerPage as (...args: CallArgument[]) => void)(...call.args);
-  } else if (FRAGMENT_FUNCTIONS.has(call.name)) {
+  } else {
     // The fragment's own functions exist only once its scripts ran in this document.
-    fragmentFunction(call.name as FragmentFunction)?.(...call.args);
+    fragmentFunction(call.name)?.(...call.args);
   }
 }
 
-/** Binds each tap to the client's own code with the values read from the saved call. */
-export function bindTaps(taps: TapBinding[]): void {
-  for (const { element, call } of taps) {
-    element.addEventListener('click', (event) => {
-      event.preventDefault();
-      perform(call);
-    });
+function onTap(event: Event, screen: HTMLElement): void {
+  const calls: SavedCall[] = [];
+  // The event's own path, innermost first, as handlers of nested elements would run.
+  for (const node of event.composedPath()) {
+    if (node === screen) break;
+    const text = node instanceof Element ? attributesOf.get(node, SAVED_CALL) : null;
+    const call = text === null ? undefined : readSavedCall(text);
+    if (call) calls.push(call);
   }
+  if (calls.length === 0) return;
+  event.preventDefault();
+  for (const call of calls) {
+    try {
+      perform(call);
+    } catch (error) {
+      console.error(error);
+    }
+  }
+}
+
+const listening = new WeakSet<HTMLElement>();
+
+/**
+ * One listener on the screen, which outlives every restore, runs the saved
+ * calls of restored taps: each read again at the tap, so nothing but the
+ * callable names with literal arguments ever runs.
+ */
+export function installSavedTaps(screen: HTMLElement): void {
+  if (listening.has(screen)) return;
+  listening.add(screen);
+  screen.addEventListener('click', (event) => onTap(event, screen));
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPage } from '../testing/page';
 import { onListScroll } from './listGestures';
 import { loadNewFeed } from './tabbedPaging';
@@ -134,11 +134,16 @@ describe('the next page of a tab', () => {
     ['not JSON', () => pages()[0]?.reply('Fatal error: timeout')],
     ['an HTML page', () => pages()[0]?.reply('<html><body><h1>Server busy</h1></body></html>')],
     ['an object without html', () => pages()[0]?.reply('{"dynamostart":5}')],
+    ['JSON that is not an object', () => pages()[0]?.reply('[{"html":"<a>x</a>"}]')],
+    ['html that is a number', () => pages()[0]?.replyJson({ html: 42, dynamostart: 5 })],
+    ['html that is null', () => pages()[0]?.replyJson({ html: null, dynamostart: 5 })],
     ['a 500 error page', () => pages()[0]?.reply('<html><body>Error 500</body></html>', 500)],
     ['no reply at all', () => pages()[0]?.fail()],
   ])('a failure (%s) frees paging and asks for the same page again', async (_name, answer) => {
+    const error = vi.spyOn(console, 'error');
     onListScroll();
     await answer();
+    expect(error).not.toHaveBeenCalled();
     expect(localStorage.getItem('scrollInProgress')).toBe('0');
     expect(localStorage.getItem('nextFilter')).toBe(STORE.nextFilter);
     expect(value('startIdInput')).toBe('20');
@@ -212,18 +217,25 @@ describe('the refresh of the shown tab', () => {
 
   it.each([
     ['not JSON', (i: number) => pages()[i]?.reply('not json')],
+    ['an HTML page', (i: number) => pages()[i]?.reply('<!DOCTYPE html><h1>Bad gateway</h1>')],
+    ['JSON that is not an object', (i: number) => pages()[i]?.reply('"<a>x</a>"')],
     ['without html', (i: number) => pages()[i]?.replyJson({ dynamostart: 'x' })],
+    ['html not a string', (i: number) => pages()[i]?.replyJson({ html: ['<a>x</a>'] })],
     ['a 500 error page', (i: number) => pages()[i]?.reply('<html>Error 500</html>', 500)],
     ['no reply at all', (i: number) => pages()[i]?.fail()],
   ])(
-    'holds paging of the tab until its refresh fails (%s), then pages on from the old start',
+    'a failed refresh (%s) keeps the tab and its cursor and puts back the old start',
     async (_name, answer) => {
+      const error = vi.spyOn(console, 'error');
+      // Left set by a page that a new load dropped: a failed refresh frees it too.
+      localStorage.setItem('scrollInProgress', '1');
       loadNewFeed();
-      onListScroll();
-      expect(pages()).toHaveLength(1);
       await answer(0);
+      expect(error).not.toHaveBeenCalled();
+      expect(cards('circular-content')).toEqual(['card-0']);
       expect(value('startIdInput')).toBe('20');
       expect(localStorage.getItem('nextFilter')).toBe(STORE.nextFilter);
+      expect(localStorage.getItem('scrollInProgress')).toBe('0');
       onListScroll();
       expect(field(1, 'start')).toBe('30');
     },
@@ -239,21 +251,94 @@ describe('the refresh of the shown tab', () => {
     expect(field(2, 'start')).toBe('30');
   });
 
-  it("a refresh reply keeps paging held while another tab's page is out", async () => {
-    onListScroll();
-    showTab(4);
-    loadNewFeed();
-    await pages()[1]?.replyJson({ html: tabPage(4, [40]), dynamostart: 'd1' });
-    expect(localStorage.getItem('scrollInProgress')).toBe('1');
-    onListScroll();
-    expect(pages()).toHaveLength(2);
-    await pages()[0]?.replyJson({ html: tabPage(0, [1]), dynamostart: 'd2' });
-    expect(localStorage.getItem('scrollInProgress')).toBe('0');
-  });
-
   it('sends nothing without tabIdInput or startIdInput', () => {
     document.getElementById('startIdInput')?.remove();
     loadNewFeed();
     expect(pages()).toHaveLength(0);
+  });
+});
+
+describe('paging while a refresh is out', () => {
+  it('a refresh that never answers holds no page of its tab, which goes on from the old content', async () => {
+    loadNewFeed();
+    onListScroll();
+    expect(pages()).toHaveLength(2);
+    expect([field(1, 'start'), field(1, 'lastDynamoValue')]).toEqual(['30', STORE.nextFilter]);
+    await pages()[1]?.replyJson({ html: tabPage(0, [31]), dynamostart: 'p1' });
+    expect(cards('circular-content')).toEqual(['card-0', 'card-31']);
+    expect(value('startIdInput')).toBe('30');
+    expect(localStorage.getItem('scrollInProgress')).toBe('0');
+    onListScroll();
+    expect(field(2, 'start')).toBe('40');
+  });
+
+  it('a page of the tab that fails meanwhile puts back the old start, not 0', async () => {
+    loadNewFeed();
+    onListScroll();
+    await pages()[1]?.fail();
+    expect(value('startIdInput')).toBe('20');
+    onListScroll();
+    expect(field(2, 'start')).toBe('30');
+  });
+
+  it.each([
+    ['the page answers first', [1, 0]],
+    ['the refresh answers first', [0, 1]],
+  ])(
+    'when %s, the tab ends as the refresh drew it and pages on from there',
+    async (_name, order) => {
+      loadNewFeed();
+      onListScroll();
+      const replies = [
+        { html: tabPage(0, [50, 51]), dynamostart: 'fresh' },
+        { html: tabPage(0, [31]), dynamostart: 'old' },
+      ];
+      for (const index of order) await pages()[index]?.replyJson(replies[index]);
+      expect(cards('circular-content')).toEqual(['card-50', 'card-51']);
+      expect(value('startIdInput')).toBe('0');
+      expect(localStorage.getItem('nextFilter')).toBe('"fresh"');
+      expect(localStorage.getItem('scrollInProgress')).toBe('0');
+      expect(document.getElementById('feed-loader0')?.style.display).toBe('none');
+
+      // A page asked after the refresh drew the tab is appended to it.
+      onListScroll();
+      expect([field(2, 'start'), field(2, 'lastDynamoValue')]).toEqual(['10', '"fresh"']);
+      await pages()[2]?.replyJson({ html: tabPage(0, [52]), dynamostart: 'next' });
+      expect(cards('circular-content')).toEqual(['card-50', 'card-51', 'card-52']);
+    },
+  );
+
+  it("a refresh reply frees paging while another tab's page never answers, whose late reply is dropped", async () => {
+    onListScroll();
+    showTab(4);
+    loadNewFeed();
+    await pages()[1]?.replyJson({ html: tabPage(4, [40]), dynamostart: 'd1' });
+    expect(localStorage.getItem('scrollInProgress')).toBe('0');
+    expect(document.getElementById('feed-loader0')?.style.display).toBe('none');
+    onListScroll();
+    expect([field(2, 'itemType'), field(2, 'start')]).toEqual(['4', '10']);
+    await pages()[0]?.replyJson({ html: tabPage(0, [1]), dynamostart: 'stale' });
+    expect(cards('circular-content')).toEqual(['card-0']);
+    expect(localStorage.getItem('nextFilter')).toBe('"d1"');
+    await pages()[2]?.replyJson({ html: tabPage(4, [41]), dynamostart: 'd2' });
+    expect(cards('events-content')).toEqual(['card-40', 'card-41']);
+    expect(localStorage.getItem('scrollInProgress')).toBe('0');
+  });
+
+  it('a refresh reply that a later refresh of the tab overtook frees paging and draws nothing', async () => {
+    loadNewFeed();
+    loadNewFeed();
+    onListScroll();
+    expect(field(2, 'start')).toBe('30');
+    await pages()[0]?.replyJson({ html: tabPage(0, [50]), dynamostart: 'first' });
+    expect(cards('circular-content')).toEqual(['card-0']);
+    expect(localStorage.getItem('nextFilter')).toBe(STORE.nextFilter);
+    expect(localStorage.getItem('scrollInProgress')).toBe('0');
+    expect(value('startIdInput')).toBe('20');
+    await pages()[2]?.replyJson({ html: tabPage(0, [31]), dynamostart: 'dropped' });
+    expect(cards('circular-content')).toEqual(['card-0']);
+    await pages()[1]?.replyJson({ html: tabPage(0, [60]), dynamostart: 'second' });
+    expect(cards('circular-content')).toEqual(['card-60']);
+    expect(value('startIdInput')).toBe('0');
   });
 });

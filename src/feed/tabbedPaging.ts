@@ -19,11 +19,11 @@ import {
   closeTicket,
   dropPages,
   finishRefresh,
-  listHasPageOut,
   openTicket,
   pageRequestOut,
   setEnded,
   startBeforePageOut,
+  startBeforeRefresh,
   startRefresh,
   type PageTicket,
 } from './timelineState';
@@ -60,21 +60,28 @@ function settleInFlight(): void {
   if (!pageRequestOut()) writeKey('scrollInProgress', 0);
 }
 
-// A page that never showed: the loader goes, and the next try asks for it again.
-function pageFailed(ticket: PageTicket, from: number, start: number): void {
-  const current = closeTicket(ticket);
-  settleInFlight();
-  if (!current) return;
+// A page that never showed: its loader goes and, where its tab is shown and
+// nothing moved the start since, the start goes back, so the next try asks again.
+function undoPage(ticket: PageTicket): void {
   conceal(pageLoader(ticket.list));
-  if (shownTab() === ticket.list && inputNumber('startIdInput') === start) {
-    writeInput('startIdInput', from);
+  if (
+    ticket.from !== undefined &&
+    shownTab() === ticket.list &&
+    inputNumber('startIdInput') === ticket.start
+  ) {
+    writeInput('startIdInput', ticket.from);
   }
 }
 
-function takePage(ticket: PageTicket, reply: JsonObject, from: number, start: number): void {
+function pageFailed(ticket: PageTicket): void {
+  if (closeTicket(ticket)) undoPage(ticket);
+  settleInFlight();
+}
+
+function takePage(ticket: PageTicket, reply: JsonObject): void {
   const html = reply.html;
   if (typeof html !== 'string') {
-    pageFailed(ticket, from, start);
+    pageFailed(ticket);
     return;
   }
   const current = closeTicket(ticket);
@@ -104,6 +111,16 @@ function putTabContent(tab: TimelineTab, html: string, how: 'append' | 'replace'
 }
 
 /**
+ * The start that agrees with what the tab shows: a page still out has not
+ * brought its items yet, and a refresh still out wrote 0 while the tab keeps
+ * its old content.
+ */
+function contentStart(tab: TimelineTab, read: number | undefined): number | undefined {
+  const start = startBeforePageOut(tab) ?? read;
+  return start === 0 ? (startBeforeRefresh(tab) ?? 0) : start;
+}
+
+/**
  * The next page of the shown tab: advances `startIdInput` by `tabLimit` and
  * asks for that page with the stored cursor. The reply goes into the tab it
  * was asked for. The scroll handler has set the in-flight flag; when the
@@ -112,31 +129,33 @@ function putTabContent(tab: TimelineTab, html: string, how: 'append' | 'replace'
 export function loadMoreTabbed(): void {
   const tab = shownTab();
   const loader = tab === undefined ? undefined : pageLoader(tab);
-  const from = inputNumber('startIdInput');
+  const read = inputNumber('startIdInput');
   const step = inputNumber('tabLimit');
-  if (tab === undefined || !loader || from === undefined || step === undefined) {
+  if (tab === undefined || !loader || read === undefined || step === undefined) {
     writeKey('scrollInProgress', 0);
     return;
   }
+  // While a refresh is out the tab still shows its old content: the page continues that.
+  const from = read === 0 ? (startBeforeRefresh(tab) ?? 0) : read;
   const cursor = readText('nextFilter');
   reveal(loader);
   const start = from + step;
   writeInput('startIdInput', start);
-  const ticket = openTicket(tab, from);
+  const ticket = openTicket(tab, from, start);
   requestTab(
     tab,
     start,
     cursor,
-    (reply) => takePage(ticket, reply, from, start),
-    () => pageFailed(ticket, from, start),
+    (reply) => takePage(ticket, reply),
+    () => pageFailed(ticket),
   );
 }
 
 // The tab keeps its old content, so paging goes on from where it stood.
 function refreshFailed(tab: TimelineTab, id: number, before: number | undefined): void {
-  if (!finishRefresh(tab, id)) return;
+  const latest = finishRefresh(tab, id);
   settleInFlight();
-  if (before !== undefined && shownTab() === tab && inputNumber('startIdInput') === 0) {
+  if (latest && before !== undefined && shownTab() === tab && inputNumber('startIdInput') === 0) {
     writeInput('startIdInput', before);
   }
 }
@@ -152,32 +171,35 @@ function takeRefresh(
     refreshFailed(tab, id, before);
     return;
   }
+  // Every refresh reply frees paging. The pages still out were asked for
+  // content older than this reply (of this tab or, through the one cursor, of
+  // any other), so they are dropped and their advances undone.
+  for (const ticket of dropPages()) undoPage(ticket);
+  writeKey('scrollInProgress', 0);
   if (!finishRefresh(tab, id)) return;
   storeCursor('nextFilter', reply, 'dynamostart');
   document.getElementById('feed-loader')?.remove();
-  settleInFlight();
+  if (html !== '' && shownTab() === tab) writeInput('startIdInput', 0);
   putTabContent(tab, html, 'replace');
 }
 
 /**
  * Reloads the shown tab from its start (the pull-to-refresh). A page of that
- * tab still out is dropped, and the tab may page again after it.
+ * tab still out is dropped; the tab may page on while the refresh is out.
  */
 export function loadNewFeed(): void {
   const tab = shownTab();
-  // A page still out is dropped below, so its advance does not count.
-  const before =
-    (tab === undefined ? undefined : startBeforePageOut(tab)) ?? inputNumber('startIdInput');
-  if (tab === undefined || !writeInput('startIdInput', 0)) return;
+  if (tab === undefined) return;
+  const before = contentStart(tab, inputNumber('startIdInput'));
+  if (!writeInput('startIdInput', 0)) return;
   const indicator = refreshIndicator(tab);
   if (indicator) {
     reveal(indicator);
     indicator.classList.add('slide-in-top');
   }
-  if (listHasPageOut(tab)) conceal(pageLoader(tab));
-  dropPages(tab);
+  if (dropPages(tab).length > 0) conceal(pageLoader(tab));
   setEnded(tab, false);
-  const id = startRefresh(tab);
+  const id = startRefresh(tab, before);
   requestTab(
     tab,
     0,

@@ -2,13 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerActions } from '../common/actions';
 import { freshPage } from '../testing/page';
 import { onListScroll } from './listGestures';
-import { openInnerPage } from './router';
-import { readSavedCall } from './snapshotMarkup';
+import { openInnerPage, saveTimelineSnapshot } from './router';
 import { loadHomePage } from './timeline';
 import { mainpageHtml, setListGeometry, tabbedFragment } from './timelineFixtures';
 import { resetTimelineState } from './timelineState';
 
-vi.mock('./router', () => ({ openInnerPage: vi.fn() }));
+vi.mock('./router', async (actual) => ({
+  ...(await actual<typeof import('./router')>()),
+  openInnerPage: vi.fn(),
+}));
 
 const STORE = {
   baseUrl: 'https://tenant.test/',
@@ -20,8 +22,8 @@ const STORE = {
 
 const TAB_STRIP = '<ul id="tabs"><li id="tab-6" onclick="switchTab(6, 0)">Galleries</li></ul>';
 
-// The screen as the router saves it: inputs carry their live values, the
-// fragments' markup stays, scripts and handlers included.
+// A saved screen: inputs carry their live values, the taps their calls (as
+// the tenant wrote them; the restore reads saved-call data the same way).
 function savedScreen(extra = ''): string {
   const screen = new DOMParser()
     .parseFromString(mainpageHtml(tabbedFragment({ tab: 6, start: 40 })), 'text/html')
@@ -146,7 +148,7 @@ describe('the restore after a gallery or an activity', () => {
       .only('mobilev2/getnavbar')
       .replyJson('<ul id="fresh"></ul><script>var a = 1;</script>');
     await page.net.only('mobilev2/getTimeLine').replyJson({
-      html: '<div id="timelineList">fresh</div><script>function switchTab() {}</script>',
+      html: '<style>.tl{}</style><div id="timelineList">fresh</div><script>function switchTab() {}</script>',
       dynamostart: 'fresh-cursor',
     });
     expect(screen().innerHTML).toBe(restored);
@@ -154,42 +156,78 @@ describe('the restore after a gallery or an activity', () => {
     const holders = document.querySelectorAll('[data-fragment-scripts]');
     expect(Array.from(holders, (h) => h.innerHTML)).toEqual([
       '<script>var a = 1;</script>',
-      '<script>function switchTab() {}</script>',
+      '<style>.tl{}</style><script>function switchTab() {}</script>',
     ]);
+  });
+
+  it("puts the card in place again once the tenant's styles are in, unless the list moved", async () => {
+    vi.useRealTimers();
+    for (const moved of [false, true]) {
+      delete (window as unknown as { switchTab?: unknown }).switchTab;
+      open({ galleryTimeLine: '1', galleryTimeLineItem: '55' });
+      loadHomePage();
+      const area = setListGeometry(0);
+      vi.spyOn(area, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 60, 390, 700));
+      const card = document.getElementById('gallery-item-55') as HTMLElement;
+      const box = vi.spyOn(card, 'getBoundingClientRect');
+      box.mockReturnValue(new DOMRect(0, 400, 390, 80));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      expect(area.scrollTop).toBe(400 - 60 - 74);
+      if (moved) area.scrollTop = 10;
+      // Styled, the card stands 300 px lower.
+      box.mockReturnValue(new DOMRect(0, 700 - area.scrollTop, 390, 80));
+      await page.net.only('mobilev2/getTimeLine').replyJson({ html: '<style>.tl{}</style>' });
+      expect(area.scrollTop).toBe(moved ? 10 : 266 + 300);
+    }
+  });
+
+  it('keeps the styles the outgoing timeline brought, and none of the snapshot', () => {
+    const styled = savedScreen('<style>#gallery-item-55{color:red}</style>');
+    open({ galleryTimeLine: '1' }, JSON.stringify({ html: styled }));
+    document
+      .getElementById('timelineList')
+      ?.insertAdjacentHTML('afterbegin', '<style>.tl{}</style>');
+    loadHomePage();
+    loadHomePage();
+    expect(screen().querySelectorAll('style')).toHaveLength(0);
+    const kept = document.querySelectorAll('[data-fragment-scripts] style');
+    expect(Array.from(kept, (style) => style.textContent)).toEqual(['.tl{}']);
+  });
+
+  it('works again after every round trip, taps included', () => {
+    const toggle = vi.fn();
+    let pageState = JSON.stringify({
+      html: savedScreen(`<div id="more" onclick="toggleCustomPageBody(55)">Show more</div>`),
+    });
+    for (const trip of [1, 2, 3]) {
+      open({ galleryTimeLine: '1', galleryTimeLineItem: '55' }, pageState);
+      (window as unknown as { toggleCustomPageBody?: unknown }).toggleCustomPageBody = toggle;
+      loadHomePage();
+      expect(page.net.paths()).toEqual([]);
+      document.getElementById('gallery-item-55')?.click();
+      document.getElementById('tab-6')?.click();
+      document.getElementById('more')?.click();
+      expect(openInnerPage).toHaveBeenCalledTimes(trip);
+      expect(openInnerPage).toHaveBeenLastCalledWith(55, 7, '601', '23000', 3, 0, 'android');
+      expect(windowValue('switchTab')).toHaveBeenCalledWith(6, 0);
+      expect(toggle).toHaveBeenLastCalledWith(55);
+      expect(saveTimelineSnapshot()).toBe(true);
+      pageState = localStorage.getItem('pageState') ?? '';
+    }
   });
 });
 
 describe('the restored markup runs nothing from the store', () => {
-  it.each([
-    ['a script', '<script>window.leak = 1</script>', 'script'],
-    ['an image with onerror', '<img id="x" src="x" onerror="window.leak = 1">', '[onerror]'],
-    ['a script address', '<a id="x" href=" java&#09;script:window.leak=1">x</a>', '#x[href]'],
-    [
-      'an embedded object',
-      '<object data="x.swf"></object><embed src="x"><iframe srcdoc="x"></iframe>',
-      'object, embed, iframe',
-    ],
-    [
-      'an SVG animation to a script address',
-      '<svg><a><animate attributeName="href" to="javascript:alert(1)"/></a></svg>',
-      'animate',
-    ],
-    [
-      'a refresh to elsewhere',
-      '<meta http-equiv="refresh" content="0;url=javascript:alert(1)">',
-      'meta',
-    ],
-    [
-      'a form posting to a script',
-      '<form action="javascript:alert(1)"><button formaction="javascript:1">x</button></form>',
-      '[action], [formaction]',
-    ],
-  ])('%s is dropped', (_name, extra, selector) => {
-    open({ galleryTimeLine: '1' }, JSON.stringify({ html: savedScreen(extra) }));
+  it('cleans the saved markup before it is in the document', () => {
+    const hostile =
+      '<script>window.leak = 1</script><img id="x" src="x" onerror="window.leak = 2">' +
+      '<img name="getElementById"><p id="querySelector">x</p>';
+    open({ galleryTimeLine: '1' }, JSON.stringify({ html: savedScreen(hostile) }));
     loadHomePage();
-    expect(screen().querySelector('#gallery-item-55')).not.toBeNull();
-    expect(screen().querySelectorAll(selector)).toHaveLength(0);
+    expect(screen().querySelectorAll('script, [onerror], [name], #querySelector')).toHaveLength(0);
     expect(screen().querySelectorAll('[onclick]')).toHaveLength(0);
+    expect(typeof document.getElementById).toBe('function');
+    expect(document.getElementById('gallery-item-55')).not.toBeNull();
     expect(windowValue('leak')).toBeUndefined();
   });
 
@@ -198,28 +236,6 @@ describe('the restored markup runs nothing from the store', () => {
     loadHomePage();
     document.getElementById('gallery-item-55')?.click();
     expect(openInnerPage).toHaveBeenCalledWith(55, 7, '601', '23000', 3, 0, 'android');
-  });
-
-  it.each([
-    ['a call followed by more code', 'openInnerPage(56, 7); fetch("//elsewhere")'],
-    ['an expression argument', 'openInnerPage(localStorage.token, 7)'],
-    ['a nested call', 'openInnerPage(String(56), 7)'],
-  ])('leaves unbound %s', (_name, onclick) => {
-    const card = `<a id="odd" onclick='${onclick}'>x</a>`;
-    open({ galleryTimeLine: '1' }, JSON.stringify({ html: savedScreen(card) }));
-    loadHomePage();
-    document.getElementById('odd')?.click();
-    expect(openInnerPage).not.toHaveBeenCalled();
-  });
-
-  it('binds a script address that holds a call, and drops the address', () => {
-    const card = '<a id="act" href="javascript:openInnerPage(57,5)">Fair</a>';
-    open({ galleryTimeLine: '1' }, JSON.stringify({ html: savedScreen(card) }));
-    loadHomePage();
-    const link = document.getElementById('act') as HTMLElement;
-    expect(link.hasAttribute('href')).toBe(false);
-    link.click();
-    expect(openInnerPage).toHaveBeenCalledWith(57, 5);
   });
 
   it('leaves unbound a saved call of any other registered action', () => {
@@ -243,23 +259,5 @@ describe('the restored markup runs nothing from the store', () => {
     (window as unknown as { switchTab?: unknown }).switchTab = switchTab;
     tab.click();
     expect(switchTab).toHaveBeenCalledWith(6, 0);
-  });
-});
-
-describe('reading a saved call', () => {
-  it.each([
-    ['openInnerPage(12, 7)', { name: 'openInnerPage', args: [12, 7] }],
-    [
-      " javascript:openInnerPage('12','5'); return false;",
-      { name: 'openInnerPage', args: ['12', '5'] },
-    ],
-    ['switchTab(3,1)', { name: 'switchTab', args: [3, 1] }],
-    ['toggleCustomPageBody()', { name: 'toggleCustomPageBody', args: [] }],
-    ['openInnerPage(1,2,3,4,5,6,7,8)', undefined],
-    ["openInnerPage('a\\'b', 1)", undefined],
-    ["openInnerPage('" + 'x'.repeat(65) + "', 1)", undefined],
-    ['window.openInnerPage(1, 2)', undefined],
-  ])('%s', (text, call) => {
-    expect(readSavedCall(text)).toEqual(call);
   });
 });

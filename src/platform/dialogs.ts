@@ -1,10 +1,15 @@
 /** Dialogs. */
 export interface DialogsService {
-  /** Shows a message with a title and one button; resolves when the user dismisses it. */
+  /**
+   * Shows a message with a title and one button; resolves when the user dismisses it.
+   * An alert still unanswered when its document ends is shown again by the next
+   * document until dismissed there; the follow-up of the document that asked is gone.
+   */
   alert(options: { message: string; title?: string; buttonName?: string }): Promise<void>;
   /**
    * Asks a question; resolves with the 1-based index of the button tapped, or 0
-   * when the dialog was dismissed without one.
+   * when the dialog was dismissed without one. Ends with its document: the
+   * answer would have no one to go to.
    */
   confirm(options: {
     message: string;

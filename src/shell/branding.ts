@@ -17,20 +17,52 @@ export function loginLogoAddress(logo: string): string {
   return /[/:]/.test(logo) ? logo : IMAGE_FOLDER + logo;
 }
 
-/** Applies the stored brand colour and login logo; an empty value leaves the theme's own. */
+// Colour values only: a custom property takes any text, and a `url()` or a
+// `var()` in the brand colour would make every page fetch what it names.
+const HEX_COLOR = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const COLOR_FUNCTION = /^(?:rgba?|hsla?)\(\s*[-+0-9.%\s,/a-z]*\)$/i;
+const COLOR_NAME = /^[a-z]{3,30}$/i;
+
+/** Whether a text is a colour value (hex, `rgb()`/`hsl()` or a colour name) the brand colour may take. */
+export function isColorValue(text: string): boolean {
+  const value = text.trim();
+  if (!HEX_COLOR.test(value) && !COLOR_FUNCTION.test(value) && !COLOR_NAME.test(value)) {
+    return false;
+  }
+  // Where the engine can tell, the value must also be a colour it knows.
+  return typeof CSS === 'undefined' || typeof CSS.supports !== 'function'
+    ? true
+    : CSS.supports('color', value);
+}
+
+/**
+ * The absolute address of a login logo, or undefined when it may not be
+ * shown: it must be https or lie in the client's own folder.
+ */
+export function allowedLogoAddress(logo: string): string | undefined {
+  let address: URL;
+  try {
+    address = new URL(loginLogoAddress(logo), document.baseURI);
+  } catch {
+    return undefined;
+  }
+  const folder = new URL('./', document.baseURI);
+  const ownFolder =
+    address.origin === folder.origin && address.pathname.startsWith(folder.pathname);
+  return address.protocol === 'https:' || ownFolder ? address.href : undefined;
+}
+
+/** Applies the stored brand colour and login logo; an empty or unfit value leaves the theme's own. */
 export function applyBranding(): void {
   const style = document.documentElement.style;
   const color = readKey('cssBgColor') ?? '';
-  if (color) style.setProperty('--bgColor', color);
+  if (color && isColorValue(color)) style.setProperty('--bgColor', color.trim());
   else style.removeProperty('--bgColor');
   const logo = readKey('cssLoginLogo') ?? '';
   // Absolute, because a relative url() in a custom property resolves against
   // the style sheet that uses it, not the page.
-  if (logo)
-    style.setProperty(
-      '--loginLogo',
-      cssUrl(new URL(loginLogoAddress(logo), document.baseURI).href),
-    );
+  const address = logo ? allowedLogoAddress(logo) : undefined;
+  if (address) style.setProperty('--loginLogo', cssUrl(address));
   else style.removeProperty('--loginLogo');
 }
 

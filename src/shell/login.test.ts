@@ -150,6 +150,16 @@ describe('appLogin', () => {
     ['an HTML error page', '<html><body>502 Bad Gateway</body></html>'],
     ['an array', '[{"status":1}]'],
     ['status 1 without data', '{"status":1}'],
+    ['status 1 with an empty identity', '{"status":1,"data":{}}'],
+    ['status 1 without a token', JSON.stringify({ status: 1, data: { ...DATA, token: '' } })],
+    [
+      'a teacher without a user id',
+      JSON.stringify({ status: 1, data: { ...DATA, roleId: 3, userId: null } }),
+    ],
+    [
+      'a parent without the father id it keeps',
+      JSON.stringify({ status: 1, data: { ...DATA, fatherUserId: '' } }),
+    ],
   ])('changes nothing for a reply that is %s: the loader stays', async (_name, body) => {
     type('asha', 'pw');
     const before = storeSnapshot();

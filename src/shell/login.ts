@@ -85,6 +85,11 @@ const SCREEN_KEYS = [
 
 const text = (data: JsonObject, member: string) => memberText(data, member) ?? '';
 
+/** Whether a sign-in's `data` names the session: a token and the user id it keeps. */
+function hasIdentity(data: unknown): data is JsonObject {
+  return isJsonObject(data) && text(data, 'token') !== '' && signedInUserId(data) !== '';
+}
+
 /** Writes the identity of a successful sign-in into the store, in order. */
 export function storeSignIn(reply: JsonObject, data: JsonObject): void {
   writeKey('testing', 0);
@@ -174,8 +179,9 @@ export function appLogin(): void {
       onReply(reply) {
         const outcome = loginOutcome(reply);
         if (outcome.kind === 'signedIn') {
-          // A sign-in without its identity record is a bad reply: nothing changes.
-          if (isJsonObject(reply.data)) signedIn(reply, reply.data);
+          // A sign-in without a token and a user to keep is a bad reply: nothing
+          // changes, or every later start would take the empty identity for a user.
+          if (hasIdentity(reply.data)) signedIn(reply, reply.data);
         } else if (outcome.kind === 'secondFactor') {
           secondFactor(reply);
         } else {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageGlobals } from '../common/globals';
 import { handleBackButton } from '../common/screens';
 import { flush } from '../testing/fakeTransport';
@@ -7,6 +7,7 @@ import {
   callDeviceReadyFunctions,
   checkIfNewInboxActive,
   checkUserStatusMobileApp,
+  LOGOUT_DEADLINE_MS,
   logout_app,
   payYouStatus,
 } from './sessionChecks';
@@ -16,6 +17,12 @@ const TAB_BAR = '<a id="newInbox" hidden>Messages</a><a id="oldInbox">Messages</
 let page: ReturnType<typeof freshPage>;
 beforeEach(() => {
   page = freshPage({ html: TAB_BAR, store: { baseUrl: 'https://tenant.test/', feedVersion: '3' } });
+});
+
+// The test's document ends: a logout still waiting finishes, as it would in a browser.
+afterEach(() => {
+  window.dispatchEvent(new Event('pagehide'));
+  vi.useRealTimers();
 });
 
 describe('the inbox check', () => {
@@ -286,9 +293,11 @@ describe('logout', () => {
   ])(
     'after %s: down to the keep-list, on the login screen, back leaves the app',
     async (_name, answer) => {
+      const failed = vi.spyOn(console, 'error');
       logout_app();
       await answer(page.net.only('mobilev2/logout_app'));
       expect(storeSnapshot()).toEqual(KEPT);
+      expect(failed).not.toHaveBeenCalled();
       expect(page.moves).toEqual([{ kind: 'load', document: 'index', pageId: 'login' }]);
       expect(document.querySelector<HTMLElement>('#login .loader-img')?.hidden).toBe(true);
       await flush();
@@ -301,6 +310,17 @@ describe('logout', () => {
       expect(page.fake.state.exited).toBe(1);
     },
   );
+
+  it('shows the loader of the screen while it waits, and hides it once signed out', async () => {
+    const timeline = document.getElementById('mainpage');
+    timeline?.classList.add('active');
+    const loader = timeline?.querySelector<HTMLElement>('.loader-img');
+    if (loader) loader.hidden = true;
+    logout_app();
+    expect(loader?.hidden).toBe(false);
+    await page.net.only('mobilev2/logout_app').reply('1');
+    expect(loader?.hidden).toBe(true);
+  });
 
   it('loads index afresh from another document, which keeps no exit handler', async () => {
     page = signedIn(SIGNED_IN, 'menu');
@@ -315,5 +335,87 @@ describe('logout', () => {
     expect(page.fake.state.exited).toBe(0);
     expect(back).toHaveBeenCalledOnce();
     back.mockRestore();
+  });
+});
+
+// Under fake timers: lets the transport's promise chain reach the handlers.
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+const SIGN_OUT = { kind: 'load', document: 'index', pageId: 'login' };
+
+describe('a logout the tenant does not finish', () => {
+  beforeEach(() => {
+    page = signedIn();
+    vi.useFakeTimers();
+  });
+
+  it('signs out on its own when the tenant has not answered in 5 s', async () => {
+    logout_app();
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(storeSnapshot()).toEqual(SIGNED_IN);
+    expect(page.moves).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(storeSnapshot()).toEqual(KEPT);
+    expect(page.moves).toEqual([SIGN_OUT]);
+  });
+
+  const endings: Record<string, (sent: Sent) => Promise<void>> = {
+    reply: async (sent) => {
+      void sent.reply('1');
+      await settle();
+    },
+    failure: async (sent) => {
+      void sent.fail();
+      await settle();
+    },
+    deadline: async () => {
+      await vi.advanceTimersByTimeAsync(LOGOUT_DEADLINE_MS);
+    },
+    'page exit': () => {
+      window.dispatchEvent(new Event('pagehide'));
+      return settle();
+    },
+  };
+
+  it.each(Object.keys(endings))(
+    'signs out once at the first ending (%s); the others leave a new sign-in alone',
+    async (first) => {
+      logout_app();
+      const sent = page.net.only('mobilev2/logout_app');
+      await endings[first]?.(sent);
+      expect(storeSnapshot()).toEqual(KEPT);
+      // The user signs in again before the rest of the old logout comes in.
+      for (const [key, value] of Object.entries(SIGNED_IN)) localStorage.setItem(key, value);
+      const late = ['reply', 'deadline', 'page exit'].filter((name) => name !== first);
+      for (const name of first === 'failure' ? late.slice(1) : late) await endings[name]?.(sent);
+      expect(storeSnapshot()).toEqual(SIGNED_IN);
+      expect(page.moves.filter((move) => move.kind === 'load')).toEqual([SIGN_OUT]);
+    },
+  );
+
+  it('joins a second logout to the one that waits, with no second deadline', async () => {
+    logout_app();
+    await vi.advanceTimersByTimeAsync(3000);
+    logout_app();
+    expect(page.net.to('mobilev2/logout_app')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(storeSnapshot()).toEqual(KEPT);
+    for (const [key, value] of Object.entries(SIGNED_IN)) localStorage.setItem(key, value);
+    await vi.advanceTimersByTimeAsync(3 * LOGOUT_DEADLINE_MS);
+    expect(storeSnapshot()).toEqual(SIGNED_IN);
+    expect(page.moves.filter((move) => move.kind === 'load')).toEqual([SIGN_OUT]);
+  });
+
+  it('after one logout has finished, the next one is a logout of its own', async () => {
+    logout_app();
+    void page.net.only('mobilev2/logout_app').reply('1');
+    await settle();
+    for (const [key, value] of Object.entries(SIGNED_IN)) localStorage.setItem(key, value);
+    logout_app();
+    expect(page.net.to('mobilev2/logout_app')).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(LOGOUT_DEADLINE_MS);
+    expect(storeSnapshot()).toEqual(KEPT);
   });
 });

@@ -1,4 +1,4 @@
-import { hideLoader, setHeaderTitle } from '../common/chrome';
+import { hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
 import { insertFragment } from '../common/fragments';
 import { post } from '../common/request';
 import { memberText } from '../common/reply';
@@ -102,13 +102,20 @@ export function callDeviceReadyFunctions(): void {
   );
 }
 
-function signOut(): void {
+/** How long a logout waits for the tenant before it signs out on its own. */
+export const LOGOUT_DEADLINE_MS = 5000;
+
+// The logout still waiting for the tenant; each logout signs out once.
+let waitingLogout: object | undefined;
+
+function signOut(waitedOn: ParentNode): void {
   clearToKeepList();
   const stays = currentDocument() === 'index';
   loadPage('index', 'login');
   const login = loginScreen();
   if (login) hideLoader(login);
   if (stays) {
+    hideLoader(waitedOn);
     // The browser's own back would show the signed-out user's timeline again.
     document.getElementById('timelineList')?.replaceChildren();
     document.getElementById('newnav')?.replaceChildren();
@@ -118,9 +125,26 @@ function signOut(): void {
 
 /**
  * Logout: tells the tenant, then empties the store down to the keep-list and
- * shows the login screen. A failed request signs out all the same, so a user
- * who logs out on a shared phone is never left signed in.
+ * shows the login screen. The phone does not depend on the tenant for it: a
+ * failed request, no answer within `LOGOUT_DEADLINE_MS` or the document being
+ * left while it waits signs out all the same, once. A second call while one
+ * waits joins it.
  */
 export function logout_app(): void {
-  post('mobilev2/logout_app', {}, { reply: 'text', onReply: signOut, onFailure: signOut });
+  if (waitingLogout) return;
+  const logout = {};
+  waitingLogout = logout;
+  const screen = document.querySelector('section.screen.active') ?? document;
+  showLoader(screen);
+  const finish = () => {
+    if (waitingLogout !== logout) return;
+    waitingLogout = undefined;
+    clearTimeout(deadline);
+    window.removeEventListener('pagehide', finish);
+    signOut(screen);
+  };
+  const deadline = setTimeout(finish, LOGOUT_DEADLINE_MS);
+  // A page load ends the request before its reply; the next document must not find the user.
+  window.addEventListener('pagehide', finish);
+  post('mobilev2/logout_app', {}, { reply: 'text', onReply: finish, onFailure: finish });
 }

@@ -214,6 +214,36 @@ describe('the pause rule', () => {
   });
 });
 
+describe('the window.open bridge', () => {
+  it('opens outside pages in the in-app browser from device ready on, never in the page', async () => {
+    const page = open({ ...SIGNED_IN, baseUrl: 'https://school.test/' });
+    const own = vi.fn(() => null);
+    window.open = own;
+    await deviceReady(page);
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    expect(window.open('docs/a.pdf', '_self', 'location=yes')).not.toBeNull();
+    expect(window.open(new URL('https://other.example/p'))).not.toBeNull();
+    expect(window.open(' JavaScript:alert(localStorage.securityToken)')).toBeNull();
+    expect(window.open()).toBeNull();
+    expect(page.fake.opened).toEqual([
+      { url: 'https://school.test/docs/a.pdf', features: 'location=yes' },
+      { url: 'https://other.example/p' },
+    ]);
+    expect(own).not.toHaveBeenCalled();
+  });
+
+  it('keeps the foreground period across an outside page, and not after the app is back', async () => {
+    const page = open(SIGNED_IN);
+    await deviceReady(page);
+    window.open('https://other.example/p');
+    page.fake.fire('pause');
+    expect(localStorage.getItem('checkAnnouncement')).toBe('true');
+    page.fake.fire('resume');
+    page.fake.fire('pause');
+    expect(localStorage.getItem('checkAnnouncement')).toBeNull();
+  });
+});
+
 describe('checkDefautSession', () => {
   it('sends the stored switch and appends the fragment at the end of the list', async () => {
     const page = open({ ...SIGNED_IN, sessionIdChanged: '11' });

@@ -17,6 +17,7 @@ import type { PermissionName } from '../platform/permissions';
 import { checkAnnouncement } from './announcement';
 import { updateMessage, updateNotification } from './badges';
 import { writeFirstStartDefaults } from './branding';
+import { openOutsidePage } from './outsidePages';
 import { startPushRouting } from './push';
 import {
   checkIfNewInboxActive,
@@ -102,13 +103,9 @@ function runSequence(device: DeviceInfo | undefined, version: string | undefined
   if (device?.uuid) writeKey('deviceIdUUID1', device.uuid);
   if (device) writeRecord('deviceInfoObject1', device);
 
-  const browser = platform().browser;
-  window.open = (url?: string | URL, target?: string, features?: string) => {
-    const opened = browser.open({
-      url: String(url ?? ''),
-      ...(target === undefined ? {} : { target }),
-      ...(features === undefined ? {} : { options: features }),
-    });
+  // Every outside page gets a window of its own, so the target is not used.
+  window.open = (url?: string | URL, _target?: string, features?: string) => {
+    const opened = openOutsidePage(String(url ?? ''), features);
     // Callers of window.open may close what they opened; that is all the handle offers.
     return opened as unknown as Window | null;
   };

@@ -154,15 +154,27 @@ describe('taps on the tab bar', () => {
     expect(getNotificationCount).toHaveBeenCalledWith('501', '12', '3', '2');
   });
 
-  it('leaves the same-window Messages entries to the browser', () => {
-    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => {});
-    fillTabBars();
-    document.getElementById('oldInbox')?.addEventListener('click', (e) => e.preventDefault());
-    const event = tap('#oldInbox');
-    expect(assign).not.toHaveBeenCalled();
-    expect(page.moves).toEqual([]);
-    expect(event.defaultPrevented).toBe(true);
-  });
+  it.each(['#oldInbox', '#newInbox'])(
+    'leaves the same-window Messages entry %s to the browser',
+    (entry) => {
+      const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => {});
+      fillTabBars();
+      // Past the entry's own handlers: note what they did, then keep the test DOM from navigating.
+      let preventedByEntry: boolean | undefined;
+      document.addEventListener(
+        'click',
+        (event) => {
+          preventedByEntry = event.defaultPrevented;
+          event.preventDefault();
+        },
+        { once: true },
+      );
+      tap(entry);
+      expect(preventedByEntry).toBe(false);
+      expect(assign).not.toHaveBeenCalled();
+      expect(page.moves).toEqual([]);
+    },
+  );
 });
 
 describe('the iOS rule of a page script that runs after device ready', () => {

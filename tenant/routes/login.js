@@ -1,8 +1,16 @@
 // @ts-check
-import { DEMO_SCHOOL, USERS, tokenOf } from '../demo.js';
+import { DEMO_SCHOOL, USERS, openSession, signedInId, state } from '../demo.js';
 import { field, json } from '../protocol.js';
 
-const MFA_CODE = '246810';
+/**
+ * The code the demo's second factor accepts, printed in the README; a real
+ * tenant sends a fresh code to the user's phone.
+ */
+export const SECOND_FACTOR_CODE = '246810';
+
+/** How long a second factor waits for its code, and how many wrong codes end it. */
+const SECOND_FACTOR_MS = 10 * 60_000;
+const SECOND_FACTOR_TRIES = 5;
 
 // The hand-off keys and list positions a sign-in resets.
 const SCREEN_KEYS = [
@@ -20,10 +28,14 @@ const SCREEN_KEYS = [
   'lastMessagePos',
 ];
 
-/** The identity record of a signed-in demo user. @param {import('../demo.js').DemoUser} user */
-function identity(user) {
+/**
+ * The identity record of a signed-in demo user.
+ * @param {import('../demo.js').DemoUser} user
+ * @param {string} token
+ */
+function identity(user, token) {
   return {
-    token: tokenOf(user),
+    token,
     androidDeviceId: '',
     payYouStatus: '0',
     iosDeviceId: '',
@@ -106,6 +118,12 @@ export const routes = {
       return json({ status: 0, verificationStatus: 0 });
     }
     if (user.status === 4) {
+      // The second factor is for this user only, and only until it is passed.
+      state.secondFactors.set(signedInId(user), {
+        userId: user.userId,
+        expires: Date.now() + SECOND_FACTOR_MS,
+        wrongCodes: 0,
+      });
       return json({
         status: 4,
         mobileString: '******7788',
@@ -113,7 +131,7 @@ export const routes = {
       });
     }
     if (user.status !== 1) return json({ status: user.status });
-    return json({ status: 1, verificationStatus: 0, data: identity(user) });
+    return json({ status: 1, verificationStatus: 0, data: identity(user, openSession(user)) });
   },
 
   'mobilev2/multiFactorAuth'() {
@@ -121,14 +139,25 @@ export const routes = {
   },
 
   'mobilev2/multiFactorVerify'(fields) {
-    const user = USERS.find((u) => u.userId === field(fields, 'authUserId'));
-    if (!user || field(fields, 'code') !== MFA_CODE) return json({ status: 0 });
-    const data = identity(user);
+    const authUserId = field(fields, 'authUserId');
+    const pending = state.secondFactors.get(authUserId);
+    const user = pending && USERS.find((u) => u.userId === pending.userId);
+    if (!pending || !user || pending.expires < Date.now()) {
+      state.secondFactors.delete(authUserId);
+      return json({ status: 0 });
+    }
+    if (field(fields, 'code') !== SECOND_FACTOR_CODE) {
+      pending.wrongCodes += 1;
+      if (pending.wrongCodes >= SECOND_FACTOR_TRIES) state.secondFactors.delete(authUserId);
+      return json({ status: 0 });
+    }
+    state.secondFactors.delete(authUserId);
+    const data = identity(user, openSession(user));
     return json({
       status: 1,
       store: {
         securityToken: data.token,
-        userId: user.roleId === '2' ? user.fatherUserId : user.userId,
+        userId: signedInId(user),
         roleId: user.roleId,
         sessionId: data.sessionId,
         feedName: data.feedName,
@@ -147,6 +176,3 @@ export const routes = {
     });
   },
 };
-
-/** The code the demo's second factor accepts. */
-export const DEMO_MFA_CODE = MFA_CODE;

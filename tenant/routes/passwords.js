@@ -1,11 +1,6 @@
 // @ts-check
-import { USERS, userOfToken } from '../demo.js';
+import { USERS, signedInId, userOfToken } from '../demo.js';
 import { field, json, text } from '../protocol.js';
-
-/** The id a demo user signs in under: the father's for a parent. @param {import('../demo.js').DemoUser} user */
-function signedInId(user) {
-  return user.roleId === '2' ? user.fatherUserId : user.userId;
-}
 
 /** @param {string} errorMsg */
 function refused(errorMsg) {

@@ -1,5 +1,5 @@
 // @ts-check
-import { state, userOfToken } from '../demo.js';
+import { closeSession, state, userOfToken } from '../demo.js';
 import { field, json, text } from '../protocol.js';
 
 // The tenant's new-password overlay: fixed over the screen below the header
@@ -81,7 +81,9 @@ export const routes = {
     return text('0');
   },
 
-  'mobilev2/logout_app'() {
+  // The token is dead from now on: the signed-out answer wherever it is sent.
+  'mobilev2/logout_app'(fields) {
+    closeSession(field(fields, 'securityToken'));
     return text('1');
   },
 };

@@ -1,3 +1,4 @@
+import type { BrowserOpenOptions } from '../browser';
 import { DestinationType, PictureSourceType } from '../camera';
 import type { DeviceInfo } from '../device';
 import { createEventHub } from '../handle';
@@ -20,7 +21,8 @@ export function createFakePlatform(options: { device?: DeviceInfo; version?: str
   const lifecycle = createEventHub<Record<LifecycleEvent, void>>(['deviceReady']);
   const network = createEventHub<Record<'offline' | 'online', void>>();
   const dialogs: FakeDialog[] = [];
-  const opened: { url: string; target?: string; options?: string }[] = [];
+  // What the in-app browser was asked to open, in order.
+  const opened: BrowserOpenOptions[] = [];
   const permissionAsks: { permission: PermissionName; how: 'check' | 'request' }[] = [];
   const granted = new Set<PermissionName>();
   const state = {
@@ -60,8 +62,8 @@ export function createFakePlatform(options: { device?: DeviceInfo; version?: str
   const services: Platform = {
     app: { getInfo: () => Promise.resolve({ version: state.version }) },
     browser: {
-      open(o) {
-        opened.push(o);
+      open(asked) {
+        opened.push({ ...asked });
         return { close() {} };
       },
     },

@@ -4,9 +4,14 @@ const DB_NAME = 'velmarine-device';
 const STORE = 'ids';
 const KEY = 'uuid';
 
-/** "iOS" for iPhone and iPad agents, "Android" for every other. */
-export function platformFromUserAgent(userAgent: string): string {
-  return /\b(iPhone|iPad|iPod)\b/.test(userAgent) ? 'iOS' : 'Android';
+/**
+ * "iOS" for iPhone and iPad agents, "Android" for every other. An iPad asks
+ * for desktop pages with a Mac's agent; a Mac has no touch screen, so a
+ * "Macintosh" agent with more than one touch point is an iPad.
+ */
+export function platformFromUserAgent(userAgent: string, maxTouchPoints = 0): string {
+  if (/\b(iPhone|iPad|iPod)\b/.test(userAgent)) return 'iOS';
+  return /\bMacintosh\b/.test(userAgent) && maxTouchPoints > 1 ? 'iOS' : 'Android';
 }
 
 function openIds(): Promise<IDBDatabase> {
@@ -54,7 +59,7 @@ export function createWebDevice(): DeviceService {
         return undefined;
       });
       const info: DeviceInfo = {
-        platform: platformFromUserAgent(navigator.userAgent),
+        platform: platformFromUserAgent(navigator.userAgent, navigator.maxTouchPoints),
         model: navigator.platform || 'browser',
         version: navigator.userAgent,
         manufacturer: navigator.vendor || '',

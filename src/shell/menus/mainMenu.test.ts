@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageGlobals } from '../../common/globals';
 import { flush } from '../../testing/fakeTransport';
-import { freshPage } from '../../testing/page';
+import { freshPage, storeSnapshot } from '../../testing/page';
 import { init, pageScript } from './mainMenu';
 import { scrollListTo } from './smoothScroll';
 
@@ -44,8 +44,8 @@ const list = () => document.getElementById('scroller_g');
 beforeEach(() => open());
 
 describe('main menu init', () => {
-  it('sends a signed-out user to the index page and requests nothing', async () => {
-    open({ baseUrl: 'https://tenant.test/', userId: '' });
+  it('sends a user with no stored userId to the index page and requests nothing', async () => {
+    open({ baseUrl: 'https://tenant.test/' });
     document.body.insertAdjacentHTML(
       'beforeend',
       '<section class="screen" id="mainpage"></section>',
@@ -54,6 +54,14 @@ describe('main menu init', () => {
     await flush();
     expect(page.moves).toEqual([{ kind: 'change', pageId: 'mainpage' }]);
     expect(page.net.sent).toHaveLength(0);
+  });
+
+  it('posts the menu for a stored but empty userId', async () => {
+    open({ ...SIGNED_IN, userId: '' });
+    init();
+    await flush();
+    expect(page.moves).toEqual([]);
+    expect(page.net.only('mobilev2/getMainMenu').fields[2]).toEqual(['userId', '']);
   });
 
   it('asks for the menu with its fields, then redraws both badges and re-checks the inbox without waiting', () => {
@@ -114,18 +122,26 @@ describe('main menu init', () => {
   it.each([
     ['not JSON', '<ul><li>menu</li></ul>', 200],
     ['an HTML error page', '<html><body>Error 500</body></html>', 500],
+    [
+      'an HTML error page with a success status',
+      '<!DOCTYPE html><html><body>Oops</body></html>',
+      200,
+    ],
     ['a JSON object', '{"html":"<p>menu</p>"}', 200],
     ['null', 'null', 200],
   ])(
-    'a reply that is %s leaves the loader and the list, and reports nothing',
+    'a reply that is %s leaves the loader, the list and the store, and reports nothing',
     async (_n, body, status) => {
       localStorage.setItem('menuItem', 'timeTable');
+      const before = storeSnapshot();
+      const failed = vi.spyOn(console, 'error');
       init();
       await page.net.only('mobilev2/getMainMenu').reply(body, status);
       expect(loader()?.hidden).toBe(false);
       expect(document.getElementById('previous')).not.toBeNull();
       expect(page.net.to('mobilev2/menuCounter')).toHaveLength(0);
-      expect(localStorage.getItem('menuItem')).toBe('timeTable');
+      expect(storeSnapshot()).toEqual(before);
+      expect(failed).not.toHaveBeenCalled();
     },
   );
 });

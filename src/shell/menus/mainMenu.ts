@@ -3,7 +3,7 @@ import { showLoader } from '../../common/chrome';
 import { captureIdentity } from '../../common/globals';
 import { post } from '../../common/request';
 import { changeScreen } from '../../common/screens';
-import { hasValue, readKey, readText } from '../../common/store';
+import { isPresent, readKey, readText } from '../../common/store';
 import { updateMessageCount, updateNotificationCount } from '../badges';
 import { callDeviceReadyFunctions, checkIfNewInboxActive } from '../sessionChecks';
 import { applyInboxRule, setUpTabBar } from '../tabBar';
@@ -44,7 +44,9 @@ export function init(): void {
   const list = document.getElementById('scroller_g');
   callDeviceReadyFunctions();
   showLoader(screen ?? document);
-  if (!hasValue('userId')) {
+  // Only an absent user id is sent away: with an empty one the timeline
+  // neither loads nor shows the login, and its loader would never stop.
+  if (!isPresent('userId')) {
     changeScreen('mainpage');
     return;
   }

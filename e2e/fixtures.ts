@@ -1,0 +1,48 @@
+import { test as base, expect } from '@playwright/test';
+
+export { expect };
+
+// Cards and menu entries lead to page documents that later work adds; the
+// browser logs their 404 (and asks for the error page's icon). Drop a name
+// here once its document exists.
+const NOT_BUILT_YET =
+  /Failed to load resource: .*404.* at \S+\/(itemDetail\w*|commonPage\w*)\.html$|\/favicon\.ico$/;
+
+/**
+ * Every browser test fails on a console error or a page error it did not
+ * expect, on any page of its context, so a handler that throws cannot hide
+ * behind the request layer's catch. A test that provokes errors (a failing
+ * request logs one) names them first with `allowConsole`.
+ */
+export const test = base.extend<{
+  allowConsole: (...patterns: RegExp[]) => void;
+  consoleAllowed: RegExp[];
+  consoleGuard: undefined;
+}>({
+  // eslint-disable-next-line no-empty-pattern
+  consoleAllowed: async ({}, use) => {
+    await use([NOT_BUILT_YET]);
+  },
+  allowConsole: async ({ consoleAllowed }, use) => {
+    await use((...patterns) => {
+      consoleAllowed.push(...patterns);
+    });
+  },
+  consoleGuard: [
+    async ({ context, consoleAllowed }, use) => {
+      const unexpected: string[] = [];
+      const note = (text: string) => {
+        if (!consoleAllowed.some((pattern) => pattern.test(text))) unexpected.push(text);
+      };
+      context.on('console', (message) => {
+        const at = message.location().url;
+        if (message.type() === 'error')
+          note(`console error: ${message.text()}${at ? ` at ${at}` : ''}`);
+      });
+      context.on('weberror', (error) => note(`page error: ${error.error().message}`));
+      await use(undefined);
+      expect(unexpected, 'console and page errors the test did not expect').toEqual([]);
+    },
+    { auto: true },
+  ],
+});

@@ -1,0 +1,304 @@
+// @ts-check
+/** @vitest-environment node */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BODY_LIMIT } from './guard.js';
+import { SECOND_FACTOR_CODE } from './routes/login.js';
+import { startTenant } from './server.js';
+
+/**
+ * @typedef {{ status: number, headers: import('node:http').IncomingHttpHeaders, text: string }} Answer
+ * @typedef {{ method?: string, headers?: Record<string, string>, body?: string }} Sent
+ */
+
+const dist = mkdtempSync(join(tmpdir(), 'tenant-dist-'));
+writeFileSync(join(dist, 'index.html'), '<!doctype html><title>client</title>');
+afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+/** @param {import('node:http').Server} server */
+function portOf(server) {
+  const address = server.address();
+  return typeof address === 'object' && address ? address.port : 0;
+}
+
+/**
+ * Sends one request as a program would: Host is localhost with the port.
+ * @param {number} port @param {string} path @param {Sent} [sent]
+ * @returns {Promise<Answer>}
+ */
+function send(port, path, { method = 'POST', headers = {}, body } = {}) {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port, path, method, headers: { host: `localhost:${port}`, ...headers } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** @param {number} port @param {string} name @param {unknown} value @param {Record<string, string>} [headers] */
+function control(port, name, value, headers = {}) {
+  return send(port, `/__tenant/${name}`, {
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(value),
+  });
+}
+
+/** @param {number} port @param {string} path @param {Record<string, string>} fields @param {Record<string, string>} [headers] */
+function post(port, path, fields, headers = {}) {
+  return send(port, `/${path}`, {
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    body: new URLSearchParams(fields).toString(),
+  });
+}
+
+/** @param {number} port @param {string} username @param {string} password */
+async function signIn(port, username, password) {
+  const answer = await post(port, 'mobilev2/appLoginAuthV2', {
+    deviceIdUUID: '',
+    device: '',
+    txtUsername: username,
+    txtPassword: password,
+  });
+  return /** @type {{ status: number, data: { token: string } }} */ (JSON.parse(answer.text));
+}
+
+/** @param {number} port @param {string} token */
+async function userStatus(port, token) {
+  return (await post(port, 'mobilev2/checkUserStatusMobileApp', { securityToken: token })).text;
+}
+
+describe('without the test variable', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+  });
+
+  it('has no controls: /__tenant/ is an unknown path', async () => {
+    vi.stubEnv('TENANT_TEST_CONTROLS', '');
+    const server = await startTenant({ port: 0, distDir: dist });
+    const port = portOf(server);
+    try {
+      expect((await send(port, '/__tenant/log', { method: 'GET' })).status).toBe(404);
+      for (const name of ['reset', 'knobs', 'state']) {
+        expect((await control(port, name, {})).status).toBe(404);
+      }
+    } finally {
+      server.close();
+    }
+  });
+
+  it('has them when the variable is 1', async () => {
+    vi.stubEnv('TENANT_TEST_CONTROLS', '1');
+    const server = await startTenant({ port: 0, distDir: dist });
+    try {
+      expect((await send(portOf(server), '/__tenant/log', { method: 'GET' })).status).toBe(200);
+    } finally {
+      server.close();
+    }
+  });
+});
+
+describe('with the test controls', () => {
+  /** @type {import('node:http').Server} */
+  let server;
+  let port = 0;
+
+  beforeAll(async () => {
+    server = await startTenant({ port: 0, distDir: dist, testControls: true });
+    port = portOf(server);
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    expect((await control(port, 'reset', {})).status).toBe(200);
+  });
+
+  it('refuses foreign pages, rebound names and form bodies, and sends no CORS header', async () => {
+    /** @type {[string, string, Record<string, string>, number][]} */
+    const cases = [
+      ['knobs', 'no Origin', {}, 200],
+      ['knobs', 'its own origin', { origin: `http://localhost:${port}` }, 200],
+      ['knobs', 'a foreign origin', { origin: 'http://evil.example' }, 403],
+      ['knobs', 'another localhost origin', { origin: `http://demo.localhost:${port}` }, 403],
+      ['knobs', 'a cross-site fetch', { 'sec-fetch-site': 'cross-site' }, 403],
+      ['knobs', 'a rebound host', { host: `evil.example:${port}` }, 403],
+      ['knobs', 'another port', { host: `localhost:${port + 1}` }, 403],
+      ['knobs', 'a form body', { 'content-type': 'application/x-www-form-urlencoded' }, 415],
+      ['knobs', 'a text body', { 'content-type': 'text/plain' }, 415],
+      ['state', 'a foreign origin', { origin: 'http://evil.example' }, 403],
+      ['reset', 'a rebound host', { host: `attacker.test:${port}` }, 403],
+    ];
+    for (const [name, what, headers, status] of cases) {
+      const answer = await control(port, name, {}, headers);
+      expect(answer.status, `${name}, ${what}`).toBe(status);
+      const cors = Object.keys(answer.headers).filter((h) => h.startsWith('access-control-'));
+      expect(cors, `${name}, ${what}`).toEqual([]);
+    }
+    const foreignRead = await send(port, '/__tenant/log', {
+      method: 'GET',
+      headers: { origin: 'http://evil.example' },
+    });
+    expect(foreignRead.status).toBe(403);
+    expect(foreignRead.text).not.toContain('[');
+  });
+
+  it('lets only the client origins read the protocol replies', async () => {
+    /** @type {[string | undefined, string | undefined][]} */
+    const cases = [
+      [`http://localhost:${port}`, `http://localhost:${port}`],
+      [`http://demo.localhost:${port}`, `http://demo.localhost:${port}`],
+      ['http://evil.example', undefined],
+      [`http://localhost:${port + 1}`, undefined],
+      [`https://demo.localhost:${port}`, undefined],
+      [undefined, undefined],
+    ];
+    for (const [origin, allowed] of cases) {
+      const answer = await post(port, 'mobilev2/payYouStatus', {}, origin ? { origin } : {});
+      expect(answer.headers['access-control-allow-origin'], origin).toBe(allowed);
+    }
+  });
+
+  it('keeps no password in the log', async () => {
+    const token = (await signIn(port, 'parent', 'parent123')).data.token;
+    await post(port, 'mobilev2/changePassword', {
+      securityToken: token,
+      oldPwd: 'parent123',
+      newPwd: 'fresh456',
+      userId: '501',
+      conPwd: 'fresh456',
+    });
+    await post(port, 'mobilev2/setNewPassword', { securityToken: token, newPassword: 'n3w-pass' });
+    await post(port, 'loginManager/forgotPassword', { txtForgotPassword: 'parent' });
+    const log = await send(port, '/__tenant/log', { method: 'GET' });
+    for (const secret of ['parent123', 'fresh456', 'n3w-pass'])
+      expect(log.text).not.toContain(secret);
+    const fields = /** @type {{ fields: [string, string][] }[]} */ (JSON.parse(log.text)).map(
+      (entry) => Object.fromEntries(entry.fields),
+    );
+    expect(fields).toMatchObject([
+      { txtUsername: 'parent', txtPassword: '***' },
+      { oldPwd: '***', newPwd: '***', conPwd: '***', userId: '501' },
+      { newPassword: '***' },
+      { txtForgotPassword: 'parent' },
+    ]);
+    // The change itself went through.
+    expect((await signIn(port, 'parent', 'fresh456')).status).toBe(1);
+  });
+
+  it('passes the second factor only for the user whose password was checked, once', async () => {
+    /** @param {string} authUserId @param {string} [code] */
+    const verify = async (authUserId, code = SECOND_FACTOR_CODE) =>
+      /** @type {{ status: number, store?: Record<string, string> }} */ (
+        JSON.parse(
+          (await post(port, 'mobilev2/multiFactorVerify', { authUserId, mobileString: '', code }))
+            .text,
+        )
+      );
+    expect((await verify('602')).status).toBe(0);
+    expect((await signIn(port, 'secure', 'secure123')).status).toBe(4);
+    expect((await verify('601')).status).toBe(0);
+    expect((await verify('201')).status).toBe(0);
+    const passed = await verify('602');
+    expect(passed.status).toBe(1);
+    expect(passed.store?.userId).toBe('602');
+    expect(await userStatus(port, passed.store?.securityToken ?? '')).toBe('1');
+    expect((await verify('602')).status).toBe(0);
+
+    // Wrong codes end the challenge: the right one no longer passes.
+    await signIn(port, 'secure', 'secure123');
+    for (let i = 0; i < 5; i += 1) expect((await verify('602', '000000')).status).toBe(0);
+    expect((await verify('602')).status).toBe(0);
+  });
+
+  it('gives random tokens, ends them at logout, and knows declared ones only', async () => {
+    const first = (await signIn(port, 'teacher', 'teacher123')).data.token;
+    const second = (await signIn(port, 'teacher', 'teacher123')).data.token;
+    expect(first).not.toBe(second);
+    expect(first).toMatch(/^[\w-]{40,}$/);
+    expect(first).not.toContain('601');
+    expect(await userStatus(port, first)).toBe('1');
+
+    await post(port, 'mobilev2/logout_app', { securityToken: first });
+    expect(await userStatus(port, first)).toBe('0');
+    expect((await post(port, 'mobilev2/getMainMenu', { securityToken: first })).text).toBe('');
+    expect(await userStatus(port, second)).toBe('1');
+
+    expect(await userStatus(port, 'tok-601')).toBe('0');
+    await control(port, 'reset', { sessions: { 'tok-601': '601' } });
+    expect(await userStatus(port, 'tok-601')).toBe('1');
+    expect(await userStatus(port, second)).toBe('0');
+    expect((await control(port, 'reset', { sessions: { 'tok-x': '999' } })).status).toBe(400);
+  });
+
+  /**
+   * Sends the head and the first part of a body on a raw connection, and
+   * gives what the tenant answers before the rest would have been sent.
+   * @param {string} head @param {Buffer[]} parts
+   */
+  function partialRequest(head, parts) {
+    return new Promise((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1');
+      let text = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk) => (text += chunk));
+      socket.on('close', () => resolve(text));
+      socket.on('error', () => resolve(text));
+      socket.setTimeout(5000, () => reject(new Error(`no answer: ${text}`)));
+      socket.write(head);
+      for (const part of parts) socket.write(part);
+    });
+  }
+
+  it('answers 413 to an oversized body without waiting for all of it', async () => {
+    const declared = await partialRequest(
+      `POST /mobilev2/payYouStatus HTTP/1.1\r\nHost: localhost:${port}\r\n` +
+        `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${30 * 1024 * 1024}\r\n\r\n`,
+      [Buffer.alloc(64 * 1024, 'a')],
+    );
+    expect(declared).toMatch(/^HTTP\/1\.1 413 /);
+
+    const chunk = Buffer.alloc(256 * 1024, 'a');
+    const chunked = await partialRequest(
+      `POST /__tenant/knobs HTTP/1.1\r\nHost: localhost:${port}\r\n` +
+        `Content-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n`,
+      Array.from({ length: 6 }, () =>
+        Buffer.concat([
+          Buffer.from(`${chunk.length.toString(16)}\r\n`),
+          chunk,
+          Buffer.from('\r\n'),
+        ]),
+      ),
+    );
+    expect(chunked).toMatch(/^HTTP\/1\.1 413 /);
+
+    const atLimit = 'a='.padEnd(BODY_LIMIT, 'a');
+    const answer = await send(port, '/mobilev2/payYouStatus', { body: atLimit });
+    expect(answer.status).toBe(200);
+  });
+
+  it('answers malformed requests and goes on', async () => {
+    expect((await control(port, 'knobs', '[')).status).toBe(400);
+    const broken = await send(port, '/__tenant/knobs', {
+      headers: { 'content-type': 'application/json' },
+      body: '{"fail":',
+    });
+    expect(broken.status).toBe(400);
+    expect((await control(port, 'knobs', { fail: null })).status).toBe(400);
+    expect((await control(port, 'knobs', { fail: { a: 99999 } })).status).toBe(400);
+    expect((await control(port, 'state', { olderFeedLength: 'many' })).status).toBe(400);
+    expect((await send(port, '/%E0%A4%A', { method: 'GET' })).status).toBe(404);
+    expect(
+      (await send(port, '/mobilev2/getMainMenu', { body: '%%%=%ZZ&securityToken' })).text,
+    ).toBe('');
+    expect((await send(port, '/index.html', { method: 'GET' })).status).toBe(200);
+  });
+});
