@@ -1,6 +1,6 @@
 import '../styles/theme.css';
 import '../styles/slides.css';
 import { showAnnouncement } from '../shell/announcementPage';
-import { startPage } from '../shell/pageStart';
+import { startPage } from '../shell/scriptLoad';
 
 void startPage(showAnnouncement);

@@ -1,4 +1,4 @@
 import '../styles/theme.css';
-import { startPage } from '../shell/pageStart';
+import { startPage } from '../shell/scriptLoad';
 
 void startPage();

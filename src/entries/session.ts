@@ -1,5 +1,5 @@
 import '../styles/theme.css';
-import { startPage } from '../shell/pageStart';
+import { startPage } from '../shell/scriptLoad';
 import { pageScript } from '../shell/switches/sessionPage';
 
 void startPage(pageScript);

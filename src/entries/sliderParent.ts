@@ -1,6 +1,6 @@
 import '../styles/theme.css';
 import '../styles/slides.css';
-import { startPage } from '../shell/pageStart';
+import { startPage } from '../shell/scriptLoad';
 import { startTour } from '../shell/tour';
 
 void startPage(startTour);

@@ -3,8 +3,8 @@ import { parseFragment } from '../common/fragments';
 import { freshPage, storeSnapshot } from '../testing/page';
 import { flush } from '../testing/fakeTransport';
 import { openInnerPage, showDetail } from './router';
-import { loadMoreTabbed, loadNewFeed } from './tabbedPaging';
-import { resetTimelineState } from './timelineState';
+import { loadMoreTabbed, loadNewFeed } from './timeline/tabbedPaging';
+import { resetTimelineState } from './timeline/timelineState';
 
 const DETAIL_SCREENS = ['feed', 'feedEvent', 'feedActivity', 'feedGallery', 'feedLessonPlanner']
   .map((id) => `<section class="screen" id="${id}"></section>`)

@@ -3,9 +3,9 @@ import { changeScreen, loadPage, screensInDocument } from '../common/screens';
 import { readText, writeKey } from '../common/store';
 import { detailTarget, itemTypeCode, type DetailTarget } from './itemTypes';
 import { generateCustomTimestamp } from './stamp';
-import { conceal, pageLoader, refreshIndicator, shownTab } from './timelineFragment';
-import { keepCallsAsData, type TimelineSnapshot } from './timelineSnapshot';
-import { startBeforePageOut, startBeforeRefresh } from './timelineState';
+import { conceal, pageLoader, refreshIndicator, shownTab } from './timeline/timelineFragment';
+import { keepCallsAsData, type TimelineSnapshot } from './timeline/timelineSnapshot';
+import { startBeforePageOut, startBeforeRefresh } from './timeline/timelineState';
 
 /** How a move reaches a detail screen: a fresh page load, or a screen change in the document. */
 export type MoveKind = 'load' | 'change';

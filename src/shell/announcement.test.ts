@@ -2,15 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, type SentRequest } from '../testing/fakeTransport';
 import { freshPage, storeSnapshot } from '../testing/page';
 import { checkAnnouncement } from './announcement';
-import { startPage } from './pageStart';
+import { startPage } from './scriptLoad';
 
 vi.mock('./sessionChecks', async (original) => ({
   ...(await original<typeof import('./sessionChecks')>()),
   checkUserStatusMobileApp: vi.fn(),
   checkIfNewInboxActive: vi.fn(),
 }));
-vi.mock('./badges', async (original) => ({
-  ...(await original<typeof import('./badges')>()),
+vi.mock('../common/badges', async (original) => ({
+  ...(await original<typeof import('../common/badges')>()),
   updateNotification: vi.fn(),
   updateMessage: vi.fn(),
 }));

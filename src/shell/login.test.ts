@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageGlobals } from '../common/globals';
 import { freshPage, storeSnapshot } from '../testing/page';
-import { loadHomePage } from '../feed/timeline';
+import { loadHomePage } from '../feed/timeline/timeline';
 import { checkAnnouncement } from './announcement';
 import { appLogin, loginOutcome, signedInUserId, tourFor, TIMELINE_DELAY_MS } from './login';
 import { callDeviceReadyFunctions, checkIfNewInboxActive } from './sessionChecks';
@@ -11,7 +11,7 @@ vi.mock('./sessionChecks', () => ({
   checkIfNewInboxActive: vi.fn(),
 }));
 vi.mock('./announcement', () => ({ checkAnnouncement: vi.fn() }));
-vi.mock('../feed/timeline', () => ({ loadHomePage: vi.fn() }));
+vi.mock('../feed/timeline/timeline', () => ({ loadHomePage: vi.fn() }));
 
 const LOGIN = `
   <section class="screen" id="mainpage"></section>

@@ -4,7 +4,7 @@ import { post } from '../common/request';
 import { isJsonObject, memberText, textOf, type JsonObject } from '../common/reply';
 import { changeScreen, loadPage } from '../common/screens';
 import { isPresent, readKey, removeKey, textEquals, writeKey } from '../common/store';
-import { loadHomePage } from '../feed/timeline';
+import { loadHomePage } from '../feed/timeline/timeline';
 import { checkAnnouncement } from './announcement';
 import { applyForgotPasswordSwitch } from './schoolCode';
 import { dropPushRegistration, notificationHandle, startPushRouting } from './push';

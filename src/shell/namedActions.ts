@@ -2,7 +2,7 @@ import { registerActions, type Action } from '../common/actions';
 import { changePassword } from './passwords/changePassword';
 import { forgotPwd } from './passwords/forgotPassword';
 import { openInnerPage, showDetail } from '../feed/router';
-import { filterAllItems, getAppNewFeedPull, loadHomePage } from '../feed/timeline';
+import { filterAllItems, getAppNewFeedPull, loadHomePage } from '../feed/timeline/timeline';
 import { currentDocument } from '../common/screens';
 import { closeAnnouncement, getStarted } from './slideActions';
 import { appLogin } from './login';
@@ -14,7 +14,7 @@ import {
   updateMessageCount,
   updateNotification,
   updateNotificationCount,
-} from './badges';
+} from '../common/badges';
 import { menuCounter, menuCounterIncrement } from './menus/menuReport';
 import { changeSession } from './switches/sessionSwitch';
 import { changeSibling } from './switches/siblingSwitch';
@@ -24,7 +24,7 @@ import {
   checkDefautSession,
   onDeviceReady,
   onPause,
-} from './startup';
+} from './deviceReady';
 import {
   callDeviceReadyFunctions,
   checkIfNewInboxActive,

@@ -9,7 +9,7 @@ import * as schoolCode from './schoolCode';
  * on demand, so a document loads no screen code it does not show.
  */
 export function registerAllScreens(): void {
-  registerScreen('mainpage', 'index', () => import('../feed/mainpage'));
+  registerScreen('mainpage', 'index', () => import('../feed/timeline/mainpage'));
   registerScreen('login', 'index', () => login);
   registerScreen('mainLogin', 'index', () => schoolCode);
   registerScreen('multiAuth', 'multiAuth', () => import('./multiAuth'));

@@ -6,8 +6,8 @@ import { currentDocument, loadPage, setBackButtonHandler } from '../common/scree
 import { hasValue, isPresent, removeKey, textEquals, writeKey } from '../common/store';
 import { platform } from '../platform';
 import { clearToKeepList } from './keepList';
-import { alertDismissed } from './startup';
-import { applyInboxRule } from './tabBar';
+import { alertDismissed } from './deviceReady';
+import { applyInboxRule } from '../common/tabBar';
 
 const LOGGED_OUT = 'You have been logged out. Please login again.';
 const NEW_PASSWORD_TITLE = 'Set Up Your New Password';

@@ -5,7 +5,7 @@ import sliderTeacherPage from '../../pages/sliderTeacher.html?raw';
 import { flush } from '../testing/fakeTransport';
 import { freshPage } from '../testing/page';
 import { showAnnouncement } from './announcementPage';
-import { startPage } from './pageStart';
+import { startPage } from './scriptLoad';
 import { startTour } from './tour';
 
 vi.mock('./announcement', async (original) => ({

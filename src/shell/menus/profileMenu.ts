@@ -3,8 +3,8 @@ import { showLoader } from '../../common/chrome';
 import { captureIdentity } from '../../common/globals';
 import { post } from '../../common/request';
 import { readText } from '../../common/store';
-import { updateMessageCount, updateNotificationCount } from '../badges';
-import { setUpTabBar } from '../tabBar';
+import { updateMessageCount, updateNotificationCount } from '../../common/badges';
+import { setUpTabBar } from '../../common/tabBar';
 import { drawMenuReply } from './menuScreen';
 
 const SCREEN_ID = 'menuPage';

@@ -1,8 +1,8 @@
 import '../../styles/passwords.css';
 import { captureIdentity } from '../../common/globals';
 import { goBack } from '../../common/screens';
-import { updateMessageCount, updateNotificationCount } from '../badges';
-import { setUpTabBar } from '../tabBar';
+import { updateMessageCount, updateNotificationCount } from '../../common/badges';
+import { setUpTabBar } from '../../common/tabBar';
 import { changePassword } from './changePassword';
 
 /**

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadHomePage } from '../../feed/timeline';
+import { loadHomePage } from '../../feed/timeline/timeline';
 import { freshPage, storeSnapshot } from '../../testing/page';
 import { captureSwitchIdentity } from './pageIdentity';
 import { changeSession } from './sessionSwitch';
 
-vi.mock('../../feed/timeline', () => ({ loadHomePage: vi.fn() }));
+vi.mock('../../feed/timeline/timeline', () => ({ loadHomePage: vi.fn() }));
 
 const SIGNED_IN = {
   baseUrl: 'https://tenant.test/',

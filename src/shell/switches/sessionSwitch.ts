@@ -2,9 +2,9 @@ import { showLoader } from '../../common/chrome';
 import { post } from '../../common/request';
 import { changeScreen } from '../../common/screens';
 import { readKey, removeKey, textEquals, writeKey } from '../../common/store';
-import { loadHomePage } from '../../feed/timeline';
+import { loadHomePage } from '../../feed/timeline/timeline';
 import { platform } from '../../platform';
-import { alertDismissed } from '../startup';
+import { alertDismissed } from '../deviceReady';
 import { pageIdentity } from './pageIdentity';
 
 const REFUSED = 'Session cannot be changed!';

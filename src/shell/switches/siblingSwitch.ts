@@ -3,9 +3,9 @@ import { post } from '../../common/request';
 import { memberText, parseJson } from '../../common/reply';
 import { changeScreen } from '../../common/screens';
 import { textEquals, writeKey } from '../../common/store';
-import { loadHomePage } from '../../feed/timeline';
+import { loadHomePage } from '../../feed/timeline/timeline';
 import { platform } from '../../platform';
-import { alertDismissed } from '../startup';
+import { alertDismissed } from '../deviceReady';
 import { pageIdentity } from './pageIdentity';
 
 const FAILED = 'Something went wrong. Please try again.';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadHomePage } from '../../feed/timeline';
+import { loadHomePage } from '../../feed/timeline/timeline';
 import { freshPage, storeSnapshot } from '../../testing/page';
 import { init, pageScript } from './siblingsPage';
 
-vi.mock('../../feed/timeline', () => ({ loadHomePage: vi.fn() }));
+vi.mock('../../feed/timeline/timeline', () => ({ loadHomePage: vi.fn() }));
 
 const SCREEN = `
   <section class="screen active" id="siblingsPage">

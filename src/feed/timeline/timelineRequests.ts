@@ -1,6 +1,6 @@
-import type { JsonObject } from '../common/reply';
-import { post } from '../common/request';
-import { feedVersion, writeKey } from '../common/store';
+import type { JsonObject } from '../../common/reply';
+import { post } from '../../common/request';
+import { feedVersion, writeKey } from '../../common/store';
 
 /** Every first page of either generation asks for 10 items from the start. */
 export const FIRST_PAGE = { start: 0, limit: 10 };

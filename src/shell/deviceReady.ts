@@ -15,7 +15,7 @@ import { platform } from '../platform';
 import type { DeviceInfo } from '../platform/device';
 import type { PermissionName } from '../platform/permissions';
 import { checkAnnouncement } from './announcement';
-import { updateMessage, updateNotification } from './badges';
+import { updateMessage, updateNotification } from '../common/badges';
 import { writeFirstStartDefaults } from './branding';
 import { openOutsidePage } from './outsidePages';
 import { startPushRouting } from './push';

@@ -1,8 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshPage } from '../testing/page';
+import { freshPage } from '../../testing/page';
 import { onListScroll } from './listGestures';
 import { loadNewFeed } from './tabbedPaging';
-import { mainpageHtml, setListGeometry, tabbedFragment, tabPage } from './timelineFixtures';
+import {
+  mainpageHtml,
+  setListGeometry,
+  tabbedFragment,
+  tabPage,
+} from '../../testing/timelineFixtures';
 import { resetTimelineState } from './timelineState';
 
 const STORE = {

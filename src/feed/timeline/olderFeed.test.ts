@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshPage } from '../testing/page';
+import { freshPage } from '../../testing/page';
 import { onListScroll } from './listGestures';
-import { drawFeedPage, type DrawOptions } from './renderer';
+import { drawFeedPage, type DrawOptions } from '../renderer';
 import { getAppNewFeedPull, loadHomePage } from './timeline';
-import { mainpageHtml, setListGeometry } from './timelineFixtures';
+import { mainpageHtml, setListGeometry } from '../../testing/timelineFixtures';
 import { resetTimelineState } from './timelineState';
-import { updateMessage, updateNotification } from '../shell/badges';
+import { updateMessage, updateNotification } from '../../common/badges';
 
-vi.mock('./renderer', () => ({
+vi.mock('../renderer', () => ({
   // Draws one entry per record, as the renderer would, so the list changes visibly.
   drawFeedPage: vi.fn((target: Element, records: unknown, options: DrawOptions) => {
     const list = Array.isArray(records) ? records : [];
@@ -19,7 +19,7 @@ vi.mock('./renderer', () => ({
     return list.length;
   }),
 }));
-vi.mock('../shell/badges', () => ({ updateNotification: vi.fn(), updateMessage: vi.fn() }));
+vi.mock('../../common/badges', () => ({ updateNotification: vi.fn(), updateMessage: vi.fn() }));
 
 const STORE = {
   baseUrl: 'https://tenant.test/',

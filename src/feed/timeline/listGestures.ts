@@ -1,4 +1,4 @@
-import { keyEquals, numberOf, readKey, writeKey } from '../common/store';
+import { keyEquals, numberOf, readKey, writeKey } from '../../common/store';
 import { loadMoreOlder } from './olderPaging';
 import { loadMoreTabbed, loadNewFeed } from './tabbedPaging';
 import { fragmentFunction, isTab, shownTab } from './timelineFragment';

@@ -1,9 +1,9 @@
-import { hideLoader, showLoader, setHeaderTitle } from '../common/chrome';
-import type { JsonObject } from '../common/reply';
-import { post } from '../common/request';
-import { hasValue, readText, writeKey } from '../common/store';
-import { updateMessage, updateNotification } from '../shell/badges';
-import { drawFeedPage } from './renderer';
+import { hideLoader, showLoader, setHeaderTitle } from '../../common/chrome';
+import type { JsonObject } from '../../common/reply';
+import { post } from '../../common/request';
+import { hasValue, readText, writeKey } from '../../common/store';
+import { updateMessage, updateNotification } from '../../common/badges';
+import { drawFeedPage } from '../renderer';
 import { appendEndNote } from './timelineFragment';
 import { FIRST_PAGE, storeCursor } from './timelineRequests';
 import { dropPages, OLDER_LIST, timelineHeaderDates } from './timelineState';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openInnerPage } from './router';
+import { openInnerPage } from '../router';
 import { inertSnapshot, installSavedTaps } from './snapshotMarkup';
 import { readSavedCall } from './timelineSnapshot';
 
-vi.mock('./router', () => ({ openInnerPage: vi.fn() }));
+vi.mock('../router', () => ({ openInnerPage: vi.fn() }));
 
 function cleaned(html: string): string {
   const holder = document.createElement('div');

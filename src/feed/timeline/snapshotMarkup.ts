@@ -1,5 +1,5 @@
-import { parseFragment } from '../common/fragments';
-import { openInnerPage } from './router';
+import { parseFragment } from '../../common/fragments';
+import { openInnerPage } from '../router';
 import { fragmentFunction } from './timelineFragment';
 import {
   SAVED_CALL,

@@ -1,8 +1,8 @@
-import { hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
-import { insertFragment } from '../common/fragments';
-import { loadPage } from '../common/screens';
-import { hasValue, keyEquals, readKey, readText, writeKey } from '../common/store';
-import { onDeviceReady } from '../shell/startup';
+import { hideLoader, setHeaderTitle, showLoader } from '../../common/chrome';
+import { insertFragment } from '../../common/fragments';
+import { loadPage } from '../../common/screens';
+import { hasValue, keyEquals, readKey, readText, writeKey } from '../../common/store';
+import { onDeviceReady } from '../../shell/deviceReady';
 import { loadOlderFirstPage, reloadOlderFeed } from './olderFeed';
 import { isTabbedFeed, requestTabStrip, requestTimeline, storeCursor } from './timelineRequests';
 import { resetTimelineState } from './timelineState';

@@ -1,6 +1,6 @@
-import { insertFragment, parseFragment } from '../common/fragments';
-import { isJsonObject } from '../common/reply';
-import { isPresent, readRecord, readText, writeKey } from '../common/store';
+import { insertFragment, parseFragment } from '../../common/fragments';
+import { isJsonObject } from '../../common/reply';
+import { isPresent, readRecord, readText, writeKey } from '../../common/store';
 import { inertSnapshot, installSavedTaps } from './snapshotMarkup';
 import { fragmentFunction } from './timelineFragment';
 import { requestTabStrip, requestTimeline } from './timelineRequests';

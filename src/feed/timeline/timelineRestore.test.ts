@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerActions } from '../common/actions';
-import { freshPage } from '../testing/page';
+import { registerActions } from '../../common/actions';
+import { freshPage } from '../../testing/page';
 import { onListScroll } from './listGestures';
-import { openInnerPage, saveTimelineSnapshot } from './router';
+import { openInnerPage, saveTimelineSnapshot } from '../router';
 import { loadHomePage } from './timeline';
-import { mainpageHtml, setListGeometry, tabbedFragment } from './timelineFixtures';
+import { mainpageHtml, setListGeometry, tabbedFragment } from '../../testing/timelineFixtures';
 import { resetTimelineState } from './timelineState';
 
-vi.mock('./router', async (actual) => ({
-  ...(await actual<typeof import('./router')>()),
+vi.mock('../router', async (actual) => ({
+  ...(await actual<typeof import('../router')>()),
   openInnerPage: vi.fn(),
 }));
 

@@ -1,7 +1,7 @@
-import { insertFragment } from '../common/fragments';
-import type { JsonObject } from '../common/reply';
-import { post } from '../common/request';
-import { readText, writeKey } from '../common/store';
+import { insertFragment } from '../../common/fragments';
+import type { JsonObject } from '../../common/reply';
+import { post } from '../../common/request';
+import { readText, writeKey } from '../../common/store';
 import {
   appendEndNote,
   conceal,

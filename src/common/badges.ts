@@ -1,6 +1,6 @@
-import { post } from '../common/request';
-import { textOf } from '../common/reply';
-import { numberOf, readKey, textEquals, writeKey } from '../common/store';
+import { post } from './request';
+import { textOf } from './reply';
+import { numberOf, readKey, textEquals, writeKey } from './store';
 
 type BadgeClass = 'message-count' | 'notification-count';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshPage } from '../testing/page';
+import { freshPage } from '../../testing/page';
 import { filterAllItems, getAppNewFeedPull, loadHomePage } from './timeline';
-import { mainpageHtml, tabbedFragment } from './timelineFixtures';
+import { mainpageHtml, tabbedFragment } from '../../testing/timelineFixtures';
 
 const STORE = {
   baseUrl: 'https://tenant.test/',

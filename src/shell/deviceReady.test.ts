@@ -3,8 +3,8 @@ import { pageGlobals } from '../common/globals';
 import { flush } from '../testing/fakeTransport';
 import { freshPage, storeSnapshot } from '../testing/page';
 import { startPushRouting } from './push';
-import { scriptLoad, startPage } from './pageStart';
-import { changeToLoginPage, checkDefautSession, onPageDeviceReady } from './startup';
+import { scriptLoad, startPage } from './scriptLoad';
+import { changeToLoginPage, checkDefautSession, onPageDeviceReady } from './deviceReady';
 
 vi.mock('./push', () => ({ startPushRouting: vi.fn(), notificationHandle: vi.fn() }));
 

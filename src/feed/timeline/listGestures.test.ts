@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshPage } from '../testing/page';
+import { freshPage } from '../../testing/page';
 import { installListGestures, switchTabLeft, switchTabRight } from './listGestures';
-import { mainpageHtml, setListGeometry, tabbedFragment } from './timelineFixtures';
+import { mainpageHtml, setListGeometry, tabbedFragment } from '../../testing/timelineFixtures';
 import { resetTimelineState } from './timelineState';
 
 let page: ReturnType<typeof freshPage>;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshPage } from '../testing/page';
-import { flush } from '../testing/fakeTransport';
+import { freshPage } from '../../testing/page';
+import { flush } from '../../testing/fakeTransport';
 import { init } from './mainpage';
-import { mainpageHtml, tabbedFragment } from './timelineFixtures';
+import { mainpageHtml, tabbedFragment } from '../../testing/timelineFixtures';
 
 const STORE = {
   baseUrl: 'https://tenant.test/',

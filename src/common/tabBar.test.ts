@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageGlobals } from '../common/globals';
-import { loadHomePage } from '../feed/timeline';
+import { pageGlobals } from './globals';
+import { loadHomePage } from '../feed/timeline/timeline';
 import { flush } from '../testing/fakeTransport';
 import { freshPage } from '../testing/page';
 import { getNotificationCount } from './badges';
 import { applyInboxRule, fillTabBars, setUpTabBar } from './tabBar';
 
-vi.mock('../feed/timeline', () => ({ loadHomePage: vi.fn() }));
+vi.mock('../feed/timeline/timeline', () => ({ loadHomePage: vi.fn() }));
 vi.mock('./badges', () => ({ getNotificationCount: vi.fn() }));
 
 const screenWithTabBar = (id: string) =>

@@ -1,8 +1,8 @@
 import '../styles/tabBar.css';
-import { lowerDevicePlatform, pageGlobals } from '../common/globals';
-import { changeScreen, loadPage } from '../common/screens';
-import { keyEquals } from '../common/store';
-import { loadHomePage } from '../feed/timeline';
+import { lowerDevicePlatform, pageGlobals } from './globals';
+import { changeScreen, loadPage } from './screens';
+import { keyEquals } from './store';
+import { loadHomePage } from '../feed/timeline/timeline';
 import { getNotificationCount } from './badges';
 
 type EntryName = 'timeline' | 'messages' | 'notifications' | 'profile' | 'menu';

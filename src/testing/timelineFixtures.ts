@@ -1,4 +1,4 @@
-import { TAB_CONTAINERS } from './timelineFragment';
+import { TAB_CONTAINERS } from '../feed/timeline/timelineFragment';
 /** Markup for the timeline's unit tests: the screen and a small tabbed fragment. */
 
 /** The screen `mainpage` as `pages/index.html` has it; `list` goes into the timeline list. */

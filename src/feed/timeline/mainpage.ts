@@ -1,6 +1,6 @@
-import { hideLoader, showLoader } from '../common/chrome';
-import { changeScreen, loadPage } from '../common/screens';
-import { readKey, writeKey } from '../common/store';
+import { hideLoader, showLoader } from '../../common/chrome';
+import { changeScreen, loadPage } from '../../common/screens';
+import { readKey, writeKey } from '../../common/store';
 import { installListGestures } from './listGestures';
 import { installSavedTaps } from './snapshotMarkup';
 import { getAppNewFeedPull, loadHomePage } from './timeline';

@@ -6,7 +6,7 @@ import { writeFirstStartDefaults } from './branding';
 import { registerNamedActions } from './namedActions';
 import { offlineAlert, onlineAlert } from './offlineBanner';
 import { registerAllScreens } from './screenRegistry';
-import { onDeviceReady, resetDeviceReady } from './startup';
+import { onDeviceReady, resetDeviceReady } from './deviceReady';
 
 /** Script load of every page document: defaults and branding, globals, hooks, screens. */
 export function scriptLoad(): void {

@@ -1,7 +1,7 @@
-import type { JsonObject } from '../common/reply';
-import { post } from '../common/request';
-import { keyEquals, readText, writeKey } from '../common/store';
-import { drawFeedPage } from './renderer';
+import type { JsonObject } from '../../common/reply';
+import { post } from '../../common/request';
+import { keyEquals, readText, writeKey } from '../../common/store';
+import { drawFeedPage } from '../renderer';
 import { appendEndNote } from './timelineFragment';
 import { storeCursor } from './timelineRequests';
 import {
