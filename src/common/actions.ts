@@ -2,15 +2,25 @@
 export type Action = (...args: never[]) => unknown;
 
 const actions = new Map<string, Action>();
+let listening = false;
+
+function windowNames(): Record<string, unknown> {
+  return window as unknown as Record<string, unknown>;
+}
 
 /**
  * Puts actions on `window` under their names, which are part of the contract
- * with the tenant's fragments.
+ * with the tenant's fragments. The same function again under its name is
+ * harmless (a screen brought in twice); another function under a taken name
+ * is an error, since one of the two callers would get the wrong one.
  */
-export function registerActions(named: Record<string, Action>): void {
+export function registerActions(named: Readonly<Record<string, Action>>): void {
   for (const [name, fn] of Object.entries(named)) {
+    const taken = actions.get(name);
+    if (taken === fn) continue;
+    if (taken) throw new Error(`action "${name}" is already registered`);
     actions.set(name, fn);
-    (window as unknown as Record<string, unknown>)[name] = fn;
+    windowNames()[name] = fn;
   }
 }
 
@@ -24,4 +34,25 @@ export function callAction(name: string, ...args: unknown[]): unknown {
 /** Whether an action of that name is registered. */
 export function hasAction(name: string): boolean {
   return actions.has(name);
+}
+
+/**
+ * Sends a click on the client's own controls (`data-action="name"`) to the
+ * action of that name, through one listener on the document; a control whose
+ * action is missing throws, naming it.
+ */
+export function listenForMarkupActions(): void {
+  if (listening) return;
+  listening = true;
+  document.addEventListener('click', (event) => {
+    const control = event.target instanceof Element ? event.target.closest('[data-action]') : null;
+    const name = control?.getAttribute('data-action');
+    if (name) callAction(name);
+  });
+}
+
+/** Takes every action off `window` again (a test's fresh document). */
+export function resetActions(): void {
+  for (const name of actions.keys()) Reflect.deleteProperty(window, name);
+  actions.clear();
 }

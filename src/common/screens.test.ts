@@ -5,12 +5,17 @@ import { post } from './request';
 import {
   activeScreen,
   changeScreen,
+  declareScreens,
   handleBackButton,
+  screenDeclaration,
   loadPage,
-  registerScreen,
   setBackButtonHandler,
+  setDocumentFetcher,
   startScreens,
+  type ScreenDeclaration,
 } from './screens';
+
+const windowValue = (name: string) => (window as unknown as Record<string, unknown>)[name];
 
 const INDEX = `
   <section class="screen" id="mainpage"><header class="ui-header"></header></section>
@@ -22,11 +27,14 @@ const inits: string[] = [];
 beforeEach(() => {
   page = freshPage({ html: INDEX, store: { baseUrl: 'https://tenant.test/' } });
   inits.length = 0;
-  for (const id of ['mainpage', 'login', 'mainLogin']) {
-    registerScreen(id, 'index', () => ({
-      init: () => inits.push(`${id}:${localStorage.getItem('seen') ?? '-'}`),
-    }));
-  }
+  declareScreens(
+    ['mainpage', 'login', 'mainLogin'].map((id) => ({
+      pageId: id,
+      document: 'index',
+      load: () =>
+        Promise.resolve({ init: () => inits.push(`${id}:${localStorage.getItem('seen') ?? '-'}`) }),
+    })),
+  );
 });
 
 describe('screens in a document', () => {
@@ -86,31 +94,53 @@ describe('page loads', () => {
 });
 
 describe('a screen of another document', () => {
-  it('comes in as markup and runs only its page script and init', async () => {
+  it('comes in as markup, registers its actions and runs only its page script and init', async () => {
     const calls: string[] = [];
-    registerScreen('messages', 'messages', () => ({
-      pageScript: () => calls.push('pageScript'),
-      init: () => calls.push('init'),
-    }));
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(() =>
-        Promise.resolve(
-          new Response(
-            '<html><body data-document="messages"><section class="screen" id="messages"><h1>Messages</h1><script>window.ran = 1</script></section></body></html>',
-          ),
+    const openThread = vi.fn();
+    const messages: ScreenDeclaration = {
+      pageId: 'messages',
+      document: 'messages',
+      load: () =>
+        Promise.resolve({
+          pageScript: () => calls.push(`pageScript:${typeof windowValue('openThread')}`),
+          init: () => calls.push('init'),
+          actions: { openThread },
+        }),
+    };
+    declareScreens([messages]);
+    const fetched: string[] = [];
+    setDocumentFetcher((url) => {
+      fetched.push(url);
+      return Promise.resolve(
+        new Response(
+          '<html><body data-document="messages"><section class="screen" id="messages"><h1>Messages</h1><script>window.ran = 1</script></section></body></html>',
         ),
-      ),
-    );
+      );
+    });
     await startScreens();
     changeScreen('messages');
     await flush();
     await flush();
+    expect(fetched).toEqual(['messages.html']);
     expect(activeScreen()).toBe('messages');
     expect(document.querySelector('#messages h1')?.textContent).toBe('Messages');
-    expect(calls).toEqual(['pageScript', 'init']);
-    expect((window as unknown as { ran?: number }).ran).toBeUndefined();
-    vi.unstubAllGlobals();
+    expect(calls).toEqual(['pageScript:function', 'init']);
+    expect(windowValue('ran')).toBeUndefined();
+  });
+});
+
+describe('the declaration of a page id', () => {
+  it.each([
+    ['index', 'index'],
+    ['forgotPassword', 'forgotPassword'],
+    ['menu', 'index'],
+  ])('of a screen two documents hold is, in %s, the one of %s', (here, expected) => {
+    declareScreens([
+      { pageId: 'login', document: 'index' },
+      { pageId: 'login', document: 'forgotPassword' },
+    ]);
+    document.body.dataset.document = here;
+    expect(screenDeclaration('login')?.document).toBe(expected);
   });
 });
 

@@ -1,17 +1,35 @@
+import { registerActions, type Action } from './actions';
 import { parseFragment } from './fragments';
 import { endPendingReplies } from './request';
 
-/** What a screen brings: its page script (bindings) and its init handler. */
+/** What a screen brings: its page script (bindings), its init handler and its named actions. */
 export interface ScreenModule {
-  /** Runs when the screen arrives in a document it was not loaded with. */
+  /** Runs when the screen's document loads, and when the screen arrives in another document. */
   pageScript?(): void;
   /** Runs when the screen is first shown in the document. */
   init?(): void;
+  /** The names its markup and the tenant's fragments call, put on `window` with the screen. */
+  actions?: Readonly<Record<string, Action>>;
 }
 
-interface ScreenEntry {
+/** The tab-bar entries a screen can mark as the current one. */
+export type TabName = 'timeline' | 'messages' | 'notifications' | 'profile' | 'menu';
+
+/**
+ * A screen, declared once: where it lives, how to get its code, and the
+ * chrome facts that other tables read. A page document without screen
+ * sections (the slides) is one screen named after the document.
+ */
+export interface ScreenDeclaration {
+  pageId: string;
+  /** The page document that holds the screen. */
   document: string;
-  load?: () => ScreenModule | Promise<ScreenModule>;
+  /** Its code, on demand; absent for a screen not built yet. */
+  load?: () => Promise<ScreenModule>;
+  /** The tab-bar entry the screen marks as the current one. */
+  tab?: TabName;
+  /** False: the screen's Timeline icon only loads the timeline's page, without `loadHomePage` first. */
+  timelineInPlace?: boolean;
 }
 
 /** A move between screens, as a test records it. */
@@ -19,25 +37,41 @@ export type Move =
   | { kind: 'load'; document: string; pageId?: string; fresh?: true }
   | { kind: 'change'; pageId: string };
 
-const registry = new Map<string, ScreenEntry>();
+let declarations: readonly ScreenDeclaration[] = [];
+let ownScreens: Readonly<Record<string, ScreenModule>> = {};
 const created = new Set<string>();
 const observers = new Set<(move: Move) => void>();
 let pending: Move | undefined;
 let backHandler: () => void = goBack;
 let pageLoader = (url: string) => window.location.assign(url);
-
-/** Registers a screen under its page id: its page document and how to get its code. */
-export function registerScreen(
-  pageId: string,
-  document: string,
-  load?: () => ScreenModule | Promise<ScreenModule>,
-): void {
-  registry.set(pageId, load ? { document, load } : { document });
-}
+let documentFetcher = (url: string) => fetch(url);
 
 /** The page document now loaded (`index`, `menu`, ...). */
 export function currentDocument(): string {
   return document.body.dataset.document ?? '';
+}
+
+/** Puts the screen declarations in place (every script load), in every document alike. */
+export function declareScreens(table: readonly ScreenDeclaration[]): void {
+  declarations = table;
+}
+
+/**
+ * The declaration of a screen: the current document's when it holds that
+ * page id, else the first declared (the forgot-password page reuses the
+ * login screen's id; a move from elsewhere means the `index` one).
+ */
+export function screenDeclaration(pageId: string): ScreenDeclaration | undefined {
+  const here = currentDocument();
+  return (
+    declarations.find((row) => row.pageId === pageId && row.document === here) ??
+    declarations.find((row) => row.pageId === pageId)
+  );
+}
+
+/** The code of the screens this document was loaded with, by page id. */
+export function holdScreens(modules: Readonly<Record<string, ScreenModule>>): void {
+  ownScreens = modules;
 }
 
 function screenElement(pageId: string): HTMLElement | undefined {
@@ -66,6 +100,11 @@ export function setPageLoader(fn: (url: string) => void): void {
   pageLoader = fn;
 }
 
+/** Replaces what fetches another page document for a screen import (tests). */
+export function setDocumentFetcher(fn: (url: string) => Promise<Response>): void {
+  documentFetcher = fn;
+}
+
 function ask(move: Move): void {
   for (const fn of observers) fn(move);
   // The move waits for the action that asked for it to return, so the
@@ -91,9 +130,10 @@ function perform(): void {
 
 /**
  * Page load: the document ends (with its globals, hooks and pending requests)
- * and `document` loads afresh, at `pageId` when given. To the current document
- * it is a screen change, unless `fresh` asks for a new load all the same (a
- * link that reloads its own page).
+ * and `document` loads afresh, at `pageId` when given, with the whole shared
+ * start-up. To the current document it is a screen change to `pageId` (or the
+ * first screen), unless `fresh` asks for a new load all the same (a link that
+ * reloads its own page). Callers name the move they mean; this decides the rest.
  */
 export function loadPage(
   document: string,
@@ -106,7 +146,13 @@ export function loadPage(
   ask(move);
 }
 
-/** Screen change: shows another screen by page id without ending the document. */
+/**
+ * Screen change: shows another screen by page id without ending the document.
+ * A screen of another document is imported: its section's markup (without
+ * scripts) is added to this document, its actions are registered, then its
+ * page script and, on its first show, its init run. The shared start-up does
+ * not run again and device ready does not come again.
+ */
 export function changeScreen(pageId: string): void {
   ask({ kind: 'change', pageId });
 }
@@ -126,10 +172,11 @@ export function handleBackButton(): void {
   backHandler();
 }
 
-// A screen of another page document comes in as markup; only its own page
-// script and init run, never the shared start-up.
-async function importScreen(pageId: string, entry: ScreenEntry): Promise<HTMLElement | undefined> {
-  const response = await fetch(`${entry.document}.html`);
+async function importScreen(
+  pageId: string,
+  entry: ScreenDeclaration,
+): Promise<HTMLElement | undefined> {
+  const response = await documentFetcher(`${entry.document}.html`);
   if (!response.ok) return undefined;
   const parsed = new DOMParser().parseFromString(await response.text(), 'text/html');
   const section = parsed.getElementById(pageId);
@@ -141,16 +188,15 @@ async function importScreen(pageId: string, entry: ScreenEntry): Promise<HTMLEle
   element.dataset.imported = 'true';
   document.body.append(element);
   const module = await entry.load?.();
+  if (module?.actions) registerActions(module.actions);
   module?.pageScript?.();
   return element;
 }
 
 async function runInit(pageId: string): Promise<void> {
-  const entry = registry.get(pageId);
-  if (!entry?.load) return;
   try {
-    const module = await entry.load();
-    module.init?.();
+    const module = ownScreens[pageId] ?? (await screenDeclaration(pageId)?.load?.());
+    module?.init?.();
   } catch (error) {
     console.error(`init of ${pageId} failed`, error);
   }
@@ -159,7 +205,7 @@ async function runInit(pageId: string): Promise<void> {
 /** Shows a screen at once, creating it (and running its init) on its first show. */
 export async function showScreen(pageId: string, replaceHistory = false): Promise<void> {
   let element = screenElement(pageId);
-  const entry = registry.get(pageId);
+  const entry = screenDeclaration(pageId);
   if (!element && entry && entry.document !== currentDocument()) {
     element = await importScreen(pageId, entry).catch((error: unknown) => {
       console.error(`screen ${pageId} could not be loaded`, error);
@@ -195,6 +241,7 @@ export function startScreens(): Promise<void> {
 /** Forgets which screens were created (a test's fresh document). */
 export function resetScreens(): void {
   created.clear();
+  ownScreens = {};
   pending = undefined;
   backHandler = goBack;
 }

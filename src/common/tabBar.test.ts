@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageGlobals } from './globals';
-import { loadHomePage } from '../feed/timeline/timeline';
+import { registerActions } from './actions';
 import { flush } from '../testing/fakeTransport';
 import { freshPage } from '../testing/page';
 import { getNotificationCount } from './badges';
 import { applyInboxRule, fillTabBars, setUpTabBar } from './tabBar';
 
-vi.mock('../feed/timeline/timeline', () => ({ loadHomePage: vi.fn() }));
+// The timeline's load, as the document that holds the timeline has it.
+const loadHomePage = vi.fn();
 vi.mock('./badges', () => ({ getNotificationCount: vi.fn() }));
 
 const screenWithTabBar = (id: string) =>
@@ -15,6 +16,7 @@ const screenWithTabBar = (id: string) =>
 let page: ReturnType<typeof freshPage>;
 function open(screenId: string, store: Record<string, string> = {}) {
   page = freshPage({ html: screenWithTabBar(screenId), store });
+  registerActions({ loadHomePage });
   vi.clearAllMocks();
 }
 
@@ -132,6 +134,16 @@ describe('taps on the tab bar', () => {
     tap('#filterPage .tab-menu');
     await flush();
     expect(page.loads).toEqual(['filterPage.html']);
+  });
+
+  it('in a document without the timeline the Timeline icon only loads the page', async () => {
+    vi.spyOn(window.location, 'assign').mockImplementation(() => {});
+    page = freshPage({ html: screenWithTabBar('filterPage'), document: 'filterPage' });
+    fillTabBars();
+    expect(() => tap('.tab-icon-timeline')).not.toThrow();
+    await flush();
+    expect(loadHomePage).not.toHaveBeenCalled();
+    expect(page.loads).toEqual(['index.html']);
   });
 
   it.each(['notifications', 'messagesNew'])(

@@ -1,18 +1,14 @@
 import '../styles/tabBar.css';
-import { lowerDevicePlatform, pageGlobals } from './globals';
-import { changeScreen, loadPage } from './screens';
-import { keyEquals } from './store';
-import { loadHomePage } from '../feed/timeline/timeline';
 import { getNotificationCount } from './badges';
-
-type EntryName = 'timeline' | 'messages' | 'notifications' | 'profile' | 'menu';
+import { lowerDevicePlatform, pageGlobals } from './globals';
+import { changeScreen, loadPage, screenDeclaration, type TabName } from './screens';
+import { loadTimelineHere } from './showTimeline';
+import { keyEquals } from './store';
 
 interface TabEntry {
-  name: EntryName;
+  name: TabName;
   caption: string;
-  /** The page document the entry loads. */
-  document: string;
-  /** Its first screen, for the screen change once the target is gone. */
+  /** The screen the entry leads to; its declaration names the page document. */
   screen: string;
   target: '_blank' | '_self';
   id?: string;
@@ -20,17 +16,10 @@ interface TabEntry {
 }
 
 const ENTRIES: readonly TabEntry[] = [
-  {
-    name: 'timeline',
-    caption: 'Timeline',
-    document: 'index',
-    screen: 'mainpage',
-    target: '_blank',
-  },
+  { name: 'timeline', caption: 'Timeline', screen: 'mainpage', target: '_blank' },
   {
     name: 'messages',
     caption: 'Messages',
-    document: 'messagesNew',
     screen: 'messagesNew',
     target: '_self',
     id: 'newInbox',
@@ -39,7 +28,6 @@ const ENTRIES: readonly TabEntry[] = [
   {
     name: 'messages',
     caption: 'Messages',
-    document: 'messages',
     screen: 'messages',
     target: '_self',
     id: 'oldInbox',
@@ -48,41 +36,30 @@ const ENTRIES: readonly TabEntry[] = [
   {
     name: 'notifications',
     caption: 'Notifications',
-    document: 'notifications',
     screen: 'notifications',
     target: '_blank',
     id: 'getNotifCount-h',
     badge: 'notification-count',
   },
-  { name: 'profile', caption: 'Profile', document: 'menu', screen: 'menuPage', target: '_blank' },
-  { name: 'menu', caption: 'Menu', document: 'filterPage', screen: 'filterPage', target: '_blank' },
+  { name: 'profile', caption: 'Profile', screen: 'menuPage', target: '_blank' },
+  { name: 'menu', caption: 'Menu', screen: 'filterPage', target: '_blank' },
 ];
 
-/** The entry each screen marks as the current one. */
-const CURRENT: Readonly<Record<string, EntryName>> = {
-  mainpage: 'timeline',
-  messagesNew: 'messages',
-  notifications: 'notifications',
-  menuPage: 'profile',
-  filterPage: 'menu',
-};
-
-/** Screens whose Timeline icon does not reload the timeline first. */
-const PLAIN_TIMELINE = new Set(['notifications', 'messagesNew']);
-
 function entryElement(entry: TabEntry, screenId: string): HTMLAnchorElement {
+  const shown = screenDeclaration(screenId);
   const link = document.createElement('a');
   link.className = `tab-entry tab-${entry.name}`;
   if (entry.id) link.id = entry.id;
   // The notifications screen re-opens itself from its own script.
   const ownLink = !(entry.name === 'notifications' && screenId === 'notifications');
-  if (ownLink) {
-    link.href = `${entry.document}.html`;
+  const pageDocument = screenDeclaration(entry.screen)?.document;
+  if (ownLink && pageDocument) {
+    link.href = `${pageDocument}.html`;
     link.target = entry.target;
-    link.dataset.document = entry.document;
+    link.dataset.document = pageDocument;
     link.dataset.screen = entry.screen;
   }
-  if (CURRENT[screenId] === entry.name) link.classList.add('current');
+  if (shown?.tab === entry.name) link.classList.add('current');
   // Both Messages entries start hidden; the inbox rule shows one.
   if (entry.name === 'messages') link.hidden = true;
 
@@ -94,8 +71,8 @@ function entryElement(entry: TabEntry, screenId: string): HTMLAnchorElement {
     badge.hidden = true;
     icon.append(badge);
   }
-  if (entry.name === 'timeline' && !PLAIN_TIMELINE.has(screenId)) {
-    icon.addEventListener('click', () => loadHomePage());
+  if (entry.name === 'timeline' && shown?.timelineInPlace !== false) {
+    icon.addEventListener('click', loadTimelineHere);
   }
   if (entry.name === 'notifications') {
     link.addEventListener('click', () =>

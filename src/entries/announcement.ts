@@ -1,6 +1,4 @@
-import '../styles/theme.css';
-import '../styles/slides.css';
-import { showAnnouncement } from '../shell/announcementPage';
-import { startPage } from '../shell/scriptLoad';
+import { startDocument } from '../shell/scriptLoad';
+import * as announcement from '../shell/announcementPage';
 
-void startPage(showAnnouncement);
+void startDocument({ announcement });

@@ -1,5 +1,4 @@
-import '../styles/theme.css';
-import { startPage } from '../shell/scriptLoad';
-import { pageScript } from '../shell/passwords/changePasswordPage';
+import { startDocument } from '../shell/scriptLoad';
+import * as changePassword from '../shell/passwords/changePasswordPage';
 
-void startPage(pageScript);
+void startDocument({ changePass: changePassword });

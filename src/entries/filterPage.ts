@@ -1,5 +1,4 @@
-import '../styles/theme.css';
-import { startPage } from '../shell/scriptLoad';
-import { pageScript } from '../shell/menus/mainMenu';
+import { startDocument } from '../shell/scriptLoad';
+import * as mainMenu from '../shell/menus/mainMenu';
 
-void startPage(pageScript);
+void startDocument({ filterPage: mainMenu });

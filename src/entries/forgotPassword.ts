@@ -1,5 +1,4 @@
-import '../styles/theme.css';
-import { startPage } from '../shell/scriptLoad';
-import { pageScript } from '../shell/passwords/forgotPassword';
+import { startDocument } from '../shell/scriptLoad';
+import * as forgotPassword from '../shell/passwords/forgotPassword';
 
-void startPage(pageScript);
+void startDocument({ login: forgotPassword });

@@ -1,5 +1,4 @@
-import '../styles/theme.css';
-import { startPage } from '../shell/scriptLoad';
-import { pageScript } from '../shell/menus/profileMenu';
+import { startDocument } from '../shell/scriptLoad';
+import * as profileMenu from '../shell/menus/profileMenu';
 
-void startPage(pageScript);
+void startDocument({ menuPage: profileMenu });

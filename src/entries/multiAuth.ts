@@ -1,4 +1,4 @@
-import '../styles/theme.css';
-import { startPage } from '../shell/scriptLoad';
+import { startDocument } from '../shell/scriptLoad';
+import * as multiAuth from '../shell/multiAuth';
 
-void startPage();
+void startDocument({ multiAuth });

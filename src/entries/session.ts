@@ -1,5 +1,4 @@
-import '../styles/theme.css';
-import { startPage } from '../shell/scriptLoad';
-import { pageScript } from '../shell/switches/sessionPage';
+import { startDocument } from '../shell/scriptLoad';
+import * as sessionPage from '../shell/switches/sessionPage';
 
-void startPage(pageScript);
+void startDocument({ sessionPage });

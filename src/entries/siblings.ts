@@ -1,5 +1,4 @@
-import '../styles/theme.css';
-import { startPage } from '../shell/scriptLoad';
-import { pageScript } from '../shell/switches/siblingsPage';
+import { startDocument } from '../shell/scriptLoad';
+import * as siblingsPage from '../shell/switches/siblingsPage';
 
-void startPage(pageScript);
+void startDocument({ siblingsPage });

@@ -1,6 +1,4 @@
-import '../styles/theme.css';
-import '../styles/slides.css';
-import { startPage } from '../shell/scriptLoad';
-import { startTour } from '../shell/tour';
+import { startDocument } from '../shell/scriptLoad';
+import * as tour from '../shell/tour';
 
-void startPage(startTour);
+void startDocument({ sliderTeacher: tour });

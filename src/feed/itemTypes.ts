@@ -1,5 +1,6 @@
 import { numberOf } from '../common/store';
 import { textOf } from '../common/reply';
+import { FEED_SCREENS } from './screens';
 
 /** A feed item type code 1 to 8, carried as text or number. */
 export type ItemType = string | number;
@@ -10,9 +11,7 @@ export interface ItemTypeInfo {
   name: string;
   /** The plural word of headers, count rows and empty texts. */
   plural: string;
-  /** The page document of the item's detail screen. */
-  document: string;
-  /** The detail screen's page id in that document. */
+  /** The page id of the item's detail screen; its declaration names the page document. */
   pageId: string;
   /** The style class of the type's badge on timeline cards. */
   badgeClass: string;
@@ -28,56 +27,49 @@ const ITEM_TYPES: Readonly<Record<number, ItemTypeInfo>> = {
   1: {
     name: 'Circular',
     plural: 'Circulars',
-    document: 'itemDetail',
     pageId: 'feed',
     badgeClass: 'circular',
   },
   2: {
     name: 'Planner',
     plural: 'Planners',
-    document: 'itemDetail',
     pageId: 'feed',
     badgeClass: 'planner',
   },
   3: {
     name: 'Resource',
     plural: 'Resources',
-    document: 'itemDetail',
     pageId: 'feed',
     badgeClass: 'resources',
   },
   4: {
     name: 'Event',
     plural: 'Events',
-    document: 'itemDetailEvent',
     pageId: 'feedEvent',
     badgeClass: 'event',
   },
   5: {
     name: 'Activity',
     plural: 'Activities',
-    document: 'itemDetailActivity',
     pageId: 'feedActivity',
     badgeClass: 'activity',
   },
-  6: { name: 'Poll', plural: 'Polls', document: 'itemDetail', pageId: 'feed', badgeClass: 'poll' },
+  6: { name: 'Poll', plural: 'Polls', pageId: 'feed', badgeClass: 'poll' },
   7: {
     name: 'Gallery',
     plural: 'Galleries',
-    document: 'itemDetailGallery',
     pageId: 'feedGallery',
     badgeClass: 'gallery',
   },
   8: {
     name: 'Lesson Planner',
     plural: 'Lesson Planners',
-    document: 'itemDetailLesson',
     pageId: 'feedLessonPlanner',
     badgeClass: 'lesson-planner',
   },
 };
 
-const DEFAULT_TARGET: DetailTarget = { document: 'itemDetail', pageId: 'feed' };
+const DEFAULT_DETAIL = 'feed';
 
 /**
  * The type code 1 to 8 of a value carried as text or number (compared as a
@@ -104,8 +96,9 @@ export function itemTypePlural(value: unknown): string {
   return itemTypeInfo(value)?.plural ?? '';
 }
 
-/** The detail screen that opens an item of the type; any unknown code opens `itemDetail`. */
+/** The detail screen that opens an item of the type; any unknown code opens `feed` (`itemDetail`). */
 export function detailTarget(value: unknown): DetailTarget {
-  const info = itemTypeInfo(value);
-  return info ? { document: info.document, pageId: info.pageId } : DEFAULT_TARGET;
+  const pageId = itemTypeInfo(value)?.pageId ?? DEFAULT_DETAIL;
+  const declared = FEED_SCREENS.find((screen) => screen.pageId === pageId);
+  return { document: declared?.document ?? '', pageId };
 }

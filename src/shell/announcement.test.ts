@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, type SentRequest } from '../testing/fakeTransport';
 import { freshPage, storeSnapshot } from '../testing/page';
 import { checkAnnouncement } from './announcement';
-import { startPage } from './scriptLoad';
+import { startDocument } from './scriptLoad';
 
 vi.mock('./sessionChecks', async (original) => ({
   ...(await original<typeof import('./sessionChecks')>()),
@@ -112,7 +112,7 @@ describe('the announcement check', () => {
 describe('once per foreground period', () => {
   async function pageLoad() {
     const next = freshPage({ store: storeSnapshot() });
-    await startPage();
+    await startDocument({});
     next.fake.fire('deviceReady');
     await flush();
     return next;

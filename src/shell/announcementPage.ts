@@ -1,12 +1,15 @@
+import '../styles/slides.css';
 import { insertFragment } from '../common/fragments';
 import { keyEquals, readText } from '../common/store';
 import { startCarousel } from './carousel';
 import { closeAnnouncement } from './slideActions';
 
+/** The announcement page's names: both close controls run `callBackHomePage`. */
+export const actions = { callBackHomePage: closeAnnouncement };
+
 /**
- * The `announcement` page's script: the stored slides in the slider, the
- * arrows and pager unless the announcement turns them off, and the two close
- * controls.
+ * The `announcement` page's script: the stored slides in the slider, and the
+ * arrows and pager unless the announcement turns them off.
  */
 export function showAnnouncement(): void {
   const strip = document.getElementById('announcement-html');
@@ -20,8 +23,6 @@ export function showAnnouncement(): void {
     for (const control of [next, prev, pager]) if (control) control.hidden = true;
   }
   startCarousel({ strip, next, prev, pager, pagerKind: 'fraction' });
-
-  document
-    .querySelectorAll('[data-action="callBackHomePage"]')
-    .forEach((control) => control.addEventListener('click', closeAnnouncement));
 }
+
+export const pageScript = showAnnouncement;

@@ -3,7 +3,7 @@ import { pageGlobals } from '../common/globals';
 import { flush } from '../testing/fakeTransport';
 import { freshPage, storeSnapshot } from '../testing/page';
 import { startPushRouting } from './push';
-import { scriptLoad, startPage } from './scriptLoad';
+import { scriptLoad, startDocument } from './scriptLoad';
 import { changeToLoginPage, checkDefautSession, onPageDeviceReady } from './deviceReady';
 
 vi.mock('./push', () => ({ startPushRouting: vi.fn(), notificationHandle: vi.fn() }));
@@ -21,6 +21,9 @@ const INDEX = `
     <div id="timelineList"><p>first page</p></div></section>
   <section class="screen" id="login"><header class="ui-header"></header></section>`;
 
+// The index screens without their code: these tests are about the shared start-up.
+const INDEX_SCREENS = { mainpage: {}, login: {} };
+
 const SIGNED_IN = {
   userId: '501',
   sessionId: '12',
@@ -37,7 +40,7 @@ function open(store?: Record<string, string>) {
 }
 
 async function deviceReady(page: ReturnType<typeof freshPage>) {
-  await startPage();
+  await startDocument(INDEX_SCREENS);
   page.fake.fire('deviceReady');
   await flush();
 }
@@ -59,7 +62,7 @@ describe('first start', () => {
 
   it('sends the two checks with empty identity before the device keys are written', async () => {
     const page = open();
-    await startPage();
+    await startDocument(INDEX_SCREENS);
     page.fake.fire('deviceReady');
     await flush();
     expect(page.net.paths()).toEqual([
@@ -107,14 +110,14 @@ describe('first start', () => {
 describe('branding', () => {
   it('applies a stored colour and logo, and leaves the theme for empty ones', async () => {
     open({ cssBgColor: '#00A651', cssLoginLogo: 'school-42.png' });
-    await startPage();
+    await startDocument(INDEX_SCREENS);
     const style = document.documentElement.style;
     expect(style.getPropertyValue('--bgColor')).toBe('#00A651');
     expect(style.getPropertyValue('--loginLogo')).toMatch(
       /^url\("http:\/\/localhost:3000\/img\/school-42\.png"\)$/,
     );
     open({ cssBgColor: '', cssLoginLogo: '' });
-    await startPage();
+    await startDocument(INDEX_SCREENS);
     expect(style.getPropertyValue('--bgColor')).toBe('');
     expect(style.getPropertyValue('--loginLogo')).toBe('');
   });
@@ -175,7 +178,7 @@ describe('the device-ready sequence', () => {
 
   it("runs the page's own device-ready work after the shared sequence", async () => {
     const page = open();
-    await startPage();
+    await startDocument(INDEX_SCREENS);
     const seen: string[] = [];
     onPageDeviceReady(() => seen.push(localStorage.getItem('platform') ?? 'not yet'));
     page.fake.fire('deviceReady');
@@ -209,7 +212,7 @@ describe('the pause rule', () => {
 
   it('drops an internalPause left behind at every script load', async () => {
     open({ internalPause: 'true' });
-    await startPage();
+    await startDocument(INDEX_SCREENS);
     expect(localStorage.getItem('internalPause')).toBeNull();
   });
 });
@@ -247,7 +250,7 @@ describe('the window.open bridge', () => {
 describe('checkDefautSession', () => {
   it('sends the stored switch and appends the fragment at the end of the list', async () => {
     const page = open({ ...SIGNED_IN, sessionIdChanged: '11' });
-    await startPage();
+    await startDocument(INDEX_SCREENS);
     checkDefautSession();
     const sent = page.net.only('mobilev2/checkDefautSession');
     expect(sent.fields.at(-1)).toEqual(['sessionIdChanged', '11']);
@@ -265,7 +268,7 @@ describe('checkDefautSession', () => {
     ['an array', '[{"str":"<b>x</b>"}]'],
   ])('shows nothing for a reply that is %s', async (_name, body) => {
     const page = open(SIGNED_IN);
-    await startPage();
+    await startDocument(INDEX_SCREENS);
     checkDefautSession();
     await page.net.only('mobilev2/checkDefautSession').reply(body);
     expect(document.getElementById('timelineList')?.children).toHaveLength(1);
@@ -275,7 +278,7 @@ describe('checkDefautSession', () => {
 describe('the offline banner', () => {
   it('stands in every screen header while offline', async () => {
     const page = open();
-    await startPage();
+    await startDocument(INDEX_SCREENS);
     page.fake.network('offline');
     const banners = document.querySelectorAll('.ui-header .offline-banner');
     expect(Array.from(banners, (b) => b.textContent)).toEqual([
@@ -292,7 +295,7 @@ describe('the offline banner', () => {
 describe('changeToLoginPage', () => {
   it('empties the store, puts the first-start defaults back and shows login', async () => {
     const page = open({ ...SIGNED_IN, baseUrl: 'https://school.test/' });
-    scriptLoad();
+    await startDocument(INDEX_SCREENS);
     changeToLoginPage();
     expect(Object.keys(storeSnapshot()).sort()).toEqual(
       [

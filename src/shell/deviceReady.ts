@@ -1,3 +1,7 @@
+// The device-ready sequence: what every page document does once the device
+// is ready, after its script load (scriptLoad.ts) has run.
+import { updateMessage, updateNotification } from '../common/badges';
+import { alertError } from '../common/dialogs';
 import { insertFragment } from '../common/fragments';
 import { pageGlobals } from '../common/globals';
 import { post } from '../common/request';
@@ -15,7 +19,6 @@ import { platform } from '../platform';
 import type { DeviceInfo } from '../platform/device';
 import type { PermissionName } from '../platform/permissions';
 import { checkAnnouncement } from './announcement';
-import { updateMessage, updateNotification } from '../common/badges';
 import { writeFirstStartDefaults } from './branding';
 import { openOutsidePage } from './outsidePages';
 import { startPushRouting } from './push';
@@ -36,9 +39,6 @@ export function resetDeviceReady(): void {
   pauseHooked = false;
   pageReadyHooks.length = 0;
 }
-
-/** The shared dismissal action of dialogs that need no follow-up: it does nothing. */
-export function alertDismissed(): void {}
 
 /** The default-session check; its reply's fragment goes to the end of the timeline list. */
 export function checkDefautSession(): void {
@@ -123,13 +123,7 @@ function runSequence(device: DeviceInfo | undefined, version: string | undefined
     updateMessage(readText('userId'), readText('roleId'), readText('sessionId'));
     if (!isPresent('feedName')) {
       // One logout: the dialog only tells the user, its dismissal does not log out again.
-      void platform()
-        .dialogs.alert({
-          message: 'Unknown error was encountered please login again...',
-          title: 'Error',
-          buttonName: 'Ok',
-        })
-        .then(alertDismissed);
+      alertError('Unknown error was encountered please login again...');
       logout_app();
     }
   }

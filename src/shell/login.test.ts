@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageGlobals } from '../common/globals';
 import { freshPage, storeSnapshot } from '../testing/page';
-import { loadHomePage } from '../feed/timeline/timeline';
+import { registerActions } from '../common/actions';
 import { checkAnnouncement } from './announcement';
 import { appLogin, loginOutcome, signedInUserId, tourFor, TIMELINE_DELAY_MS } from './login';
 import { callDeviceReadyFunctions, checkIfNewInboxActive } from './sessionChecks';
@@ -11,7 +11,7 @@ vi.mock('./sessionChecks', () => ({
   checkIfNewInboxActive: vi.fn(),
 }));
 vi.mock('./announcement', () => ({ checkAnnouncement: vi.fn() }));
-vi.mock('../feed/timeline/timeline', () => ({ loadHomePage: vi.fn() }));
+const loadHomePage = vi.fn();
 
 const LOGIN = `
   <section class="screen" id="mainpage"></section>
@@ -49,6 +49,7 @@ beforeEach(() => {
     html: LOGIN,
     store: { baseUrl: 'https://tenant.test/', deviceIdUUID1: 'dev-1', platform1: 'Android' },
   });
+  registerActions({ loadHomePage });
   vi.clearAllMocks();
   pageGlobals.devicePlatform = 'Android';
 });

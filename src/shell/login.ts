@@ -2,10 +2,11 @@ import { bindSubmit, hideLoader, showLineMessage, showLoader } from '../common/c
 import { pageGlobals } from '../common/globals';
 import { post } from '../common/request';
 import { isJsonObject, memberText, textOf, type JsonObject } from '../common/reply';
-import { changeScreen, loadPage } from '../common/screens';
+import { loadPage } from '../common/screens';
+import { showTimeline } from '../common/showTimeline';
 import { isPresent, readKey, removeKey, textEquals, writeKey } from '../common/store';
-import { loadHomePage } from '../feed/timeline/timeline';
 import { checkAnnouncement } from './announcement';
+import { onPageDeviceReady } from './deviceReady';
 import { applyForgotPasswordSwitch } from './schoolCode';
 import { dropPushRegistration, notificationHandle, startPushRouting } from './push';
 import { callDeviceReadyFunctions, checkIfNewInboxActive } from './sessionChecks';
@@ -133,10 +134,7 @@ function signedIn(reply: JsonObject, data: JsonObject): void {
       writeKey('checkAnnouncement', 'true');
       checkAnnouncement('login');
     }
-    setTimeout(() => {
-      changeScreen('mainpage');
-      loadHomePage();
-    }, TIMELINE_DELAY_MS);
+    setTimeout(showTimeline, TIMELINE_DELAY_MS);
   } else {
     // The tour loads a fresh document, which would end an announcement request
     // sent now; the tour's own device ready checks instead.
@@ -193,8 +191,15 @@ export function appLogin(): void {
   );
 }
 
-/** The login screen's page script: its form runs `appLogin`; the forgot-password switch applies. */
+/** The login screen's names for its form and the tenant's fragments. */
+export const actions = { appLogin };
+
+/**
+ * The login screen's page script: the `index` page's push registration step
+ * at device ready, its form runs `appLogin`, the forgot-password switch applies.
+ */
 export function pageScript(): void {
+  onPageDeviceReady(notificationHandle);
   bindSubmit(document.querySelector('#login form'), appLogin);
   applyForgotPasswordSwitch();
 }

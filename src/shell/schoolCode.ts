@@ -82,6 +82,9 @@ export function backToSchoolLogin(): void {
   document.documentElement.style.setProperty('--bgColor', RESET_COLOR);
 }
 
+/** The school-code screen's names for its form and the tenant's fragments. */
+export const actions = { schoolLogin, backToSchoolLogin };
+
 /** The school-code screen's page script: its form runs `schoolLogin`. */
 export function pageScript(): void {
   bindSubmit(document.querySelector('#mainLogin form'), schoolLogin);

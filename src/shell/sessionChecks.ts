@@ -4,10 +4,10 @@ import { post } from '../common/request';
 import { memberText } from '../common/reply';
 import { currentDocument, loadPage, setBackButtonHandler } from '../common/screens';
 import { hasValue, isPresent, removeKey, textEquals, writeKey } from '../common/store';
+import { alertError } from '../common/dialogs';
+import { applyInboxRule } from '../common/tabBar';
 import { platform } from '../platform';
 import { clearToKeepList } from './keepList';
-import { alertDismissed } from './deviceReady';
-import { applyInboxRule } from '../common/tabBar';
 
 const LOGGED_OUT = 'You have been logged out. Please login again.';
 const NEW_PASSWORD_TITLE = 'Set Up Your New Password';
@@ -56,9 +56,7 @@ export function checkUserStatusMobileApp(): void {
           return;
         }
         // One logout: the dialog only tells the user, its dismissal does not log out again.
-        void platform()
-          .dialogs.alert({ message: LOGGED_OUT, title: 'Error', buttonName: 'Ok' })
-          .then(alertDismissed);
+        alertError(LOGGED_OUT);
         logout_app();
       },
     },

@@ -5,7 +5,9 @@ import sliderTeacherPage from '../../pages/sliderTeacher.html?raw';
 import { flush } from '../testing/fakeTransport';
 import { freshPage } from '../testing/page';
 import { showAnnouncement } from './announcementPage';
-import { startPage } from './scriptLoad';
+import * as announcement from './announcementPage';
+import { startDocument } from './scriptLoad';
+import * as tour from './tour';
 import { startTour } from './tour';
 
 vi.mock('./announcement', async (original) => ({
@@ -72,7 +74,7 @@ describe('the announcement page', () => {
   it('goes back to the page it was opened from by the cross, by "Close" and by the named action', async () => {
     openAnnouncement({ 'announcement-html': SLIDES });
     const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
-    await startPage(showAnnouncement);
+    await startDocument({ announcement });
     const closers = Array.from(
       document.querySelectorAll<HTMLElement>('[data-action="callBackHomePage"]'),
     );
@@ -131,7 +133,7 @@ describe('the tours', () => {
 
   it('"Get Started" on any slide, and the named action, load the timeline afresh', async () => {
     const page = freshPage({ html: bodyOf(sliderTeacherPage), document: 'sliderTeacher' });
-    await startPage(startTour);
+    await startDocument({ sliderTeacher: tour });
     const dots = Array.from(el('tourPager').children) as HTMLElement[];
     dots[2]?.click();
     document.querySelectorAll<HTMLElement>('.tour-start')[2]?.click();

@@ -1,7 +1,11 @@
+import '../styles/slides.css';
 import { startCarousel } from './carousel';
 import { getStarted } from './slideActions';
 
-/** The tour pages' script: the three slides with dots, arrows and "Get Started". */
+/** The tour pages' names: "Get Started" runs `callBackHomePage`. */
+export const actions = { callBackHomePage: getStarted };
+
+/** The tour pages' script: the three slides with dots and arrows. */
 export function startTour(): void {
   const strip = document.getElementById('tourSlides');
   if (!strip) return;
@@ -13,7 +17,6 @@ export function startTour(): void {
     pagerKind: 'dots',
     spaceBetween: 30,
   });
-  document
-    .querySelectorAll('[data-action="callBackHomePage"]')
-    .forEach((control) => control.addEventListener('click', getStarted));
 }
+
+export const pageScript = startTour;

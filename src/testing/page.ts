@@ -1,6 +1,15 @@
-import { resetScreens, setPageLoader, onMove, type Move } from '../common/screens';
+import { resetActions } from '../common/actions';
+import {
+  declareScreens,
+  resetScreens,
+  setDocumentFetcher,
+  setPageLoader,
+  onMove,
+  type Move,
+} from '../common/screens';
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
+import { SCREENS } from '../screens';
 import { fakeTransport } from './fakeTransport';
 
 /**
@@ -19,6 +28,9 @@ export function freshPage(
   document.body.dataset.document = options.document ?? 'index';
   window.history.replaceState(null, '', '/index.html');
   resetScreens();
+  resetActions();
+  // The declared screens without their code: a test runs only the screen code it calls.
+  declareScreens(SCREENS.map(({ load: _load, ...facts }) => facts));
   const fake = createFakePlatform();
   installPlatform(fake.services);
   const net = fakeTransport();
@@ -27,6 +39,8 @@ export function freshPage(
   stopRecording?.();
   stopRecording = onMove((move) => moves.push(move));
   setPageLoader((url) => loads.push(url));
+  // No page document is served to a test: a screen import finds none.
+  setDocumentFetcher(() => Promise.resolve(new Response('', { status: 404 })));
   return { fake, net, moves, loads };
 }
 

@@ -1,9 +1,21 @@
+import '../../styles/timeline.css';
 import { hideLoader, showLoader } from '../../common/chrome';
+import { captureIdentity } from '../../common/globals';
 import { changeScreen, loadPage } from '../../common/screens';
 import { readKey, writeKey } from '../../common/store';
+import { setUpTabBar } from '../../common/tabBar';
 import { installListGestures } from './listGestures';
 import { installSavedTaps } from './snapshotMarkup';
-import { getAppNewFeedPull, loadHomePage } from './timeline';
+import { filterAllItems, getAppNewFeedPull, loadHomePage } from './timeline';
+
+/** The timeline's names for its markup, the tab bar and the tenant's fragments. */
+export const actions = { loadHomePage, getAppNewFeedPull, filterAllItems };
+
+/** The timeline page's script: its identity globals and its tab bar. */
+export function pageScript(): void {
+  captureIdentity();
+  setUpTabBar();
+}
 
 // One listener on the screen, so the banner keeps working on restored markup.
 function bindBanner(screen: HTMLElement): void {

@@ -1,21 +1,17 @@
+import { updateMessage, updateNotification } from '../../common/badges';
 import { hideLoader, showLoader, setHeaderTitle } from '../../common/chrome';
+import { layoutListScreen } from '../../common/listLayout';
 import type { JsonObject } from '../../common/reply';
 import { post } from '../../common/request';
 import { hasValue, readText, writeKey } from '../../common/store';
-import { updateMessage, updateNotification } from '../../common/badges';
 import { drawFeedPage } from '../renderer';
 import { appendEndNote } from './timelineFragment';
 import { FIRST_PAGE, storeCursor } from './timelineRequests';
 import { dropPages, OLDER_LIST, timelineHeaderDates } from './timelineState';
 
 /** The older list's sizes once a first page is drawn: header, tab bar, list area. */
-export function sizeOlderScreen(screen: HTMLElement): void {
-  const header = screen.querySelector<HTMLElement>('.ui-header');
-  if (header) header.style.height = '58px';
-  const footer = screen.querySelector<HTMLElement>('.ui-footer');
-  if (footer) footer.style.height = '48px';
-  const area = document.getElementById('scroller_a');
-  if (area) area.style.height = `${window.innerHeight - 106}px`;
+function sizeOlderScreen(screen: HTMLElement): void {
+  layoutListScreen(screen, document.getElementById('scroller_a'));
 }
 
 // A first page replaces the list; one without records shows a blank line and the end note.

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerActions } from '../../common/actions';
 import { freshPage } from '../../testing/page';
 import { filterAllItems, getAppNewFeedPull, loadHomePage } from './timeline';
 import { mainpageHtml, tabbedFragment } from '../../testing/timelineFixtures';
@@ -142,13 +143,14 @@ describe('the tabbed load', () => {
     async (_n, stored, runs) => {
       vi.useFakeTimers();
       open({ apploginnotification: stored });
+      const onDeviceReady = vi.fn();
+      registerActions({ onDeviceReady });
       loadHomePage();
       expect(localStorage.getItem('apploginnotification')).toBe(runs ? '0' : stored);
-      // The sequence's first request is the default-session check.
       await vi.advanceTimersByTimeAsync(99);
-      expect(page.net.to('mobilev2/checkDefautSession')).toHaveLength(0);
+      expect(onDeviceReady).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
-      expect(page.net.to('mobilev2/checkDefautSession')).toHaveLength(runs);
+      expect(onDeviceReady).toHaveBeenCalledTimes(runs);
     },
   );
 });

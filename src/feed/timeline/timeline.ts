@@ -1,8 +1,8 @@
+import { callAction } from '../../common/actions';
 import { hideLoader, setHeaderTitle, showLoader } from '../../common/chrome';
 import { insertFragment } from '../../common/fragments';
 import { loadPage } from '../../common/screens';
 import { hasValue, keyEquals, readKey, readText, writeKey } from '../../common/store';
-import { onDeviceReady } from '../../shell/deviceReady';
 import { loadOlderFirstPage, reloadOlderFeed } from './olderFeed';
 import { isTabbedFeed, requestTabStrip, requestTimeline, storeCursor } from './timelineRequests';
 import { resetTimelineState } from './timelineState';
@@ -33,7 +33,8 @@ function loadTabbed(screen: HTMLElement): void {
   });
   if (readKey('apploginnotification') === '1') {
     writeKey('apploginnotification', 0);
-    setTimeout(() => void onDeviceReady(), 100);
+    // The shared start-up's sequence, by its name: the feed does not reach into the shell.
+    setTimeout(() => void callAction('onDeviceReady'), 100);
   }
 }
 

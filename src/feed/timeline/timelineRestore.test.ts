@@ -240,9 +240,9 @@ describe('the restored markup runs nothing from the store', () => {
 
   it('leaves unbound a saved call of any other registered action', () => {
     const signOut = vi.fn();
-    registerActions({ changeToLoginPage: signOut });
     const card = '<a id="out" onclick="changeToLoginPage()">x</a>';
     open({ galleryTimeLine: '1' }, JSON.stringify({ html: savedScreen(card) }));
+    registerActions({ changeToLoginPage: signOut });
     loadHomePage();
     document.getElementById('out')?.click();
     expect(signOut).not.toHaveBeenCalled();

@@ -8,12 +8,15 @@ import { updateMessageCount, updateNotificationCount } from '../../common/badges
 import { callDeviceReadyFunctions, checkIfNewInboxActive } from '../sessionChecks';
 import { applyInboxRule, setUpTabBar } from '../../common/tabBar';
 import { drawMenuReply } from './menuScreen';
-import { menuReportStep } from './menuReport';
+import { menuActions, menuReportStep } from './menuReport';
 import { scrollListTo } from './smoothScroll';
 
 const SCREEN_ID = 'filterPage';
 /** Where the entry last tapped stands below the top of the window. */
 const ENTRY_OFFSET = 74;
+
+/** The names the tenant's main menu fragment calls. */
+export const actions = menuActions;
 
 /** The main menu page's script: its identity globals and its tab bar. */
 export function pageScript(): void {

@@ -39,6 +39,9 @@ export function menuCounterIncrement(menuItem: string): void {
   );
 }
 
+/** The names the tenant's menu fragments call, on both menu screens. */
+export const menuActions = { menuCounter, menuCounterIncrement };
+
 /** The menu report step of the screens menu entries open: reports the pending entry, if any. */
 export function menuReportStep(): void {
   const pending = readKey('menuItem');

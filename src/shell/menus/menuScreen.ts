@@ -1,13 +1,6 @@
 import { hideLoader, setHeaderTitle, showLoader } from '../../common/chrome';
 import { insertFragment } from '../../common/fragments';
-
-/** The fixed bars of a menu screen; the list takes the rest of the window. */
-const HEADER_HEIGHT = 58;
-const FOOTER_HEIGHT = 48;
-
-function setHeight(element: HTMLElement | null, height: number): void {
-  if (element) element.style.height = `${height}px`;
-}
+import { layoutListScreen } from '../../common/listLayout';
 
 /**
  * Draws a menu reply: a JSON string holding the menu's markup goes into the
@@ -25,8 +18,6 @@ export function drawMenuReply(
   hideLoader(screen);
   insertFragment(list, reply, 'replace');
   setHeaderTitle(title, screen);
-  setHeight(screen.querySelector<HTMLElement>('.ui-header'), HEADER_HEIGHT);
-  setHeight(screen.querySelector<HTMLElement>('.ui-footer'), FOOTER_HEIGHT);
-  setHeight(list, window.innerHeight - HEADER_HEIGHT - FOOTER_HEIGHT);
+  layoutListScreen(screen, list);
   return true;
 }

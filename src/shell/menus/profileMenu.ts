@@ -6,8 +6,12 @@ import { readText } from '../../common/store';
 import { updateMessageCount, updateNotificationCount } from '../../common/badges';
 import { setUpTabBar } from '../../common/tabBar';
 import { drawMenuReply } from './menuScreen';
+import { menuActions } from './menuReport';
 
 const SCREEN_ID = 'menuPage';
+
+/** The names the tenant's profile menu fragment calls. */
+export const actions = menuActions;
 
 /** The profile menu page's script: its identity globals and its tab bar. */
 export function pageScript(): void {

@@ -5,6 +5,9 @@ import { updateMessageCount, updateNotificationCount } from '../../common/badges
 import { setUpTabBar } from '../../common/tabBar';
 import { changePassword } from './changePassword';
 
+/** The change-password screen's names for its markup and the tenant's fragments. */
+export const actions = { changePassword };
+
 /**
  * The change-password page's own script, run as the page loads (also when the
  * screen is brought into another document): page globals, tab bar, badges

@@ -59,6 +59,9 @@ export function forgotPwd(): void {
   );
 }
 
+/** The forgot-password page's names for its form and the tenant's fragments. */
+export const actions = { forgotPwd };
+
 /** The forgot-password page's own script: binds its submit and its back arrow. */
 export function pageScript(): void {
   bindSubmit(document.querySelector('#login form'), forgotPwd);

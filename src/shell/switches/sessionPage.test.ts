@@ -1,9 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadHomePage } from '../../feed/timeline/timeline';
 import { freshPage, storeSnapshot } from '../../testing/page';
 import { init, pageScript } from './sessionPage';
-
-vi.mock('../../feed/timeline/timeline', () => ({ loadHomePage: vi.fn() }));
 
 const SCREEN = `
   <section class="screen active" id="sessionPage">
@@ -53,7 +50,6 @@ async function openWith(sessions: unknown, store: Record<string, string> = {}): 
 }
 
 beforeEach(() => {
-  vi.mocked(loadHomePage).mockClear();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 

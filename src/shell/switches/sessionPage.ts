@@ -9,6 +9,9 @@ import { captureSwitchIdentity } from './pageIdentity';
 import { changeSession } from './sessionSwitch';
 import { fillSwitchList, isStoredId, layoutSwitchScreen, type SwitchRow } from './switchList';
 
+/** The session screen's names for the tenant's fragments. */
+export const actions = { changeSession };
+
 /** The session page's own script, also when the screen comes into another document. */
 export function pageScript(): void {
   captureSwitchIdentity();

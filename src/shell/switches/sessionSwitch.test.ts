@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadHomePage } from '../../feed/timeline/timeline';
+import { registerActions } from '../../common/actions';
 import { freshPage, storeSnapshot } from '../../testing/page';
 import { captureSwitchIdentity } from './pageIdentity';
 import { changeSession } from './sessionSwitch';
 
-vi.mock('../../feed/timeline/timeline', () => ({ loadHomePage: vi.fn() }));
+// The timeline's load, as a document that holds the timeline has it.
+const loadHomePage = vi.fn();
 
 const SIGNED_IN = {
   baseUrl: 'https://tenant.test/',
@@ -24,6 +25,7 @@ function open(store: Record<string, string> = {}): void {
     document: 'session',
     store: { ...SIGNED_IN, ...store },
   });
+  registerActions({ loadHomePage });
   captureSwitchIdentity();
 }
 
@@ -32,7 +34,7 @@ function loaderShown(): boolean {
 }
 
 beforeEach(() => {
-  vi.mocked(loadHomePage).mockClear();
+  loadHomePage.mockClear();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 

@@ -1,10 +1,8 @@
 import { showLoader } from '../../common/chrome';
+import { alertError } from '../../common/dialogs';
 import { post } from '../../common/request';
-import { changeScreen } from '../../common/screens';
+import { showTimeline } from '../../common/showTimeline';
 import { readKey, removeKey, textEquals, writeKey } from '../../common/store';
-import { loadHomePage } from '../../feed/timeline/timeline';
-import { platform } from '../../platform';
-import { alertDismissed } from '../deviceReady';
 import { pageIdentity } from './pageIdentity';
 
 const REFUSED = 'Session cannot be changed!';
@@ -51,11 +49,6 @@ function settleFlag(succeeded: boolean): void {
   if (!succeeded) giveFlagBack();
 }
 
-function toTimeline(): void {
-  changeScreen('mainpage');
-  loadHomePage();
-}
-
 /**
  * The session switch: asks the tenant for the chosen session's feed name and,
  * when it gives one, makes that session the stored one. Refused or not, the
@@ -80,16 +73,14 @@ export function changeSession(id: string | number): void {
         }
         if (textEquals(feedName, 0)) {
           settleFlag(false);
-          void platform()
-            .dialogs.alert({ message: REFUSED, title: 'Error', buttonName: 'Ok' })
-            .then(alertDismissed);
+          alertError(REFUSED);
         } else {
           writeKey('sessionId', id);
           writeKey('sessionIdChanged', id);
           writeKey('feedName', feedName);
           settleFlag(true);
         }
-        toTimeline();
+        showTimeline();
       },
       onFailure: () => settleFlag(false),
     },

@@ -1,20 +1,16 @@
 import { hideLoader, showLoader } from '../../common/chrome';
+import { alertError } from '../../common/dialogs';
 import { post } from '../../common/request';
 import { memberText, parseJson } from '../../common/reply';
-import { changeScreen } from '../../common/screens';
+import { showTimeline } from '../../common/showTimeline';
 import { textEquals, writeKey } from '../../common/store';
-import { loadHomePage } from '../../feed/timeline/timeline';
-import { platform } from '../../platform';
-import { alertDismissed } from '../deviceReady';
 import { pageIdentity } from './pageIdentity';
 
 const FAILED = 'Something went wrong. Please try again.';
 
 function tellFailure(): void {
   hideLoader();
-  void platform()
-    .dialogs.alert({ message: FAILED, title: 'Error', buttonName: 'Ok' })
-    .then(alertDismissed);
+  alertError(FAILED);
 }
 
 /** The new sibling list of a reply, as JSON text of an array; anything else is undefined. */
@@ -50,8 +46,7 @@ export function changeSibling(
         writeKey('studentId', stuId);
         writeKey('relativeInfo', relativeInfo);
         hideLoader();
-        changeScreen('mainpage');
-        loadHomePage();
+        showTimeline();
       },
       onFailure: tellFailure,
     },

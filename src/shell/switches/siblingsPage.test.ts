@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadHomePage } from '../../feed/timeline/timeline';
+import { registerActions } from '../../common/actions';
 import { freshPage, storeSnapshot } from '../../testing/page';
 import { init, pageScript } from './siblingsPage';
 
-vi.mock('../../feed/timeline/timeline', () => ({ loadHomePage: vi.fn() }));
+// The timeline's load, as a document that holds the timeline has it.
+const loadHomePage = vi.fn();
 
 const SCREEN = `
   <section class="screen active" id="siblingsPage">
@@ -45,6 +46,7 @@ function open(store: Record<string, string | undefined> = {}): void {
     (entry): entry is [string, string] => entry[1] !== undefined,
   );
   page = freshPage({ html: SCREEN, document: 'siblings', store: Object.fromEntries(keys) });
+  registerActions({ loadHomePage });
   pageScript();
   init();
 }
@@ -64,7 +66,7 @@ function loaderShown(): boolean {
 }
 
 beforeEach(() => {
-  vi.mocked(loadHomePage).mockClear();
+  loadHomePage.mockClear();
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 

@@ -9,6 +9,9 @@ import { captureSwitchIdentity } from './pageIdentity';
 import { changeSibling } from './siblingSwitch';
 import { fillSwitchList, isStoredId, layoutSwitchScreen, type SwitchRow } from './switchList';
 
+/** The siblings screen's names for the tenant's fragments. */
+export const actions = { changeSibling };
+
 /** The siblings page's own script, also when the screen comes into another document. */
 export function pageScript(): void {
   captureSwitchIdentity();

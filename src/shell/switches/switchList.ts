@@ -1,4 +1,5 @@
 import { setHeaderTitle } from '../../common/chrome';
+import { layoutListScreen } from '../../common/listLayout';
 import { textOf } from '../../common/reply';
 import { numberOf } from '../../common/store';
 
@@ -59,10 +60,7 @@ export function fillSwitchList(list: HTMLElement, rows: SwitchRow[], markClass: 
 /** The screen's title and the bar and list heights that leave the list the window between them. */
 export function layoutSwitchScreen(screen: HTMLElement, title: string, scrollerId: string): void {
   setHeaderTitle(title, screen);
-  screen.querySelectorAll<HTMLElement>('.ui-header').forEach((bar) => (bar.style.height = '58px'));
-  screen.querySelectorAll<HTMLElement>('.ui-footer').forEach((bar) => (bar.style.height = '48px'));
   // The scrolled element, not its wrapper: a wrapper's height leaves the scroller's own
   // CSS height in force and the last rows under the tab bar.
-  const scroller = document.getElementById(scrollerId);
-  if (scroller) scroller.style.height = `${window.innerHeight - 106}px`;
+  layoutListScreen(screen, document.getElementById(scrollerId));
 }

@@ -1,0 +1,16 @@
+import type { Action } from './common/actions';
+import type { ScreenDeclaration } from './common/screens';
+import { openInnerPage, showDetail } from './feed/router';
+import { FEED_SCREENS } from './feed/screens';
+import { MESSAGING_SCREENS } from './messaging/screens';
+import { SHELL_SCREENS } from './shell/screens';
+
+/** Every screen of the client, declared in its subsystem's table. */
+export const SCREENS: readonly ScreenDeclaration[] = [
+  ...SHELL_SCREENS,
+  ...FEED_SCREENS,
+  ...MESSAGING_SCREENS,
+];
+
+/** The subsystems' actions that every document puts on `window`: the item router. */
+export const SUBSYSTEM_ACTIONS: Readonly<Record<string, Action>> = { openInnerPage, showDetail };

@@ -1,0 +1,35 @@
+import type { ScreenDeclaration } from '../common/screens';
+
+/** The screens of the app shell: sign-in, passwords, menus, switches, announcement and tours. */
+export const SHELL_SCREENS: readonly ScreenDeclaration[] = [
+  { pageId: 'login', document: 'index', load: () => import('./login') },
+  { pageId: 'mainLogin', document: 'index', load: () => import('./schoolCode') },
+  { pageId: 'multiAuth', document: 'multiAuth', load: () => import('./multiAuth') },
+  {
+    pageId: 'login',
+    document: 'forgotPassword',
+    load: () => import('./passwords/forgotPassword'),
+  },
+  {
+    pageId: 'changePass',
+    document: 'changePassword',
+    load: () => import('./passwords/changePasswordPage'),
+  },
+  {
+    pageId: 'filterPage',
+    document: 'filterPage',
+    load: () => import('./menus/mainMenu'),
+    tab: 'menu',
+  },
+  {
+    pageId: 'menuPage',
+    document: 'menu',
+    load: () => import('./menus/profileMenu'),
+    tab: 'profile',
+  },
+  { pageId: 'sessionPage', document: 'session', load: () => import('./switches/sessionPage') },
+  { pageId: 'siblingsPage', document: 'siblings', load: () => import('./switches/siblingsPage') },
+  { pageId: 'announcement', document: 'announcement', load: () => import('./announcementPage') },
+  { pageId: 'sliderParent', document: 'sliderParent', load: () => import('./tour') },
+  { pageId: 'sliderTeacher', document: 'sliderTeacher', load: () => import('./tour') },
+];
