@@ -16,6 +16,16 @@ export interface ItemTypeInfo {
   pageId: string;
   /** The style class of the type's badge on timeline cards. */
   badgeClass: string;
+  /**
+   * Opened from a server-rendered list, its page document loads afresh on
+   * every platform; from the tabbed timeline the timeline is saved first, to
+   * come back as it was (`custom` or `gallery` names the saved return).
+   */
+  ownPage?: 'custom' | 'gallery';
+  /** On Android its card loads the page document afresh instead of changing screen. */
+  loadsAfreshOnAndroid: boolean;
+  /** Its cards in the timeline and the filtered feed show an empty description. */
+  hidesDescription: boolean;
 }
 
 /** Where a detail screen lives. */
@@ -31,6 +41,8 @@ const ITEM_TYPES: Readonly<Record<number, ItemTypeInfo>> = {
     document: 'itemDetail',
     pageId: 'feed',
     badgeClass: 'circular',
+    loadsAfreshOnAndroid: false,
+    hidesDescription: false,
   },
   2: {
     name: 'Planner',
@@ -38,6 +50,8 @@ const ITEM_TYPES: Readonly<Record<number, ItemTypeInfo>> = {
     document: 'itemDetail',
     pageId: 'feed',
     badgeClass: 'planner',
+    loadsAfreshOnAndroid: false,
+    hidesDescription: false,
   },
   3: {
     name: 'Resource',
@@ -45,6 +59,8 @@ const ITEM_TYPES: Readonly<Record<number, ItemTypeInfo>> = {
     document: 'itemDetail',
     pageId: 'feed',
     badgeClass: 'resources',
+    loadsAfreshOnAndroid: false,
+    hidesDescription: false,
   },
   4: {
     name: 'Event',
@@ -52,6 +68,8 @@ const ITEM_TYPES: Readonly<Record<number, ItemTypeInfo>> = {
     document: 'itemDetailEvent',
     pageId: 'feedEvent',
     badgeClass: 'event',
+    loadsAfreshOnAndroid: true,
+    hidesDescription: false,
   },
   5: {
     name: 'Activity',
@@ -59,14 +77,28 @@ const ITEM_TYPES: Readonly<Record<number, ItemTypeInfo>> = {
     document: 'itemDetailActivity',
     pageId: 'feedActivity',
     badgeClass: 'activity',
+    ownPage: 'custom',
+    loadsAfreshOnAndroid: true,
+    hidesDescription: false,
   },
-  6: { name: 'Poll', plural: 'Polls', document: 'itemDetail', pageId: 'feed', badgeClass: 'poll' },
+  6: {
+    name: 'Poll',
+    plural: 'Polls',
+    document: 'itemDetail',
+    pageId: 'feed',
+    badgeClass: 'poll',
+    loadsAfreshOnAndroid: false,
+    hidesDescription: true,
+  },
   7: {
     name: 'Gallery',
     plural: 'Galleries',
     document: 'itemDetailGallery',
     pageId: 'feedGallery',
     badgeClass: 'gallery',
+    ownPage: 'gallery',
+    loadsAfreshOnAndroid: true,
+    hidesDescription: false,
   },
   8: {
     name: 'Lesson Planner',
@@ -74,6 +106,8 @@ const ITEM_TYPES: Readonly<Record<number, ItemTypeInfo>> = {
     document: 'itemDetailLesson',
     pageId: 'feedLessonPlanner',
     badgeClass: 'lesson-planner',
+    loadsAfreshOnAndroid: false,
+    hidesDescription: false,
   },
 };
 
