@@ -15,7 +15,7 @@ function hideBadges(className: BadgeClass): void {
 // Tenant scripts write the store too, so a count that does not read as a number
 // ("null", "undefined") hides the badge like an absent, empty or zero one;
 // any other count is shown as stored.
-function redrawBadges(className: BadgeClass, key: string): void {
+function redrawBadges(className: BadgeClass, key: 'messageCount' | 'notificationCount'): void {
   const text = readKey(key);
   const count = numberOf(text);
   const show = text !== undefined && !Number.isNaN(count) && count !== 0;

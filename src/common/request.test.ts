@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SentRequest } from '../testing/fakeTransport';
 import { freshPage } from '../testing/page';
 import { pageGlobals } from './globals';
-import { post, postFields, type Failure } from './request';
+import { endPendingReplies, post, postFields, type Failure } from './request';
 
 let page: ReturnType<typeof freshPage>;
 beforeEach(() => {
@@ -85,6 +86,49 @@ describe('replies', () => {
     expect(onFailure).toHaveBeenCalledWith({ kind: 'network' });
   });
 
+  it.each([
+    ['a reply', (sent: SentRequest) => sent.reply('{}'), 'reply'],
+    ['an error status', (sent: SentRequest) => sent.reply('', 500), 'failure'],
+    ['no reply', (sent: SentRequest) => sent.fail(), 'failure'],
+    ['a reply of the wrong kind', (sent: SentRequest) => sent.reply('<html>'), 'failure'],
+  ])('runs the settled hook once after %s', async (_name, answer, first) => {
+    const calls: string[] = [];
+    post(
+      'mobilev2/payYouStatus',
+      {},
+      {
+        reply: 'object',
+        onReply: () => calls.push('reply'),
+        onFailure: () => calls.push('failure'),
+        onSettled: () => calls.push('settled'),
+      },
+    );
+    expect(calls).toEqual([]);
+    await answer(page.net.only('mobilev2/payYouStatus'));
+    expect(calls).toEqual([first, 'settled']);
+  });
+
+  it('runs the settled hook without a failure handler, and after a handler that threw', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const onSettled = vi.fn();
+    post('mobilev2/payYouStatus', {}, { reply: 'text', onReply() {}, onSettled });
+    await page.net.only('mobilev2/payYouStatus').fail();
+    const throwing = () => {
+      throw new Error('bad shape');
+    };
+    post('mobilev2/logout_app', {}, { reply: 'text', onReply: throwing, onSettled });
+    await page.net.only('mobilev2/logout_app').reply('x');
+    expect(onSettled).toHaveBeenCalledTimes(2);
+  });
+
+  it('runs no settled hook in a document that is ending', async () => {
+    const onSettled = vi.fn();
+    post('mobilev2/payYouStatus', {}, { reply: 'text', onReply() {}, onSettled });
+    endPendingReplies();
+    await page.net.only('mobilev2/payYouStatus').reply('x');
+    expect(onSettled).not.toHaveBeenCalled();
+  });
+
   it('keeps a handler that throws from escaping', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     post(
@@ -122,11 +166,17 @@ describe('a tenant address that is not https', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const failures: Failure[] = [];
     const onReply = vi.fn();
-    post('mobilev2/logout_app', {}, { reply: 'text', onReply, onFailure: (f) => failures.push(f) });
+    const onSettled = vi.fn();
+    post(
+      'mobilev2/logout_app',
+      {},
+      { reply: 'text', onReply, onFailure: (f) => failures.push(f), onSettled },
+    );
     await Promise.resolve();
     expect(page.net.sent).toHaveLength(0);
     expect(failures).toEqual([{ kind: 'refused' }]);
     expect(onReply).not.toHaveBeenCalled();
+    expect(onSettled).toHaveBeenCalledTimes(1);
     expect(debug).toHaveBeenCalledWith(expect.stringContaining('mobilev2/logout_app not sent'));
   });
 });

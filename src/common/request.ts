@@ -33,6 +33,12 @@ export interface PostOptions<K extends keyof ReplyKinds> {
   onReply(body: ReplyKinds[K]): void;
   /** Only where a screen must act on a failure; most requests have none. */
   onFailure?(failure: Failure): void;
+  /**
+   * The clean-up that a reply and a failure share: runs once, after the reply
+   * handler or the failure handler (a refused request included), even when
+   * that one threw; like them, never in a document that is ending.
+   */
+  onSettled?(): void;
   /** Another server than the tenant (the school-code directory). */
   base?: string;
 }
@@ -127,7 +133,8 @@ function settle(path: string, run: () => void): void {
 /**
  * Posts a request of the table to the tenant (or `options.base`) with its
  * fields in order. The reply handler runs once, on a success status and a body
- * of the expected kind; otherwise only `onFailure`, when given, runs.
+ * of the expected kind; otherwise only `onFailure`, when given, runs. Either
+ * way `onSettled` follows.
  */
 export function post<P extends RequestPath, K extends keyof ReplyKinds>(
   path: P,
@@ -144,8 +151,12 @@ export function postFields<K extends keyof ReplyKinds>(
   options: PostOptions<K>,
 ): void {
   const url = (options.base ?? tenantBaseUrl()) + path;
+  const done = () => {
+    if (options.onSettled) settle(path, () => options.onSettled?.());
+  };
   const fail = (failure: Failure) => {
     if (options.onFailure) settle(path, () => options.onFailure?.(failure));
+    done();
   };
   // A store value (the tenant's fragments write the store too) must not send
   // the token or a password in the clear, or to an address that is no server.
@@ -166,6 +177,7 @@ export function postFields<K extends keyof ReplyKinds>(
         return;
       }
       settle(path, () => options.onReply(reply.body));
+      done();
     },
     () => fail({ kind: 'network' }),
   );

@@ -4,6 +4,7 @@ import {
   hasValue,
   isPresent,
   keyEquals,
+  readKey,
   readRecord,
   textEquals,
   writeKey,
@@ -84,12 +85,23 @@ describe('feedVersion', () => {
   });
 });
 
+describe('keys', () => {
+  it('takes the catalogue keys and a tab content key, nothing else', () => {
+    writeKey('feed6', 'x');
+    // @ts-expect-error: tabs run from 0 to 6
+    writeKey('feed7', 'x');
+    // @ts-expect-error: not a key of the catalogue
+    readKey('userID');
+    expect(localStorage.getItem('feed6')).toBe('x');
+  });
+});
+
 describe('stored records', () => {
   it('reads JSON text and treats text that does not parse as absent', () => {
     writeKey('commonObj01', '{"id":"4","pageType":1}');
     expect(readRecord('commonObj01')).toEqual({ id: '4', pageType: 1 });
     writeKey('relativeInfo', '[{"name":');
     expect(readRecord('relativeInfo')).toBeUndefined();
-    expect(readRecord('missing')).toBeUndefined();
+    expect(readRecord('pageState')).toBeUndefined();
   });
 });

@@ -4,17 +4,152 @@
  * cached; every reader reads at the moment it needs the value.
  */
 
+/** Every key the client (and the neighbouring services sharing the store) uses, by group. */
+export const STORE_KEYS = [
+  // Tenant and branding.
+  'baseUrl',
+  'client_id',
+  'projectId_android',
+  'cssBgColor',
+  'cssLoginLogo',
+  'hideForgotPassword',
+  'feedVersion',
+  'checkIfNewInboxActive',
+  // Device.
+  'deviceIdUUID1',
+  'platform1',
+  'platform',
+  'deviceInfoObject1',
+  'deviceInfoObject',
+  'appVersion',
+  // Identity.
+  'securityToken',
+  'userId',
+  'roleId',
+  'sessionId',
+  'appKey',
+  'studentId',
+  'feedName',
+  'relativeInfo',
+  'name',
+  'photo',
+  'roleName',
+  'instituteId',
+  'guiderBit',
+  'payYouStatus',
+  'sessionIdChanged',
+  'fatherId',
+  'relative',
+  'loginStatus',
+  'resourcePerm',
+  'bookDetailCnt',
+  'androidDeviceId',
+  'iosDeviceId',
+  'mobileString',
+  'authRoleId',
+  'authUserId',
+  'attempt',
+  // Feed cursors and flags (the tabs' contents: `FeedTabKey`).
+  'next',
+  'nextFilter',
+  'nextNotif',
+  'noMoreHomeFeedCounter',
+  'noMoreFeedCounter',
+  'noMoreNotifFeedCounter',
+  'scrollInProgress',
+  'scrollInProgressFilterFeed',
+  'lastTab',
+  'tab',
+  'timelineVersion',
+  'pageState',
+  'customTimeLine',
+  'galleryTimeLine',
+  'customTimeLineItem',
+  'galleryTimeLineItem',
+  'navBar',
+  'apploginnotification',
+  'lastFilterFeedPos',
+  'filterFeedPageCalled',
+  'lastItemDetailPos',
+  'lastItemDetailEventPos',
+  'lastItemDetailGalleryPos',
+  'lastNotifDetailPos',
+  'lastMessagePos',
+  'currSessionId',
+  'itemType',
+  // Badge counters.
+  'messageCount',
+  'notificationCount',
+  // Hand-offs from one screen to the next.
+  'itemIdItemDetail',
+  'itemTypeItemDetail',
+  'timeStampItemDetail',
+  'scrollToFeedback',
+  'itemTypeFilterFeed',
+  'itemTypeNotifDetail',
+  'menuItem',
+  'menuItem0',
+  'conversationId',
+  'r_status',
+  'newSubId',
+  'openMsgNotification',
+  'roleIdMessageGrid',
+  'issueId',
+  'leaveId',
+  'employeeLeaveId',
+  'leaveBit',
+  'commonPageId',
+  'commonPage01Id',
+  'commonPage02Id',
+  'commonObj00',
+  'commonObj01',
+  'commonObj02',
+  // One-shot flags.
+  'checkAnnouncement',
+  'internalPause',
+  'callDeviceReadyFunctions',
+  'announcement-html',
+  'announcement-setting',
+  'notifBit',
+  'testing',
+  // Attachments, messaging and records.
+  'resSubmissionFileName',
+  'feedBackFileName',
+  'msgtxtAttachment',
+  'fileNameString',
+  'attachmentType',
+  'attachmentsDivId',
+  'a_userId',
+  'a_sessionId',
+  'a_roleId',
+  'noMessageCounter',
+  'searchOn',
+  'searchValue',
+  'fromDateStuLeave',
+  'toDateStuLeave',
+  'fromDateEmpLeave',
+  'toDateEmpLeave',
+  'resourceId',
+  'resourceFileName',
+] as const;
+
+/** The last content of a timeline tab, by its index 0 to 6. */
+export type FeedTabKey = `feed${0 | 1 | 2 | 3 | 4 | 5 | 6}`;
+
+/** A key of the store; a key no one writes is simply absent. */
+export type StoreKey = (typeof STORE_KEYS)[number] | FeedTabKey;
+
 function storage(): Storage {
   return window.localStorage;
 }
 
 /** The key's text, or undefined when the key is absent. */
-export function readKey(key: string): string | undefined {
+export function readKey(key: StoreKey): string | undefined {
   return storage().getItem(key) ?? undefined;
 }
 
 /** The key's text, or the empty text when absent (what a form field sends). */
-export function readText(key: string): string {
+export function readText(key: StoreKey): string {
   return readKey(key) ?? '';
 }
 
@@ -23,7 +158,7 @@ export function readText(key: string): string {
  * Returns false when the browser refuses the write (a full store), so the few
  * callers that can lose a large value decide what that means.
  */
-export function writeKey(key: string, value: string | number | boolean): boolean {
+export function writeKey(key: StoreKey, value: string | number | boolean): boolean {
   try {
     storage().setItem(key, String(value));
     return true;
@@ -34,7 +169,7 @@ export function writeKey(key: string, value: string | number | boolean): boolean
 }
 
 /** Removes one key. */
-export function removeKey(key: string): void {
+export function removeKey(key: StoreKey): void {
   storage().removeItem(key);
 }
 
@@ -54,12 +189,12 @@ export function storedKeys(): string[] {
 }
 
 /** Present: the key exists, the empty text included. */
-export function isPresent(key: string): boolean {
+export function isPresent(key: StoreKey): boolean {
   return readKey(key) !== undefined;
 }
 
 /** Has a value: the key exists and its text is not empty. */
-export function hasValue(key: string): boolean {
+export function hasValue(key: StoreKey): boolean {
   const value = readKey(key);
   return value !== undefined && value !== '';
 }
@@ -91,7 +226,7 @@ export function textEquals(text: string | undefined | null, value: number): bool
 }
 
 /** Compare: the stored key equals the number; an absent key equals none. */
-export function keyEquals(key: string, value: number): boolean {
+export function keyEquals(key: StoreKey, value: number): boolean {
   return textEquals(readKey(key), value);
 }
 
@@ -105,7 +240,7 @@ export function feedVersion(): number {
 }
 
 /** A record or list stored as JSON text; one that is absent or does not parse is undefined. */
-export function readRecord(key: string): unknown {
+export function readRecord(key: StoreKey): unknown {
   const text = readKey(key);
   if (text === undefined) return undefined;
   try {
@@ -116,6 +251,6 @@ export function readRecord(key: string): unknown {
 }
 
 /** Writes a record or list as its JSON text. */
-export function writeRecord(key: string, value: unknown): boolean {
+export function writeRecord(key: StoreKey, value: unknown): boolean {
   return writeKey(key, JSON.stringify(value));
 }

@@ -1,4 +1,4 @@
-import { itemTypeCode, type ItemType } from './itemTypes';
+import { itemTypeInfo, type ItemType } from './itemTypes';
 import { stripTags } from './stripTags';
 import type { FeedList } from './renderer';
 
@@ -46,7 +46,7 @@ export function cardTitle(title: string, list: FeedList): string {
  */
 export function cardDescription(desc: string, itemType: ItemType, list: FeedList): string {
   if (list === 'notifications') return decodeReferences(stripTags(desc));
-  if (itemTypeCode(itemType) === 6) return '';
+  if (itemTypeInfo(itemType)?.hidesDescription) return '';
   const reduced = stripTags(withoutBackslashes(desc));
   // Cut before decoding, so a reference cut in half shows as written.
   const shown = reduced.length > LIMIT ? `${reduced.slice(0, LIMIT - 3)}...` : reduced;

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { detailTarget, itemTypeCode, itemTypeName, itemTypePlural } from './itemTypes';
+import {
+  detailTarget,
+  itemTypeCode,
+  itemTypeInfo,
+  itemTypeName,
+  itemTypePlural,
+} from './itemTypes';
 
 describe('item types', () => {
   it.each([
@@ -15,6 +21,20 @@ describe('item types', () => {
     expect(itemTypeName(code)).toBe(name);
     expect(itemTypePlural(String(code))).toBe(plural);
     expect(detailTarget(code)).toEqual({ document, pageId });
+  });
+
+  // The behaviour columns that the router, the cards and the card text read.
+  it.each([
+    ['ownPage', [5, 7]],
+    ['loadsAfreshOnAndroid', [4, 5, 7]],
+    ['hidesDescription', [6]],
+  ] as const)('%s holds for types %j', (column, codes) => {
+    const all = [1, 2, 3, 4, 5, 6, 7, 8];
+    expect(all.filter((code) => itemTypeInfo(code)?.[column])).toEqual(codes);
+  });
+
+  it('saves the timeline for an activity as its custom return, for a gallery as its own', () => {
+    expect([itemTypeInfo(5)?.ownPage, itemTypeInfo(7)?.ownPage]).toEqual(['custom', 'gallery']);
   });
 
   it.each([

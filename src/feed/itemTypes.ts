@@ -15,6 +15,16 @@ export interface ItemTypeInfo {
   pageId: string;
   /** The style class of the type's badge on timeline cards. */
   badgeClass: string;
+  /**
+   * Opened from a server-rendered list, its page document loads afresh on
+   * every platform; from the tabbed timeline the timeline is saved first, to
+   * come back as it was (`custom` or `gallery` names the saved return).
+   */
+  ownPage?: 'custom' | 'gallery';
+  /** On Android its card loads the page document afresh instead of changing screen. */
+  loadsAfreshOnAndroid: boolean;
+  /** Its cards in the timeline and the filtered feed show an empty description. */
+  hidesDescription: boolean;
 }
 
 /** Where a detail screen lives. */
@@ -29,43 +39,66 @@ const ITEM_TYPES: Readonly<Record<number, ItemTypeInfo>> = {
     plural: 'Circulars',
     pageId: 'feed',
     badgeClass: 'circular',
+    loadsAfreshOnAndroid: false,
+    hidesDescription: false,
   },
   2: {
     name: 'Planner',
     plural: 'Planners',
     pageId: 'feed',
     badgeClass: 'planner',
+    loadsAfreshOnAndroid: false,
+    hidesDescription: false,
   },
   3: {
     name: 'Resource',
     plural: 'Resources',
     pageId: 'feed',
     badgeClass: 'resources',
+    loadsAfreshOnAndroid: false,
+    hidesDescription: false,
   },
   4: {
     name: 'Event',
     plural: 'Events',
     pageId: 'feedEvent',
     badgeClass: 'event',
+    loadsAfreshOnAndroid: true,
+    hidesDescription: false,
   },
   5: {
     name: 'Activity',
     plural: 'Activities',
     pageId: 'feedActivity',
     badgeClass: 'activity',
+    ownPage: 'custom',
+    loadsAfreshOnAndroid: true,
+    hidesDescription: false,
   },
-  6: { name: 'Poll', plural: 'Polls', pageId: 'feed', badgeClass: 'poll' },
+  6: {
+    name: 'Poll',
+    plural: 'Polls',
+    pageId: 'feed',
+    badgeClass: 'poll',
+    loadsAfreshOnAndroid: false,
+    hidesDescription: true,
+  },
   7: {
     name: 'Gallery',
     plural: 'Galleries',
     pageId: 'feedGallery',
     badgeClass: 'gallery',
+    ownPage: 'gallery',
+    loadsAfreshOnAndroid: true,
+    hidesDescription: false,
   },
   8: {
     name: 'Lesson Planner',
     plural: 'Lesson Planners',
     pageId: 'feedLessonPlanner',
     badgeClass: 'lesson-planner',
+    loadsAfreshOnAndroid: false,
+    hidesDescription: false,
   },
 };
 

@@ -3,7 +3,7 @@ import { lowerDevicePlatform } from '../common/globals';
 import { readText, textEquals } from '../common/store';
 import { cardDescription, cardTitle } from './cardText';
 import { dateText, readFeedItem, type FeedItem } from './feedItem';
-import { detailTarget, itemTypeCode, itemTypeInfo, type ItemType } from './itemTypes';
+import { detailTarget, itemTypeInfo, type ItemType } from './itemTypes';
 import { openDetail, showDetail, type MoveKind } from './router';
 
 /** Which client-drawn list a page belongs to. */
@@ -50,8 +50,7 @@ function element<K extends keyof HTMLElementTagNameMap>(
 // known only once the device is ready, which may be after the cards are drawn.
 function cardMove(itemType: ItemType): MoveKind {
   const ios = lowerDevicePlatform() === 'ios';
-  const code = itemTypeCode(itemType);
-  return !ios && (code === 4 || code === 5 || code === 7) ? 'load' : 'change';
+  return !ios && itemTypeInfo(itemType)?.loadsAfreshOnAndroid ? 'load' : 'change';
 }
 
 function dateHeader(entryTag: 'li' | 'div', date: string): HTMLElement {

@@ -1,7 +1,8 @@
+import { writeItemHandOff } from '../common/handOff';
 import { textOf } from '../common/reply';
 import { changeScreen, loadPage, screensInDocument } from '../common/screens';
 import { readText, writeKey } from '../common/store';
-import { detailTarget, itemTypeCode, type DetailTarget } from './itemTypes';
+import { detailTarget, itemTypeInfo, type DetailTarget } from './itemTypes';
 import { generateCustomTimestamp } from './stamp';
 import { conceal, pageLoader, refreshIndicator, shownTab } from './timeline/timelineFragment';
 import { keepCallsAsData, type TimelineSnapshot } from './timeline/timelineSnapshot';
@@ -44,13 +45,11 @@ export function showDetail(
 ): void {
   const id = textOf(itemId) ?? '';
   markRead(id);
-  const stamp = generateCustomTimestamp();
-  writeKey('itemIdItemDetail', id);
-  writeKey('itemTypeItemDetail', textOf(itemType) ?? '');
-  writeKey('timeStampItemDetail', stamp);
-  writeKey('lastItemDetailPos', '0');
-  writeKey('lastItemDetailEventPos', '0');
-  writeKey('lastItemDetailGalleryPos', '0');
+  writeItemHandOff({
+    itemId: id,
+    itemType: textOf(itemType) ?? '',
+    timeStamp: generateCustomTimestamp(),
+  });
 }
 
 // A page or a refresh of the shown tab still out will never reach the
@@ -92,6 +91,12 @@ export function saveTimelineSnapshot(): boolean {
   return writeKey('pageState', JSON.stringify(snapshot));
 }
 
+// Where the timeline notes that it was saved, and for which item, by the return it waits for.
+const RETURN_KEYS = {
+  custom: { flag: 'customTimeLine', item: 'customTimeLineItem' },
+  gallery: { flag: 'galleryTimeLine', item: 'galleryTimeLineItem' },
+} as const;
+
 function isIos(): boolean {
   return readText('platform').toLowerCase() === 'ios';
 }
@@ -116,19 +121,15 @@ export function openInnerPage(
     'customTimeLineItem',
     'galleryTimeLine',
     'galleryTimeLineItem',
-  ]) {
+  ] as const) {
     writeKey(key, '0');
   }
   const tabbed = document.getElementById('tabIdInput') !== null;
   const target = detailTarget(temp1);
-  const code = itemTypeCode(temp1);
-  const ownPage = code === 5 || code === 7;
+  const ownPage = itemTypeInfo(temp1)?.ownPage;
   // A refused snapshot costs the way back, not the item: the flag stays 0.
   if (ownPage && tabbed && saveTimelineSnapshot()) {
-    const [flag, item] =
-      code === 5
-        ? ['customTimeLine', 'customTimeLineItem']
-        : ['galleryTimeLine', 'galleryTimeLineItem'];
+    const { flag, item } = RETURN_KEYS[ownPage];
     writeKey(flag, '1');
     writeKey(item, textOf(noticeId) ?? '');
   }

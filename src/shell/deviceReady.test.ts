@@ -107,6 +107,32 @@ describe('first start', () => {
   });
 });
 
+describe('permissions at device ready', () => {
+  it.each([
+    ['granted', ['check'], false],
+    ['refused', ['check', 'request'], true],
+    ['not asked', ['check', 'request'], true],
+  ] as const)(
+    'asks for storage %s before as %j; a refusal goes only to the debug output',
+    async (before, asks, refused) => {
+      const page = open();
+      if (before === 'granted') page.fake.granted.add('writeExternalStorage');
+      if (before === 'refused') page.fake.denied.add('writeExternalStorage');
+      page.fake.granted.add('postNotifications');
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+      await deviceReady(page);
+      expect(page.fake.permissionAsks.map((a) => `${a.how} ${a.permission}`)).toEqual([
+        'check postNotifications',
+        ...asks.map((how) => `${how} writeExternalStorage`),
+      ]);
+      expect(
+        debug.mock.calls.filter(([line]) => line === 'storage permission refused'),
+      ).toHaveLength(refused ? 1 : 0);
+      expect(page.fake.dialogs).toHaveLength(0);
+    },
+  );
+});
+
 describe('branding', () => {
   it('applies a stored colour and logo, and leaves the theme for empty ones', async () => {
     open({ cssBgColor: '#00A651', cssLoginLogo: 'school-42.png' });

@@ -18,6 +18,7 @@ import {
 import { platform } from '../platform';
 import type { DeviceInfo } from '../platform/device';
 import type { PermissionName } from '../platform/permissions';
+import { installWindowOpener } from '../platform/windowOpener';
 import { checkAnnouncement } from './announcement';
 import { writeFirstStartDefaults } from './branding';
 import { openOutsidePage } from './outsidePages';
@@ -74,13 +75,14 @@ export function changeToLoginPage(): void {
   if (document.getElementById('login')) changeScreen('login');
 }
 
+// Asks only for a permission not granted yet: one refused before is asked again.
 function askPermission(permission: PermissionName, onRefused?: () => void): void {
   const { permissions } = platform();
   permissions
     .check({ permission })
-    .then(({ granted }) => (granted ? { granted } : permissions.request({ permission })))
-    .then(({ granted }) => {
-      if (!granted) onRefused?.();
+    .then((held) => (held.state === 'granted' ? held : permissions.request({ permission })))
+    .then(({ state }) => {
+      if (state !== 'granted') onRefused?.();
     })
     .catch(() => onRefused?.());
 }
@@ -103,12 +105,7 @@ function runSequence(device: DeviceInfo | undefined, version: string | undefined
   if (device?.uuid) writeKey('deviceIdUUID1', device.uuid);
   if (device) writeRecord('deviceInfoObject1', device);
 
-  // Every outside page gets a window of its own, so the target is not used.
-  window.open = (url?: string | URL, _target?: string, features?: string) => {
-    const opened = openOutsidePage(String(url ?? ''), features);
-    // Callers of window.open may close what they opened; that is all the handle offers.
-    return opened as unknown as Window | null;
-  };
+  installWindowOpener(openOutsidePage);
 
   pageGlobals.pictureSource = platform().camera.pictureSourceType;
   pageGlobals.destinationType = platform().camera.destinationType;

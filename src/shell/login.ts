@@ -1,10 +1,18 @@
 import { bindSubmit, hideLoader, showLineMessage, showLoader } from '../common/chrome';
 import { pageGlobals } from '../common/globals';
+import { resetHandOffs } from '../common/handOff';
 import { post } from '../common/request';
 import { isJsonObject, memberText, textOf, type JsonObject } from '../common/reply';
 import { loadPage } from '../common/screens';
 import { showTimeline } from '../common/showTimeline';
-import { isPresent, readKey, removeKey, textEquals, writeKey } from '../common/store';
+import {
+  isPresent,
+  readKey,
+  removeKey,
+  textEquals,
+  writeKey,
+  type StoreKey,
+} from '../common/store';
 import { checkAnnouncement } from './announcement';
 import { onPageDeviceReady } from './deviceReady';
 import { applyForgotPasswordSwitch } from './schoolCode';
@@ -51,14 +59,14 @@ export function signedInUserId(data: JsonObject): string {
 }
 
 // Reply member to store key, in the order of the writes.
-const IDENTITY_WRITES: readonly (readonly [key: string, member: string])[] = [
+const IDENTITY_WRITES: readonly (readonly [key: StoreKey, member: string])[] = [
   ['androidDeviceId', 'androidDeviceId'],
   ['securityToken', 'token'],
   ['payYouStatus', 'payYouStatus'],
   ['iosDeviceId', 'iosDeviceId'],
   ['guiderBit', 'loginBit'],
 ];
-const LATER_WRITES: readonly (readonly [key: string, member: string])[] = [
+const LATER_WRITES: readonly (readonly [key: StoreKey, member: string])[] = [
   ['roleId', 'roleId'],
   ['sessionId', 'sessionId'],
   ['instituteId', 'instituteId'],
@@ -69,21 +77,6 @@ const LATER_WRITES: readonly (readonly [key: string, member: string])[] = [
   ['appKey', 'apiKey'],
   ['relativeInfo', 'relativeInfo'],
 ];
-const SCREEN_KEYS = [
-  'itemIdItemDetail',
-  'itemTypeItemDetail',
-  'timeStampItemDetail',
-  'itemTypeFilterFeed',
-  'filterFeedPageCalled',
-  'itemTypeNotifDetail',
-  'lastFilterFeedPos',
-  'lastItemDetailPos',
-  'lastNotifDetailPos',
-  'lastItemDetailEventPos',
-  'lastItemDetailGalleryPos',
-  'lastMessagePos',
-];
-
 const text = (data: JsonObject, member: string) => memberText(data, member) ?? '';
 
 /** Whether a sign-in's `data` names the session: a token and the user id it keeps. */
@@ -103,7 +96,7 @@ export function storeSignIn(reply: JsonObject, data: JsonObject): void {
   writeKey('name', text(data, 'name'));
   writeKey('userId', signedInUserId(data));
   for (const [key, member] of LATER_WRITES) writeKey(key, text(data, member));
-  for (const key of SCREEN_KEYS) writeKey(key, 0);
+  resetHandOffs();
   writeKey('platform', pageGlobals.devicePlatform);
 }
 

@@ -144,5 +144,6 @@ export function logout_app(): void {
   const deadline = setTimeout(finish, LOGOUT_DEADLINE_MS);
   // A page load ends the request before its reply; the next document must not find the user.
   window.addEventListener('pagehide', finish);
-  post('mobilev2/logout_app', {}, { reply: 'text', onReply: finish, onFailure: finish });
+  // Whatever the tenant answers, or if it fails, the phone signs out.
+  post('mobilev2/logout_app', {}, { reply: 'text', onReply() {}, onSettled: finish });
 }

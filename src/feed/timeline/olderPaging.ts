@@ -60,14 +60,13 @@ export function loadMoreOlder(): void {
       reply: 'object',
       onReply(reply) {
         if (closeTicket(ticket)) takePage(reply, endedBefore);
-        finish();
       },
-      // Any failure (error page, no reply, not JSON) adds nothing and ends
-      // nothing, but frees paging.
+      // Any failure (error page, no reply, not JSON) adds nothing and ends nothing.
       onFailure() {
         closeTicket(ticket);
-        finish();
       },
+      // Reply or failure, paging is free again.
+      onSettled: finish,
     },
   );
 }

@@ -6,6 +6,7 @@ import {
   appendEndNote,
   conceal,
   inputNumber,
+  isTab,
   pageLoader,
   refreshIndicator,
   reveal,
@@ -107,7 +108,8 @@ function putTabContent(tab: TimelineTab, html: string, how: 'append' | 'replace'
   }
   if (!container) return;
   insertFragment(container, html, how);
-  writeKey(`feed${tab}`, container.innerHTML);
+  // Only a tab in range has a container, so every drawn tab is kept.
+  if (isTab(tab)) writeKey(`feed${tab}`, container.innerHTML);
 }
 
 /**

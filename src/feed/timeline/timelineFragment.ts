@@ -7,6 +7,9 @@
 /** The index 0 to 6 of a tab of the tabbed timeline. */
 export type TimelineTab = number;
 
+/** A tab index known to be in range, as the tab's store key (`feed` and the index) needs it. */
+export type TabIndex = 0 | 1 | 2 | 3 | 4 | 5 | 6;
+
 /** The content container of each tab, by `TimelineTab` index. */
 export const TAB_CONTAINERS: readonly string[] = [
   'circular-content',
@@ -23,7 +26,7 @@ export type FragmentFunction =
   'switchTab' | 'checkLastPage' | 'getTabNameById' | 'toggleCustomPageBody';
 
 /** Whether a number is a `TimelineTab` (a whole number 0 to 6). */
-export function isTab(value: number): boolean {
+export function isTab(value: number): value is TabIndex {
   return Number.isInteger(value) && value >= 0 && value < TAB_CONTAINERS.length;
 }
 

@@ -1,21 +1,29 @@
-import type { PermissionName, PermissionsService } from '../permissions';
+import type { PermissionName, PermissionStatus, PermissionsService } from '../permissions';
 
-// A browser page may always write its own storage; only notifications ask.
-function granted(permission: PermissionName): boolean {
-  if (permission === 'writeExternalStorage') return true;
-  return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+// The browser's answers; "default" is one not given yet.
+function statusOf(answer: NotificationPermission): PermissionStatus {
+  return { state: answer === 'default' ? 'prompt' : answer };
+}
+
+// A browser page may always write its own storage; only notifications ask,
+// and a browser without them can never grant them.
+function current(permission: PermissionName): PermissionStatus {
+  if (permission === 'writeExternalStorage') return { state: 'granted' };
+  return typeof Notification === 'undefined'
+    ? { state: 'denied' }
+    : statusOf(Notification.permission);
 }
 
 /** Runtime permissions of a browser page. */
 export function createWebPermissions(): PermissionsService {
   return {
-    check: ({ permission }) => Promise.resolve({ granted: granted(permission) }),
+    check: ({ permission }) => Promise.resolve(current(permission)),
     async request({ permission }) {
       if (permission === 'postNotifications' && typeof Notification !== 'undefined') {
-        const answer = await Notification.requestPermission().catch(() => 'denied');
-        return { granted: answer === 'granted' };
+        const answer = await Notification.requestPermission().catch(() => 'denied' as const);
+        return statusOf(answer);
       }
-      return { granted: granted(permission) };
+      return current(permission);
     },
   };
 }

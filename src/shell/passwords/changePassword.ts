@@ -77,7 +77,6 @@ export function changePassword(): void {
     {
       reply: 'object',
       onReply(reply) {
-        setPending(false);
         const errorMsg = memberText(reply, 'errorMsg') ?? '';
         const success = memberText(reply, 'success') ?? '';
         if (errorMsg !== '') {
@@ -90,7 +89,7 @@ export function changePassword(): void {
         }
       },
       // Without the button back the user could not try again until leaving the page.
-      onFailure: () => setPending(false),
+      onSettled: () => setPending(false),
     },
   );
 }
