@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './build/csp';
+import { pageTemplatePlugin } from './build/pageTemplate';
 
 const pagesDir = resolve(import.meta.dirname, 'pages');
 const input = Object.fromEntries(
@@ -17,7 +18,8 @@ export default defineConfig({
   base: './',
   publicDir: resolve(import.meta.dirname, 'public'),
   envPrefix: 'VELMARINE_',
-  plugins: [contentSecurityPolicyPlugin()],
+  // The template writes each page's head before the policy goes first in it.
+  plugins: [pageTemplatePlugin(), contentSecurityPolicyPlugin()],
   build: {
     outDir: resolve(import.meta.dirname, process.env.VELMARINE_OUT_DIR ?? 'dist'),
     emptyOutDir: true,

@@ -1,10 +1,20 @@
 // The benchmark (not a test): the client beside a bare page doing the same
 // requests, in one run against the demo tenant. `npm run bench`.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { parseAst } from 'vite';
 import { startTenant } from '../tenant/server.js';
 
 /**
@@ -174,30 +184,133 @@ async function pageTo2000(browser) {
   };
 }
 
-/** @param {Browser} browser @param {string} url @param {string} path */
-async function loadToFirstRequest(browser, url, path) {
-  /** @type {number[]} */
-  const times = [];
+/** The timeline's first requests, of either generation: the first to reach the tenant ends a load. */
+const TIMELINE_REQUESTS = ['mobilev2/getnavbar', 'mobilev2/getTimeLine', 'mobilev2/getAppFeed'];
+const LOADS = Number(process.env.BENCH_LOADS ?? 20);
+const RATIO_GOAL = 1.5;
+
+/**
+ * Milliseconds from the start of a fresh load of `url` (its own browser
+ * context, the CPU slowed `cpu` times) to the first of `paths` reaching the tenant.
+ * @param {Browser} browser @param {string} url @param {string[]} paths @param {number} cpu
+ */
+async function loadToRequest(browser, url, paths, cpu) {
   const context = await signedIn(browser, '3');
-  for (let i = 0; i < 10; i += 1) {
-    const page = await context.newPage();
-    await resetTenant();
-    const started = Date.now();
-    await page.goto(url);
-    /** @type {{ path: string, time: number } | undefined} */
-    let entry;
-    for (let wait = 0; wait < 200 && !entry; wait += 1) {
-      const log = /** @type {{ path: string, time: number }[]} */ (
-        await (await fetch(`${base}__tenant/log`)).json()
-      );
-      entry = log.find((e) => e.path === path);
-      if (!entry) await new Promise((r) => setTimeout(r, 10));
-    }
-    if (entry) times.push(entry.time - started);
-    await page.close();
+  const page = await context.newPage();
+  if (cpu !== 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   }
+  await resetTenant();
+  await page.goto(url, { waitUntil: 'commit' });
+  /** @type {{ path: string, time: number } | undefined} */
+  let entry;
+  for (let wait = 0; wait < 500 && !entry; wait += 1) {
+    const log = /** @type {{ path: string, time: number }[]} */ (
+      await (await fetch(`${base}__tenant/log`)).json()
+    );
+    entry = log.find((e) => paths.includes(e.path));
+    if (!entry) await new Promise((r) => setTimeout(r, 10));
+  }
+  // The navigation's start on the same wall clock as the tenant's log.
+  const started = await page.evaluate(() => performance.timeOrigin);
   await context.close();
-  return stats(times);
+  if (!entry) throw new Error(`${url}: no ${paths.join(' or ')} reached the tenant in 5 s`);
+  return entry.time - started;
+}
+
+/**
+ * index.html against the floor page, loads taking turns so that a drift of
+ * the machine falls on both; one load of each first, unmeasured, warms up.
+ * @param {Browser} browser @param {number} cpu
+ */
+async function startUp(browser, cpu) {
+  const client = `${base}index.html`;
+  const floor = `${base}floor.html`;
+  await loadToRequest(browser, client, TIMELINE_REQUESTS, cpu);
+  await loadToRequest(browser, floor, ['mobilev2/getTimeLine'], cpu);
+  /** @type {number[]} */
+  const clientTimes = [];
+  /** @type {number[]} */
+  const floorTimes = [];
+  for (let i = 0; i < LOADS; i += 1) {
+    clientTimes.push(await loadToRequest(browser, client, TIMELINE_REQUESTS, cpu));
+    floorTimes.push(await loadToRequest(browser, floor, ['mobilev2/getTimeLine'], cpu));
+  }
+  const clientStats = stats(clientTimes);
+  const floorStats = stats(floorTimes);
+  return {
+    cpu,
+    loads: LOADS,
+    client: clientStats,
+    floor: floorStats,
+    ratio: clientStats.median / floorStats.median,
+    goal: RATIO_GOAL,
+  };
+}
+
+/** Gzipped goals in bytes; the other documents have none. */
+const WEIGHT_GOALS = /** @type {Record<string, number>} */ ({
+  'index.html': 18 * 1024,
+  'forgotPassword.html': 8 * 1024,
+});
+
+/**
+ * The module specifiers a built chunk imports statically (import and
+ * re-export declarations; `import()` is on demand and not among them).
+ * @param {string} file
+ */
+function staticImports(file) {
+  /** @type {string[]} */
+  const specifiers = [];
+  for (const node of parseAst(readFileSync(file, 'utf8')).body) {
+    if (
+      node.type === 'ImportDeclaration' ||
+      node.type === 'ExportAllDeclaration' ||
+      node.type === 'ExportNamedDeclaration'
+    ) {
+      const source = node.source?.value;
+      if (typeof source === 'string') specifiers.push(source);
+    }
+  }
+  return specifiers;
+}
+
+/**
+ * The JS and CSS a built document loads with itself, gzipped: its scripts,
+ * module preloads and style sheets, and whatever those scripts import
+ * statically, each file once. Code a screen fetches on demand is not counted.
+ * @param {string} dir @param {string} document
+ */
+function documentLoad(dir, document) {
+  const page = join(dir, document);
+  /** @type {Set<string>} */
+  const files = new Set();
+  /** @param {string | undefined} reference @param {string} from */
+  const add = (reference, from) => {
+    if (!reference) return;
+    const url = new URL(reference, pathToFileURL(from));
+    if (url.protocol === 'file:') files.add(fileURLToPath(url));
+  };
+  for (const [tag] of readFileSync(page, 'utf8').matchAll(/<(?:script|link)\b[^>]*>/g)) {
+    const attribute = (/** @type {string} */ name) =>
+      new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
+    if (tag.startsWith('<script')) add(attribute('src'), page);
+    else if (['modulepreload', 'stylesheet'].includes(attribute('rel') ?? ''))
+      add(attribute('href'), page);
+  }
+  // A set's iteration reaches what is added meanwhile: the imports of imports.
+  for (const file of files)
+    if (file.endsWith('.js')) for (const specifier of staticImports(file)) add(specifier, file);
+  let js = 0;
+  let css = 0;
+  for (const file of files) {
+    const size = gzipSync(readFileSync(file)).length;
+    if (file.endsWith('.css')) css += size;
+    else js += size;
+  }
+  const goal = WEIGHT_GOALS[document];
+  return { document, js, css, total: js + css, files: files.size, ...(goal ? { goal } : {}) };
 }
 
 /** @param {Browser} browser */
@@ -240,6 +353,7 @@ mkdirSync(site, { recursive: true });
 cpSync(join(root, 'dist'), site, { recursive: true });
 cpSync(join(root, '.bench/harness'), site, { recursive: true });
 cpSync(join(root, 'bench/bare.html'), join(site, 'bare.html'));
+cpSync(join(root, 'bench/floor.html'), join(site, 'floor.html'));
 
 const server = await startTenant({ port, distDir: site, testControls: true });
 await resetTenant();
@@ -259,11 +373,11 @@ const browser = await chromium.launch({
 
 const render = await renderOnePage(browser);
 const paging = await pageTo2000(browser);
-const load = {
-  client: await loadToFirstRequest(browser, `${base}index.html`, 'mobilev2/getTimeLine'),
-  bare: await loadToFirstRequest(browser, `${base}bare.html#load`, 'mobilev2/getTimeLine'),
-};
+const startUps = [await startUp(browser, 1), await startUp(browser, 4)];
 const weights = await pageWeights(browser);
+const documentWeights = readdirSync(join(root, 'dist'))
+  .filter((f) => f.endsWith('.html'))
+  .map((document) => documentLoad(join(root, 'dist'), document));
 await browser.close();
 server.close();
 
@@ -281,17 +395,57 @@ console.log(
   `  bare   ${paging.bare.pages} pages, ${paging.bare.cards} rows:  ${ms(paging.bare.median)} / ${ms(paging.bare.p90)}, heap ${kb(paging.bare.heap)}`,
 );
 console.log(
-  '\nFresh load of index.html to the first timeline request at the tenant (10 loads, median / p90):',
+  `\nFresh load of index.html (signed-in teacher, tabbed timeline) from its start to the first timeline request at the tenant,\nagainst a floor page that posts the same request at once (${LOADS} loads each, median / p90):`,
 );
+/** @param {string[]} cells */
+const startUpLine = ([cpu = '', client = '', floor = '', ratio = '', goal = '']) =>
+  `  ${cpu.padEnd(5)} ${client.padEnd(20)} ${floor.padEnd(20)} ${ratio.padEnd(16)} ${goal}`;
+console.log(startUpLine(['CPU', 'client', 'floor', 'client / floor', 'goal']));
+for (const run of startUps)
+  console.log(
+    startUpLine([
+      `${run.cpu}x`,
+      `${ms(run.client.median)} / ${ms(run.client.p90)}`,
+      `${ms(run.floor.median)} / ${ms(run.floor.p90)}`,
+      run.ratio.toFixed(2),
+      `≤ ${run.goal.toFixed(1)} ${run.ratio <= run.goal ? 'met' : 'not met'}`,
+    ]),
+  );
 console.log(
-  `  client ${ms(load.client.median)} / ${ms(load.client.p90)}   bare ${ms(load.bare.median)} / ${ms(load.bare.p90)}`,
+  '\nJavaScript and CSS each page document loads with itself (gzipped: its scripts, module preloads,\nstyle sheets and their static imports, each file once):',
 );
-console.log('\nJavaScript and CSS each page document loads (gzipped):');
+/** @param {string[]} cells */
+const weightLine = ([document = '', js = '', css = '', total = '', goal = '']) =>
+  `  ${document.padEnd(24)} ${js.padStart(9)} ${css.padStart(9)} ${total.padStart(9)}   ${goal}`.trimEnd();
+console.log(weightLine(['document', 'JS', 'CSS', 'total', 'goal']));
+for (const row of documentWeights)
+  console.log(
+    weightLine([
+      row.document,
+      kb(row.js),
+      kb(row.css),
+      kb(row.total),
+      row.goal ? `≤ ${kb(row.goal)} ${row.total <= row.goal ? 'met' : 'not met'}` : '',
+    ]),
+  );
+console.log(
+  '\nJavaScript and CSS each page document fetched as the signed-in teacher, on demand included (gzipped):',
+);
 for (const row of weights)
   console.log(
     `  ${row.document.padEnd(24)} JS ${kb(row.js).padStart(9)}   CSS ${kb(row.css).padStart(8)}`,
   );
 writeFileSync(
   join(root, '.bench/results.json'),
-  JSON.stringify({ render, paging, load, weights }, null, 2),
+  JSON.stringify(
+    {
+      render,
+      paging,
+      startUp: { normal: startUps[0], cpu4: startUps[1] },
+      documentWeights,
+      weights,
+    },
+    null,
+    2,
+  ),
 );
