@@ -12,15 +12,10 @@ import {
   startScreens,
 } from './screens';
 
-const INDEX = `
-  <section class="screen" id="mainpage"><header class="ui-header"></header></section>
-  <section class="screen" id="login"><header class="ui-header"></header></section>
-  <section class="screen" id="mainLogin"></section>`;
-
 let page: ReturnType<typeof freshPage>;
 const inits: string[] = [];
 beforeEach(() => {
-  page = freshPage({ html: INDEX, store: { baseUrl: 'https://tenant.test/' } });
+  page = freshPage({ page: 'index', store: { baseUrl: 'https://tenant.test/' } });
   inits.length = 0;
   for (const id of ['mainpage', 'login', 'mainLogin']) {
     registerScreen(id, 'index', () => ({
@@ -92,6 +87,7 @@ describe('a screen of another document', () => {
       pageScript: () => calls.push('pageScript'),
       init: () => calls.push('init'),
     }));
+    // The messages document is not built yet: a hand-made one answers.
     vi.stubGlobal(
       'fetch',
       vi.fn(() =>
