@@ -1,27 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { resetTenant, seedStore, setKnobs, setTenantState } from './tenant';
-
-// The demo teacher, signed in, with the announcement already checked.
-const TEACHER = {
-  userId: '601',
-  sessionId: '12',
-  roleId: '3',
-  securityToken: 'tok-601',
-  feedName: 'Daniel Okafor',
-  name: 'Daniel Okafor',
-  roleName: 'Teacher',
-  photo: '',
-  relativeInfo: '',
-  appKey: 'demo-api-key',
-  payYouStatus: '0',
-  checkAnnouncement: 'true',
-};
+import { ANNOUNCEMENT_CHECKED, resetTenant, setKnobs, setTenantState } from './tenant';
 
 interface Case {
   document: string;
   message: string;
-  store?: Record<string, string>;
+  /** Store keys over the signed-in teacher's; undefined leaves one out. */
+  store?: Record<string, string | undefined>;
   /** Sets the tenant up so that the document raises the alert and is then left. */
   provoke(request: APIRequestContext): Promise<void>;
   /** What the user does on the document, if anything, to raise it. */
@@ -29,8 +14,6 @@ interface Case {
   /** Where the move that leaves the document ends. */
   next: string;
 }
-
-const { feedName: _dropped, ...withoutFeedName } = TEACHER;
 
 const CASES: Case[] = [
   {
@@ -42,7 +25,7 @@ const CASES: Case[] = [
   {
     document: 'menu',
     message: 'Unknown error was encountered please login again...',
-    store: withoutFeedName,
+    store: { feedName: undefined },
     provoke: async () => {},
     next: '**/index.html#login',
   },
@@ -63,10 +46,10 @@ for (const c of CASES) {
   test(`"${c.message}" raised on ${c.document} just before it is left shows on the next document`, async ({
     page,
     request,
+    signedIn,
   }) => {
     await c.provoke(request);
-    await seedStore(page, c.store ?? TEACHER);
-    await page.goto(`${c.document}.html`);
+    await signedIn('teacher', `${c.document}.html`, { ...ANNOUNCEMENT_CHECKED, ...c.store });
     await page.evaluate(
       () => ((window as unknown as { firstDocument: boolean }).firstDocument = true),
     );

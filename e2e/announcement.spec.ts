@@ -1,35 +1,18 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { readStore, resetTenant, seedStore, setKnobs, tenantLog } from './tenant';
+import {
+  ANNOUNCEMENT_CHECKED,
+  readStore,
+  resetTenant,
+  sentTo,
+  setKnobs,
+  setTabVisible,
+} from './tenant';
 
 const ANNOUNCEMENT = 'mobilev2/getAppAnnouncement';
 
-/** A signed-in demo user, as the store holds one after the sign-in. */
-function signedIn(
-  baseURL: string | undefined,
-  user: { token: string; userId: string; roleId: string },
-) {
-  return {
-    baseUrl: baseURL ?? '',
-    client_id: '',
-    feedVersion: '3',
-    cssBgColor: '',
-    cssLoginLogo: '',
-    securityToken: user.token,
-    userId: user.userId,
-    roleId: user.roleId,
-    sessionId: '12',
-    feedName: 'Demo feed',
-    payYouStatus: '0',
-  };
-}
-
-// The guardian is the demo school's audience for its announcement.
-const GUARDIAN = { token: 'tok-203', userId: '503', roleId: '2' };
-const TEACHER = { token: 'tok-601', userId: '601', roleId: '3' };
-
 async function count(request: APIRequestContext, path: string): Promise<number> {
-  return (await tenantLog(request)).filter((entry) => entry.path === path).length;
+  return (await sentTo(request, path)).length;
 }
 
 /** Waits until the n-th page load of the test has sent its device-ready requests. */
@@ -37,14 +20,6 @@ async function deviceReadyOfLoad(page: Page, request: APIRequestContext, n: numb
   await expect.poll(() => count(request, 'mobilev2/checkDefautSession')).toBe(n);
   // The gate is a later step of the same sequence; let every request of it land.
   await page.waitForLoadState('networkidle');
-}
-
-/** The tab goes to the background, as when the user switches to another app. */
-async function hideTab(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
 }
 
 async function swipeLeft(page: Page, selector: string): Promise<void> {
@@ -65,10 +40,10 @@ test.beforeEach(async ({ request }) => {
 test('the announcement opens once per foreground period, and "Close" goes back to the page before', async ({
   page,
   request,
-  baseURL,
+  signedIn,
 }) => {
-  await seedStore(page, signedIn(baseURL, GUARDIAN));
-  await page.goto('sliderParent.html');
+  // The guardian is the demo school's audience for its announcement.
+  await signedIn('guardian', 'sliderParent.html');
 
   await expect(page).toHaveURL(/announcement\.html$/);
   await expect(page.locator('#announcement-html .swiper-title')).toHaveText([
@@ -88,7 +63,7 @@ test('the announcement opens once per foreground period, and "Close" goes back t
   expect(store.checkAnnouncement).toBe('true');
   expect(store['announcement-html']).toContain('swiper-slide');
   expect(store['announcement-setting']).toBe('0');
-  const [asked] = (await tenantLog(request)).filter((entry) => entry.path === ANNOUNCEMENT);
+  const [asked] = await sentTo(request, ANNOUNCEMENT);
   expect(asked?.fields).toEqual([
     ['securityToken', 'tok-203'],
     ['deviceIdUUID', store.deviceIdUUID1],
@@ -109,7 +84,7 @@ test('the announcement opens once per foreground period, and "Close" goes back t
   expect(await count(request, ANNOUNCEMENT)).toBe(1);
 
   // A pause the client did not cause starts a new period: the next load asks again.
-  await hideTab(page);
+  await setTabVisible(page, false);
   expect((await readStore(page)).checkAnnouncement).toBeUndefined();
   await page.reload();
   await expect.poll(() => count(request, ANNOUNCEMENT)).toBe(2);
@@ -121,13 +96,12 @@ test('the announcement opens once per foreground period, and "Close" goes back t
 test('a pause caused by a picker the client opened keeps the period', async ({
   page,
   request,
-  baseURL,
+  signedIn,
 }) => {
-  await seedStore(page, { ...signedIn(baseURL, TEACHER), checkAnnouncement: 'true' });
-  await page.goto('sliderTeacher.html');
+  await signedIn('teacher', 'sliderTeacher.html', ANNOUNCEMENT_CHECKED);
   await deviceReadyOfLoad(page, request, 1);
   await page.evaluate(() => localStorage.setItem('internalPause', 'true'));
-  await hideTab(page);
+  await setTabVisible(page, false);
   expect((await readStore(page)).checkAnnouncement).toBe('true');
   await page.reload();
   await deviceReadyOfLoad(page, request, 2);
@@ -137,7 +111,7 @@ test('a pause caused by a picker the client opened keeps the period', async ({
 test('an announcement that turns its arrows off shows no arrows or pager, and the cross goes back', async ({
   page,
   request,
-  baseURL,
+  signedIn,
 }) => {
   await setKnobs(request, {
     replies: {
@@ -150,8 +124,7 @@ test('an announcement that turns its arrows off shows no arrows or pager, and th
       }),
     },
   });
-  await seedStore(page, signedIn(baseURL, TEACHER));
-  await page.goto('sliderTeacher.html');
+  await signedIn('teacher', 'sliderTeacher.html');
 
   await expect(page).toHaveURL(/announcement\.html$/);
   await expect(page.locator('.swiper-title')).toHaveText('School closed on Monday');
@@ -173,10 +146,9 @@ test.describe('the tours', () => {
   test('the parent tour pages with arrows and dots, and "Get Started" opens the timeline', async ({
     page,
     request,
-    baseURL,
+    signedIn,
   }) => {
-    await seedStore(page, signedIn(baseURL, { token: 'tok-201', userId: '501', roleId: '2' }));
-    await page.goto('sliderParent.html');
+    await signedIn('parent', 'sliderParent.html');
     const titles = page.locator('.tour-title');
     await expect(titles.nth(0)).toBeInViewport();
     await expect(page.locator('#tourPager .slider-dot')).toHaveCount(3);
@@ -194,9 +166,11 @@ test.describe('the tours', () => {
     await expect(page).toHaveURL(/index\.html#mainpage$/);
   });
 
-  test('the staff tour shows its own slides, and a swipe turns them', async ({ page, baseURL }) => {
-    await seedStore(page, signedIn(baseURL, TEACHER));
-    await page.goto('sliderTeacher.html');
+  test('the staff tour shows its own slides, and a swipe turns them', async ({
+    page,
+    signedIn,
+  }) => {
+    await signedIn('teacher', 'sliderTeacher.html');
     await expect(page.locator('.tour-title')).toHaveText([
       'Upload Academic Resources',
       'Attendance on Mobile',

@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { contentSecurityPolicy } from '../build/csp';
-import { readStore, resetTenant } from './tenant';
+import { readStore, resetTenant, seedStore } from './tenant';
 
 interface Violation {
   document: string;
@@ -48,15 +48,9 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-const fresh = () => {
-  if (sessionStorage.getItem('fresh')) return;
-  sessionStorage.setItem('fresh', '1');
-  localStorage.clear();
-};
-
 test.beforeEach(async ({ request, page }) => {
   await resetTenant(request);
-  await page.addInitScript(fresh);
+  await seedStore(page);
 });
 
 test('every built page document carries the policy first in its head', async ({ request }) => {

@@ -1,5 +1,13 @@
 import { expect, test } from './fixtures';
-import { readStore, resetTenant, setKnobs, tenantLog, waitForRequest } from './tenant';
+import {
+  readStore,
+  requestsTo,
+  resetTenant,
+  seedStore,
+  setKnobs,
+  tenantLog,
+  waitForRequest,
+} from './tenant';
 
 test.beforeEach(async ({ request }) => {
   await resetTenant(request);
@@ -12,11 +20,8 @@ test('the first start writes the six defaults, then checks with empty identity, 
 }) => {
   // Hold the first reply so the store can be read between script load and device ready.
   await setKnobs(request, { fail: { 'mobilev2/checkDefautSession': 'hang' } });
+  await seedStore(page);
   await page.addInitScript(() => {
-    if (!sessionStorage.getItem('seen')) {
-      sessionStorage.setItem('seen', '1');
-      localStorage.clear();
-    }
     const writes: string[] = [];
     (window as unknown as { writes: string[] }).writes = writes;
     const setItem = Object.getOwnPropertyDescriptor(Storage.prototype, 'setItem')?.value as (
@@ -44,8 +49,8 @@ test('the first start writes the six defaults, then checks with empty identity, 
   ]);
 
   const log = await waitForRequest(request, 'mobilev2/checkIfNewInboxActive');
-  const session = log.find((e) => e.path === 'mobilev2/checkDefautSession');
-  const inbox = log.find((e) => e.path === 'mobilev2/checkIfNewInboxActive');
+  const [session] = requestsTo(log, 'mobilev2/checkDefautSession');
+  const [inbox] = requestsTo(log, 'mobilev2/checkIfNewInboxActive');
   expect(session?.fields).toEqual([
     ['userId', ''],
     ['sessionId', ''],
@@ -99,9 +104,9 @@ test('a later load sends no payment-flag request once the flag is stored', async
   await resetTenant(request);
   await page.reload();
   await waitForRequest(request, 'mobilev2/checkIfNewInboxActive');
-  const paths = (await tenantLog(request)).map((e) => e.path);
-  expect(paths).not.toContain('mobilev2/payYouStatus');
-  expect(paths).not.toContain('mobilev2/checkUserStatusMobileApp');
+  const log = await tenantLog(request);
+  expect(requestsTo(log, 'mobilev2/payYouStatus')).toHaveLength(0);
+  expect(requestsTo(log, 'mobilev2/checkUserStatusMobileApp')).toHaveLength(0);
 });
 
 test('the offline banner stands in the headers while offline', async ({

@@ -1,6 +1,18 @@
 import { test as base, expect } from '@playwright/test';
+import { seedStore, signedInStore, type Role } from './tenant';
 
 export { expect };
+
+/**
+ * Signs a demo user in by seeding the store (see `signedInStore`), then loads
+ * the page document `at` when given; `extra` adds store keys or, as undefined,
+ * leaves them out.
+ */
+export type SignedIn = (
+  role: Role,
+  at?: string,
+  extra?: Record<string, string | undefined>,
+) => Promise<void>;
 
 // Cards and menu entries lead to page documents that later work adds; the
 // browser logs their 404 (and asks for the error page's icon). Drop a name
@@ -18,7 +30,14 @@ export const test = base.extend<{
   allowConsole: (...patterns: RegExp[]) => void;
   consoleAllowed: RegExp[];
   consoleGuard: undefined;
+  signedIn: SignedIn;
 }>({
+  signedIn: async ({ page, baseURL }, use) => {
+    await use(async (role, at, extra) => {
+      await seedStore(page, signedInStore(role, baseURL, extra));
+      if (at !== undefined) await page.goto(at);
+    });
+  },
   // eslint-disable-next-line no-empty-pattern
   consoleAllowed: async ({}, use) => {
     await use([NOT_BUILT_YET]);

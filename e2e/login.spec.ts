@@ -1,14 +1,9 @@
 import { expect, test } from './fixtures';
-import { readStore, resetTenant, tenantLog } from './tenant';
+import { readStore, resetTenant, seedStore, sentTo } from './tenant';
 
 test.beforeEach(async ({ request, page }) => {
   await resetTenant(request);
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('fresh')) {
-      sessionStorage.setItem('fresh', '1');
-      localStorage.clear();
-    }
-  });
+  await seedStore(page);
 });
 
 test('a school code leads to its branded login, whose requests go to the school tenant', async ({
@@ -37,7 +32,7 @@ test('a school code leads to its branded login, whose requests go to the school 
   await page.getByPlaceholder('Password').fill('wrong');
   await page.locator('#login .login-submit').click();
   await expect(page.locator('#errorDiv')).toHaveText('Invalid Username/Password');
-  const login = (await tenantLog(request)).find((e) => e.path === 'mobilev2/appLoginAuthV2');
+  const [login] = await sentTo(request, 'mobilev2/appLoginAuthV2');
   expect(login?.host).toMatch(/^demo\.localhost:\d+$/);
   expect(login?.fields.map(([name]) => name)).toEqual([
     'deviceIdUUID',

@@ -1,43 +1,33 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { readStore, resetTenant, seedStore, tenantLog, waitForRequest } from './tenant';
+import {
+  ANNOUNCEMENT_CHECKED,
+  readStore,
+  requestsTo,
+  resetTenant,
+  seedStore,
+  sentTo,
+  waitForRequest,
+} from './tenant';
 
-// Signed in as the demo teacher (12 unread messages; the notification total
-// starts at 4 and rises by one at every refresh).
-const TEACHER = {
-  userId: '601',
-  sessionId: '12',
-  roleId: '3',
-  securityToken: 'tok-601',
-  feedName: 'Daniel Okafor',
-  name: 'Daniel Okafor',
-  roleName: 'Teacher',
-  photo: '',
-  relativeInfo: '',
-  payYouStatus: '0',
-  checkAnnouncement: 'true',
-};
+// The demo teacher has 12 unread messages; the notification total starts at 4
+// and rises by one at every refresh.
 
 test.beforeEach(async ({ request }) => {
   await resetTenant(request);
 });
 
-async function requestsTo(request: APIRequestContext, path: string) {
-  return (await tenantLog(request)).filter((entry) => entry.path === path);
-}
-
 async function menuDrawn(page: Page) {
   await expect(page.locator('#scroller_g .menu-rows')).toBeVisible();
 }
 
-test('both badges show the counts after device ready', async ({ page, request }) => {
-  await seedStore(page, TEACHER);
-  await page.goto('filterPage.html');
+test('both badges show the counts after device ready', async ({ page, request, signedIn }) => {
+  await signedIn('teacher', 'filterPage.html', ANNOUNCEMENT_CHECKED);
   await expect(page.locator('#oldInbox')).toBeVisible();
   await expect(page.locator('#newInbox')).toBeHidden();
   await expect(page.locator('#oldInbox .message-count')).toHaveText('12');
   await expect(page.locator('#getNotifCount-h .notification-count')).toHaveText('4');
-  const [count] = await requestsTo(request, 'mobilev2/getAppMessagesCount');
+  const [count] = await sentTo(request, 'mobilev2/getAppMessagesCount');
   const store0 = await readStore(page);
   expect(count?.fields).toEqual([
     ['securityToken', 'tok-601'],
@@ -51,15 +41,8 @@ test('both badges show the counts after device ready', async ({ page, request })
   expect(store.notificationCount).toBe('4');
 });
 
-test('a count of 0 leaves the message badge hidden', async ({ page }) => {
-  await seedStore(page, {
-    ...TEACHER,
-    userId: '302',
-    roleId: '4',
-    securityToken: 'tok-302',
-    feedName: 'Kabir Verma',
-  });
-  await page.goto('menu.html');
+test('a count of 0 leaves the message badge hidden', async ({ page, signedIn }) => {
+  await signedIn('student', 'menu.html', ANNOUNCEMENT_CHECKED);
   await expect(page.locator('.profile-name')).toHaveText('Kabir Verma');
   await expect(page.locator('#getNotifCount-h .notification-count')).toHaveText('4');
   await expect(page.locator('#oldInbox .message-count')).toBeHidden();
@@ -69,9 +52,9 @@ test('a count of 0 leaves the message badge hidden', async ({ page }) => {
 test('the "New Feed Items" banner shows once the stored total has risen', async ({
   page,
   request,
+  signedIn,
 }) => {
-  await seedStore(page, TEACHER);
-  await page.goto('index.html');
+  await signedIn('teacher', 'index.html', ANNOUNCEMENT_CHECKED);
   await expect(page.locator('#mainpage .notification-count')).toHaveText('4');
   await expect(page.locator('#newfeedPull')).toBeHidden();
 
@@ -79,15 +62,15 @@ test('the "New Feed Items" banner shows once the stored total has risen', async 
   await expect(page.locator('#mainpage .notification-count')).toHaveText('5');
   await expect(page.locator('#newfeedPull')).toBeVisible();
   await expect(page.locator('#newfeedPull')).toHaveText('New Feed Items');
-  expect((await requestsTo(request, 'mobilev2/getNotificationFeedCountTotal')).length).toBe(2);
+  expect(await sentTo(request, 'mobilev2/getNotificationFeedCountTotal')).toHaveLength(2);
 });
 
 test('a tapped entry is reported when the main menu is drawn again, and scrolled back to', async ({
   page,
   request,
+  signedIn,
 }) => {
-  await seedStore(page, TEACHER);
-  await page.goto('filterPage.html');
+  await signedIn('teacher', 'filterPage.html', ANNOUNCEMENT_CHECKED);
   await menuDrawn(page);
   await expect(page.locator('.header-title')).toHaveText('Menu');
 
@@ -95,13 +78,14 @@ test('a tapped entry is reported when the main menu is drawn again, and scrolled
   await page.locator('#sessionSwitch').click();
   await expect(page).toHaveURL(/session\.html/);
   await expect.poll(async () => (await readStore(page)).menuItem).toBe('sessionSwitch');
-  expect(await requestsTo(request, 'mobilev2/menuCounter')).toHaveLength(0);
+  expect(await sentTo(request, 'mobilev2/menuCounter')).toHaveLength(0);
 
   await page.locator('.tab-menu').click();
   await expect(page).toHaveURL(/filterPage\.html/);
   await menuDrawn(page);
-  const [report] = (await waitForRequest(request, 'mobilev2/menuCounter')).filter(
-    (entry) => entry.path === 'mobilev2/menuCounter',
+  const [report] = requestsTo(
+    await waitForRequest(request, 'mobilev2/menuCounter'),
+    'mobilev2/menuCounter',
   );
   expect(report?.fields.slice(0, 3)).toEqual([
     ['menuItem', 'sessionSwitch'],
@@ -124,32 +108,31 @@ test('a tapped entry is reported when the main menu is drawn again, and scrolled
       Math.round((await page.locator('#sessionSwitch').boundingBox())?.y ?? Number.NaN),
     )
     .toBe(74);
-  expect(await requestsTo(request, 'mobilev2/menuCounter')).toHaveLength(1);
+  expect(await sentTo(request, 'mobilev2/menuCounter')).toHaveLength(1);
 });
 
-test('"activities" is never reported and stays pending', async ({ page, request }) => {
-  await seedStore(page, TEACHER);
-  await page.goto('filterPage.html');
+test('"activities" is never reported and stays pending', async ({ page, request, signedIn }) => {
+  await signedIn('teacher', 'filterPage.html', ANNOUNCEMENT_CHECKED);
   await menuDrawn(page);
   await page.locator('#activities0').click();
   await expect.poll(async () => (await readStore(page)).menuItem).toBe('activities0');
   await page.goto('filterPage.html');
   await menuDrawn(page);
   await waitForRequest(request, 'mobilev2/getAppMessagesCount');
-  expect(await requestsTo(request, 'mobilev2/menuCounter')).toHaveLength(0);
+  expect(await sentTo(request, 'mobilev2/menuCounter')).toHaveLength(0);
   expect((await readStore(page)).menuItem).toBe('activities0');
 });
 
 test('the profile menu draws the tenant fragment and its logout entry signs out', async ({
   page,
   request,
+  signedIn,
 }) => {
-  await seedStore(page, TEACHER);
-  await page.goto('menu.html');
+  await signedIn('teacher', 'menu.html', ANNOUNCEMENT_CHECKED);
   await expect(page.locator('.header-title')).toHaveText('Profile');
   await expect(page.locator('.profile-name')).toHaveText('Daniel Okafor');
   await expect(page.locator('.tab-profile')).toHaveClass(/current/);
-  const [menu] = await requestsTo(request, 'mobilev2/getProfileMenu');
+  const [menu] = await sentTo(request, 'mobilev2/getProfileMenu');
   expect(menu?.fields.map(([name]) => name)).toEqual([
     'securityToken',
     'deviceIdUUID',
@@ -173,11 +156,7 @@ test('the profile menu draws the tenant fragment and its logout entry signs out'
 test('after a real sign-in the next page load fetches both counts into the badges', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('fresh')) return;
-    sessionStorage.setItem('fresh', '1');
-    localStorage.clear();
-  });
+  await seedStore(page);
   await page.goto('index.html#login');
   await page.getByPlaceholder('Username').fill('teacher');
   await page.getByPlaceholder('Password').fill('teacher123');
@@ -195,52 +174,19 @@ test('after a real sign-in the next page load fetches both counts into the badge
 test('the siblings screen reports the main menu entry that opened it', async ({
   page,
   request,
-  baseURL,
+  signedIn,
 }) => {
-  const children = [
-    {
-      studentId: '301',
-      fatherUserId: '501',
-      feedName: 'Riya Verma',
-      photo: '',
-      name: 'Riya Verma',
-    },
-    {
-      studentId: '302',
-      fatherUserId: '501',
-      feedName: 'Kabir Verma',
-      photo: '',
-      name: 'Kabir Verma',
-    },
-  ];
-  await seedStore(page, {
-    baseUrl: baseURL ?? '',
-    feedVersion: '3',
-    securityToken: 'tok-201',
-    userId: '501',
-    fatherId: '501',
-    roleId: '2',
-    roleName: 'Parent',
-    name: 'Asha Verma',
-    photo: '',
-    sessionId: '12',
-    studentId: '301',
-    feedName: 'Riya Verma',
-    appKey: 'demo-api-key',
-    payYouStatus: '0',
-    relativeInfo: JSON.stringify(children),
-    checkAnnouncement: 'true',
-  });
-  await page.goto('filterPage.html');
+  await signedIn('parent', 'filterPage.html', ANNOUNCEMENT_CHECKED);
   await menuDrawn(page);
   // Nothing was pending, so the menu itself reported nothing.
-  expect(await requestsTo(request, 'mobilev2/menuCounter')).toHaveLength(0);
+  expect(await sentTo(request, 'mobilev2/menuCounter')).toHaveLength(0);
 
   await page.locator('#siblings').click();
   await expect(page.locator('#siblingsPage .header-title')).toHaveText('Siblings');
   await expect(page.locator('#scroller_s li')).toHaveText(['Riya Verma', 'Kabir Verma']);
-  const reports = (await waitForRequest(request, 'mobilev2/menuCounter')).filter(
-    (entry) => entry.path === 'mobilev2/menuCounter',
+  const reports = requestsTo(
+    await waitForRequest(request, 'mobilev2/menuCounter'),
+    'mobilev2/menuCounter',
   );
   expect(reports).toHaveLength(1);
   expect(reports[0]?.fields.slice(0, 3)).toEqual([

@@ -1,21 +1,15 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { readStore, resetTenant, seedStore, waitForRequest } from './tenant';
+import {
+  ANNOUNCEMENT_CHECKED,
+  readStore,
+  resetTenant,
+  setTabVisible,
+  waitForRequest,
+} from './tenant';
 
 test.beforeEach(async ({ request }) => {
   await resetTenant(request);
 });
-
-/** The tab goes to the background or comes back, as when another window is in front. */
-async function setTabVisible(page: Page, visible: boolean): Promise<void> {
-  await page.evaluate((shown) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (shown ? 'visible' : 'hidden'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, visible);
-}
 
 test('an outside page opens in a tab of its own that cannot reach the app', async ({
   page,
@@ -61,20 +55,9 @@ test('a script or data address opens nothing and runs nothing', async ({ page, r
 test('an outside page does not start a new foreground period; leaving the app after it does', async ({
   page,
   request,
-  baseURL,
+  signedIn,
 }) => {
-  await seedStore(page, {
-    baseUrl: baseURL ?? '',
-    feedVersion: '3',
-    securityToken: 'tok-601',
-    userId: '601',
-    roleId: '3',
-    sessionId: '12',
-    feedName: 'Demo feed',
-    payYouStatus: '0',
-    checkAnnouncement: 'true',
-  });
-  await page.goto('sliderTeacher.html');
+  await signedIn('teacher', 'sliderTeacher.html', ANNOUNCEMENT_CHECKED);
   await waitForRequest(request, 'mobilev2/checkIfNewInboxActive');
 
   const popup = page.context().waitForEvent('page');

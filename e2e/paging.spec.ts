@@ -1,23 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { resetTenant, seedStore } from './tenant';
-
-function teacher(baseURL: string | undefined): Record<string, string> {
-  return {
-    baseUrl: baseURL ?? '',
-    client_id: '4321',
-    cssBgColor: '#00A651',
-    feedVersion: '3',
-    userId: '601',
-    roleId: '3',
-    sessionId: '12',
-    securityToken: 'tok-601',
-    feedName: 'Daniel Okafor',
-    appKey: 'demo-api-key',
-    instituteId: '5',
-    checkIfNewInboxActive: '0',
-  };
-}
+import { resetTenant } from './tenant';
 
 // Records the calls of the fragment's `switchTab` once the fragments have defined it.
 async function recordSwitches(page: Page): Promise<void> {
@@ -57,12 +40,11 @@ test.beforeEach(async ({ request }) => {
 
 test('a tab tap moves back to an earlier tab and on to a later one, from the tab shown then', async ({
   page,
-  baseURL,
+  signedIn,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await seedStore(page, teacher(baseURL));
-  await page.goto('index.html');
+  await signedIn('teacher', 'index.html');
   await expect(page.locator('#circular-content .tl-card')).toHaveCount(10);
   await expect(page.locator('#tabLink0')).toBeVisible();
   await recordSwitches(page);
@@ -96,10 +78,9 @@ test('a tab tap moves back to an earlier tab and on to a later one, from the tab
 
 test('the strip of a timeline restored after a gallery still moves back with the flag 1', async ({
   page,
-  baseURL,
+  signedIn,
 }) => {
-  await seedStore(page, teacher(baseURL));
-  await page.goto('index.html');
+  await signedIn('teacher', 'index.html');
   await page.locator('#tabLink6').click();
   await page.locator('#gallery-item-7012 .tl-card').click();
   await page.waitForURL(/itemDetailGallery\.html/);

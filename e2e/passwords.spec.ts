@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { readStore, resetTenant, seedStore, setKnobs, tenantLog } from './tenant';
+import { readStore, resetTenant, seedStore, sentTo, setKnobs } from './tenant';
 
 const DISPATCHED =
   'Your password has been successfully dispatched on your email address and mobile number!!!';
@@ -10,12 +10,7 @@ test.beforeEach(async ({ request }) => {
 
 test.describe('forgot password', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem('fresh')) {
-        sessionStorage.setItem('fresh', '1');
-        localStorage.clear();
-      }
-    });
+    await seedStore(page);
   });
 
   test('from the login link: the checks, the replies and back to login', async ({
@@ -32,9 +27,7 @@ test.describe('forgot password', () => {
 
     await submit.click();
     await expect(error).toHaveText('User name cannot be blank.');
-    expect((await tenantLog(request)).map((e) => e.path)).not.toContain(
-      'loginManager/forgotPassword',
-    );
+    expect(await sentTo(request, 'loginManager/forgotPassword')).toHaveLength(0);
 
     await page.getByPlaceholder('Username').fill('nobody');
     await submit.click();
@@ -46,7 +39,7 @@ test.describe('forgot password', () => {
     await expect(success).toHaveText(DISPATCHED);
     await expect(error).toBeHidden();
     await expect(page.locator('#login .loader-img')).toBeHidden();
-    const sent = (await tenantLog(request)).filter((e) => e.path === 'loginManager/forgotPassword');
+    const sent = await sentTo(request, 'loginManager/forgotPassword');
     expect(sent.map((e) => e.fields)).toEqual([
       [['txtForgotPassword', 'nobody']],
       [['txtForgotPassword', 'parent']],
@@ -78,17 +71,8 @@ test.describe('forgot password', () => {
 });
 
 test.describe('change password', () => {
-  test.beforeEach(async ({ page }) => {
-    await seedStore(page, {
-      securityToken: 'tok-201',
-      userId: '501',
-      roleId: '2',
-      sessionId: '12',
-      feedName: 'Riya Verma',
-      name: 'Asha Verma',
-      messageCount: '2',
-      notificationCount: '0',
-    });
+  test.beforeEach(async ({ signedIn }) => {
+    await signedIn('parent', undefined, { messageCount: '2', notificationCount: '0' });
   });
 
   test('checks, refuses a wrong old password, then changes it for real', async ({
@@ -123,7 +107,7 @@ test.describe('change password', () => {
     expect(page.url()).toMatch(/changePassword\.html/);
     expect((await readStore(page)).userId).toBe('501');
 
-    const sent = (await tenantLog(request)).filter((e) => e.path === 'mobilev2/changePassword');
+    const sent = await sentTo(request, 'mobilev2/changePassword');
     expect(sent.at(-1)?.fields).toEqual([
       ['securityToken', 'tok-201'],
       ['deviceIdUUID', (await readStore(page)).deviceIdUUID1],
@@ -151,8 +135,8 @@ test.describe('change password', () => {
     await page.getByPlaceholder('Confirm Password').fill('fresh456');
     await page.getByRole('button', { name: 'Change', exact: true }).click();
     await expect
-      .poll(async () => (await tenantLog(request)).map((e) => e.path))
-      .toContain('mobilev2/changePassword');
+      .poll(async () => (await sentTo(request, 'mobilev2/changePassword')).length)
+      .toBeGreaterThan(0);
     await expect(page.getByRole('button', { name: 'Change', exact: true })).toBeVisible();
     await expect(page.locator('#changePasswordSpinner')).toBeHidden();
     await expect(page.getByPlaceholder('Old Password')).toHaveValue('parent123');

@@ -1,9 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, type SignedIn } from './fixtures';
 import {
+  ANNOUNCEMENT_CHECKED,
   readStore,
+  requestsTo,
   resetTenant,
-  seedStore,
+  sentTo,
   setKnobs,
   setTenantState,
   tenantLog,
@@ -19,27 +21,6 @@ const KEEP_LIST = [
   'hideForgotPassword',
   'deviceIdUUID1',
 ];
-
-// The demo teacher, signed in after a school-code lookup.
-function signedIn(baseURL: string | undefined): Record<string, string> {
-  return {
-    baseUrl: baseURL ?? '',
-    client_id: '4321',
-    cssBgColor: '#00A651',
-    cssLoginLogo: 'demo-school-logo.svg',
-    projectId_android: '210987654321',
-    feedVersion: '3',
-    payYouStatus: '0',
-    userId: '601',
-    roleId: '3',
-    sessionId: '12',
-    securityToken: 'tok-601',
-    feedName: 'Daniel Okafor',
-    name: 'Daniel Okafor',
-    appKey: 'demo-api-key',
-    checkIfNewInboxActive: '0',
-  };
-}
 
 async function expectSignedOut(page: Page, baseURL: string | undefined): Promise<void> {
   await expect.poll(async () => (await readStore(page)).userId).toBeUndefined();
@@ -58,10 +39,6 @@ async function expectSignedOut(page: Page, baseURL: string | undefined): Promise
   await expect(page.getByText('Login to your account')).toBeVisible();
 }
 
-async function paths(request: APIRequestContext): Promise<string[]> {
-  return (await tenantLog(request)).map((entry) => entry.path);
-}
-
 test.beforeEach(async ({ request }) => {
   await resetTenant(request);
 });
@@ -70,16 +47,16 @@ test('logout from the timeline leaves only the keep-list and shows the login scr
   page,
   request,
   baseURL,
+  signedIn,
 }) => {
-  await seedStore(page, signedIn(baseURL));
-  await page.goto('index.html');
+  await signedIn('teacher', 'index.html');
   await waitForRequest(request, 'mobilev2/callDeviceReadyFunctions');
   await expect(page.locator('#mainpage')).toBeVisible();
 
   await page.evaluate(() => (window as unknown as { logout_app(): void }).logout_app());
   const log = await waitForRequest(request, 'mobilev2/logout_app');
   const uuid = (await readStore(page)).deviceIdUUID1;
-  expect(log.find((entry) => entry.path === 'mobilev2/logout_app')?.fields).toEqual([
+  expect(requestsTo(log, 'mobilev2/logout_app')[0]?.fields).toEqual([
     ['securityToken', 'tok-601'],
     ['deviceIdUUID', uuid ?? ''],
     ['userId', '601'],
@@ -88,7 +65,7 @@ test('logout from the timeline leaves only the keep-list and shows the login scr
   await expectSignedOut(page, baseURL);
   // A screen change within index, not a page load.
   expect(await page.evaluate(() => location.hash)).toBe('#login');
-  expect((await paths(request)).filter((p) => p === 'mobilev2/checkDefautSession')).toHaveLength(1);
+  expect(await sentTo(request, 'mobilev2/checkDefautSession')).toHaveLength(1);
 });
 
 test('a logout the tenant does not answer still signs the user out', async ({
@@ -96,23 +73,33 @@ test('a logout the tenant does not answer still signs the user out', async ({
   page,
   request,
   baseURL,
+  signedIn,
 }) => {
   allowConsole(/status of 503 .* at \S+\/mobilev2\/logout_app$/);
   await setKnobs(request, { fail: { 'mobilev2/logout_app': 503 } });
-  await seedStore(page, signedIn(baseURL));
-  await page.goto('index.html');
+  await signedIn('teacher', 'index.html');
   await waitForRequest(request, 'mobilev2/callDeviceReadyFunctions');
   await page.evaluate(() => (window as unknown as { logout_app(): void }).logout_app());
   await expectSignedOut(page, baseURL);
 });
 
-// What each document finds in the store before any of its own scripts run.
-async function recordStoreAtStart(page: Page): Promise<void> {
+// Signs the teacher out from the profile menu, the tenant never answering the
+// logout; each document notes what it finds in the store before any of its
+// own scripts run.
+async function logoutLeftWaiting(
+  page: Page,
+  request: APIRequestContext,
+  signedIn: SignedIn,
+): Promise<void> {
+  await setKnobs(request, { fail: { 'mobilev2/logout_app': 'hang' } });
+  await signedIn('teacher', undefined, ANNOUNCEMENT_CHECKED);
   await page.addInitScript(() => {
     (window as unknown as { storeAtStart: Record<string, string> }).storeAtStart = {
       ...window.localStorage,
     };
   });
+  await page.goto('menu.html');
+  await page.getByText('Logout').click();
 }
 
 // The keep-list as the signed-in teacher's logout leaves it, before the next
@@ -142,12 +129,9 @@ test('a logout the tenant never answers signs out within 5 s, showing the loader
   page,
   request,
   baseURL,
+  signedIn,
 }) => {
-  await setKnobs(request, { fail: { 'mobilev2/logout_app': 'hang' } });
-  await seedStore(page, { ...signedIn(baseURL), checkAnnouncement: 'true' });
-  await recordStoreAtStart(page);
-  await page.goto('menu.html');
-  await page.getByText('Logout').click();
+  await logoutLeftWaiting(page, request, signedIn);
   const started = Date.now();
   await waitForRequest(request, 'mobilev2/logout_app');
   await expect(page.locator('#menuPage .loader-img')).toBeVisible();
@@ -166,17 +150,14 @@ test('a logout cut off by a tab tap leaves only the keep-list for the next docum
   page,
   request,
   baseURL,
+  signedIn,
 }) => {
-  await setKnobs(request, { fail: { 'mobilev2/logout_app': 'hang' } });
-  await seedStore(page, { ...signedIn(baseURL), checkAnnouncement: 'true' });
-  await recordStoreAtStart(page);
-  await page.goto('menu.html');
-  await page.getByText('Logout').click();
+  await logoutLeftWaiting(page, request, signedIn);
   await page.locator('#menuPage .tab-menu').click();
 
   await page.waitForURL('**/filterPage.html');
   await expectKeepListAtStart(page, baseURL);
-  expect((await paths(request)).filter((p) => p === 'mobilev2/logout_app')).toHaveLength(1);
+  expect(await sentTo(request, 'mobilev2/logout_app')).toHaveLength(1);
   expect((await readStore(page)).userId).toBeUndefined();
 });
 
@@ -184,10 +165,10 @@ test('a user-status reply of 0 tells the user and logs out once', async ({
   page,
   request,
   baseURL,
+  signedIn,
 }) => {
   await setTenantState(request, { userStatus: { '601': '0' } });
-  await seedStore(page, signedIn(baseURL));
-  await page.goto('index.html');
+  await signedIn('teacher', 'index.html');
 
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Error');
@@ -196,19 +177,18 @@ test('a user-status reply of 0 tells the user and logs out once', async ({
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(dialog).toBeHidden();
   await page.waitForTimeout(300);
-  const sent = await paths(request);
-  expect(sent.filter((p) => p === 'mobilev2/logout_app')).toHaveLength(1);
-  expect(sent).not.toContain('mobilev2/callDeviceReadyFunctions');
+  const log = await tenantLog(request);
+  expect(requestsTo(log, 'mobilev2/logout_app')).toHaveLength(1);
+  expect(requestsTo(log, 'mobilev2/callDeviceReadyFunctions')).toHaveLength(0);
 });
 
 test('the tenant can ask for a new password over the screen', async ({
   page,
   request,
-  baseURL,
+  signedIn,
 }) => {
   await setTenantState(request, { forcePassword: ['601'] });
-  await seedStore(page, signedIn(baseURL));
-  await page.goto('index.html');
+  await signedIn('teacher', 'index.html');
 
   const overlay = page.locator('#newPasswordOverlay');
   await expect(overlay).toBeVisible();
@@ -219,7 +199,7 @@ test('the tenant can ask for a new password over the screen', async ({
   await expect(overlay).toHaveCount(0);
 
   const log = await waitForRequest(request, 'mobilev2/setNewPassword');
-  expect(log.find((entry) => entry.path === 'mobilev2/setNewPassword')?.fields).toContainEqual([
+  expect(requestsTo(log, 'mobilev2/setNewPassword')[0]?.fields).toContainEqual([
     'newPassword',
     '***',
   ]);
@@ -228,10 +208,7 @@ test('the tenant can ask for a new password over the screen', async ({
   // The tenant no longer asks: the next page load shows no overlay.
   await page.reload();
   await expect
-    .poll(
-      async () =>
-        (await paths(request)).filter((p) => p === 'mobilev2/callDeviceReadyFunctions').length,
-    )
+    .poll(async () => (await sentTo(request, 'mobilev2/callDeviceReadyFunctions')).length)
     .toBe(2);
   await expect(overlay).toHaveCount(0);
 });

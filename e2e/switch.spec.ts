@@ -1,53 +1,24 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { readStore, resetTenant, seedStore, setKnobs, tenantLog } from './tenant';
-
-const CHILDREN = [
-  { studentId: '301', fatherUserId: '501', feedName: 'Riya Verma', photo: '', name: 'Riya Verma' },
-  {
-    studentId: '302',
-    fatherUserId: '501',
-    feedName: 'Kabir Verma',
-    photo: '',
-    name: 'Kabir Verma',
-  },
-];
-
-/** The parent as the login leaves the store, with the announcement already checked. */
-function signedInParent(baseUrl: string): Record<string, string> {
-  return {
-    baseUrl,
-    client_id: '',
-    feedVersion: '3',
-    projectId_android: '210987654321',
-    cssBgColor: '',
-    cssLoginLogo: '',
-    securityToken: 'tok-201',
-    userId: '501',
-    fatherId: '501',
-    roleId: '2',
-    roleName: 'Parent',
-    name: 'Asha Verma',
-    photo: '',
-    sessionId: '12',
-    studentId: '301',
-    feedName: 'Riya Verma',
-    appKey: 'demo-api-key',
-    instituteId: '1',
-    payYouStatus: '0',
-    guiderBit: '0',
-    relativeInfo: JSON.stringify(CHILDREN),
-    checkAnnouncement: 'true',
-  };
-}
+import {
+  ANNOUNCEMENT_CHECKED,
+  fieldOf,
+  fieldsOf,
+  readStore,
+  resetTenant,
+  sentTo,
+  setKnobs,
+  SIGNED_IN,
+  tenantLog,
+} from './tenant';
 
 function markedRow(page: Page, list: string, markClass: string) {
   return page.locator(`${list} li.ui-menu-name:has(.tick.${markClass})`);
 }
 
-test.beforeEach(async ({ page, request, baseURL }) => {
+test.beforeEach(async ({ request, signedIn }) => {
   await resetTenant(request);
-  await seedStore(page, signedInParent(baseURL ?? ''));
+  await signedIn('parent', undefined, ANNOUNCEMENT_CHECKED);
 });
 
 test('the parent switches to last year and lands on that session’s timeline', async ({
@@ -68,7 +39,7 @@ test('the parent switches to last year and lands on that session’s timeline', 
   expect(store.feedName).toBe('Riya Verma (2025-2026)');
   expect(store.studentId).toBe('301');
 
-  const asked = (await tenantLog(request)).find((e) => e.path === 'mobilev2/getFeedName');
+  const [asked] = await sentTo(request, 'mobilev2/getFeedName');
   expect(asked?.fields).toEqual([
     ['securityToken', 'tok-201'],
     ['deviceIdUUID', store.deviceIdUUID1],
@@ -80,9 +51,9 @@ test('the parent switches to last year and lands on that session’s timeline', 
   // The timeline's page load tells the tenant which session the user chose.
   await expect
     .poll(async () =>
-      (await tenantLog(request))
-        .filter((e) => e.path === 'mobilev2/checkDefautSession')
-        .map((e) => e.fields.find(([name]) => name === 'sessionIdChanged')?.[1]),
+      fieldsOf(await tenantLog(request), 'mobilev2/checkDefautSession').map((fields) =>
+        fieldOf(fields, 'sessionIdChanged'),
+      ),
     )
     .toEqual(['0', '11']);
 });
@@ -96,9 +67,7 @@ test('a session switch the tenant cannot answer leaves the session and its flag 
   await setKnobs(request, { fail: { 'mobilev2/getFeedName': 500 } });
   await page.goto('session.html');
   await page.getByText('2025-2026').click();
-  await expect
-    .poll(async () => (await tenantLog(request)).some((e) => e.path === 'mobilev2/getFeedName'))
-    .toBe(true);
+  await expect.poll(async () => (await sentTo(request, 'mobilev2/getFeedName')).length).toBe(1);
   await expect.poll(async () => (await readStore(page)).sessionIdChanged).toBeUndefined();
   await expect(page.locator('#sessionPage')).toBeVisible();
   expect((await readStore(page)).sessionId).toBe('12');
@@ -136,10 +105,10 @@ test('the parent switches to the other child and lands on its timeline', async (
   expect(store.fatherId).toBe('501');
   expect(store.studentId).toBe('302');
   expect(store.feedName).toBe('Kabir Verma');
-  expect(JSON.parse(store.relativeInfo ?? '')).toEqual(CHILDREN);
+  expect(JSON.parse(store.relativeInfo ?? '')).toEqual(JSON.parse(SIGNED_IN.parent.relativeInfo));
   expect(store.sessionId).toBe('12');
 
-  const asked = (await tenantLog(request)).find((e) => e.path === 'mobilev2/changeDeviceIds');
+  const [asked] = await sentTo(request, 'mobilev2/changeDeviceIds');
   expect(asked?.fields).toEqual([
     ['securityToken', 'tok-201'],
     ['deviceIdUUID', store.deviceIdUUID1],

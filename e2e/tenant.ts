@@ -1,10 +1,16 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { SIGNED_IN, type Role } from '../src/testing/signedIn';
+
+export { SIGNED_IN, type Role };
+
+/** A request's fields in the order they were sent. */
+export type Fields = [string, string][];
 
 /** One request the demo tenant received; password fields read "***". */
 export interface LogEntry {
   path: string;
   host: string;
-  fields: [string, string][];
+  fields: Fields;
   status: number;
 }
 
@@ -18,6 +24,40 @@ export const SEEDED_SESSIONS: Record<string, string> = {
   'tok-302': '302',
   'tok-601': '601',
 };
+
+/**
+ * The store of a demo user signed in after the demo school's code, as the
+ * client leaves it before the next page load writes its device keys. `extra`
+ * adds keys or replaces them; a key given as undefined is left out.
+ */
+export function signedInStore(
+  role: Role,
+  baseURL: string | undefined,
+  extra: Record<string, string | undefined> = {},
+): Record<string, string> {
+  const identity = SIGNED_IN[role];
+  if (!(identity.securityToken in SEEDED_SESSIONS)) {
+    throw new Error(`the tenant reset declares no session for ${role}`);
+  }
+  const store: Record<string, string | undefined> = {
+    baseUrl: baseURL ?? '',
+    client_id: '4321',
+    cssBgColor: '#00A651',
+    cssLoginLogo: 'demo-school-logo.svg',
+    projectId_android: '210987654321',
+    ...identity,
+    // What the sign-in's inbox check leaves.
+    checkIfNewInboxActive: '0',
+    feedVersion: '3',
+    ...extra,
+  };
+  return Object.fromEntries(
+    Object.entries(store).filter((entry): entry is [string, string] => entry[1] !== undefined),
+  );
+}
+
+/** The key of a foreground period whose announcement check has run: no announcement opens. */
+export const ANNOUNCEMENT_CHECKED = { checkAnnouncement: 'true' };
 
 /** Posts to a test control; a refused control fails the test at once. */
 async function control(request: APIRequestContext, path: string, data: object): Promise<void> {
@@ -61,6 +101,26 @@ export async function tenantLog(request: APIRequestContext): Promise<LogEntry[]>
   return (await response.json()) as LogEntry[];
 }
 
+/** The requests of the log sent to a path, in order. */
+export function requestsTo(log: LogEntry[], path: string): LogEntry[] {
+  return log.filter((entry) => entry.path === path);
+}
+
+/** The fields of each request of the log sent to a path, in order. */
+export function fieldsOf(log: LogEntry[], path: string): Fields[] {
+  return requestsTo(log, path).map((entry) => entry.fields);
+}
+
+/** The value of the field of that name, or undefined when it was not sent. */
+export function fieldOf(fields: Fields | undefined, name: string): string | undefined {
+  return fields?.find(([key]) => key === name)?.[1];
+}
+
+/** The requests the tenant received so far at a path, in order. */
+export async function sentTo(request: APIRequestContext, path: string): Promise<LogEntry[]> {
+  return requestsTo(await tenantLog(request), path);
+}
+
 /** Waits until the tenant has received a request to the path, and returns the log then. */
 export async function waitForRequest(
   request: APIRequestContext,
@@ -70,7 +130,7 @@ export async function waitForRequest(
   await expect
     .poll(async () => {
       log = await tenantLog(request);
-      return log.some((entry) => entry.path === path);
+      return requestsTo(log, path).length > 0;
     })
     .toBe(true);
   return log;
@@ -83,13 +143,25 @@ export function readStore(page: Page): Promise<Record<string, string>> {
 
 /**
  * Writes keys into the store before the first load of the page's documents
- * (once per test: later loads keep what the client wrote).
+ * (once per test: later loads keep what the client wrote). With no keys it is
+ * a first start: the store is empty at the first load.
  */
-export async function seedStore(page: Page, keys: Record<string, string>): Promise<void> {
+export async function seedStore(page: Page, keys: Record<string, string> = {}): Promise<void> {
   await page.addInitScript((seed) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.clear();
     for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
   }, keys);
+}
+
+/** The tab goes to the background or comes back, as when the user switches to another app. */
+export async function setTabVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((shown) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (shown ? 'visible' : 'hidden'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
 }

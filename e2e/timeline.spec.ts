@@ -1,36 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { readStore, resetTenant, seedStore, setKnobs, tenantLog, waitForRequest } from './tenant';
+import {
+  fieldOf,
+  fieldsOf,
+  readStore,
+  resetTenant,
+  setKnobs,
+  tenantLog,
+  waitForRequest,
+} from './tenant';
 
-// The demo teacher, signed in after a school-code lookup.
-function teacher(baseURL: string | undefined, feedVersion = '3'): Record<string, string> {
-  return {
-    baseUrl: baseURL ?? '',
-    client_id: '4321',
-    cssBgColor: '#00A651',
-    cssLoginLogo: 'demo-school-logo.svg',
-    projectId_android: '210987654321',
-    feedVersion,
-    payYouStatus: '0',
-    userId: '601',
-    roleId: '3',
-    sessionId: '12',
-    securityToken: 'tok-601',
-    feedName: 'Daniel Okafor',
-    name: 'Daniel Okafor',
-    appKey: 'demo-api-key',
-    instituteId: '5',
-    checkIfNewInboxActive: '0',
-  };
-}
-
-async function sent(request: APIRequestContext, path: string): Promise<[string, string][][]> {
-  return (await tenantLog(request)).filter((e) => e.path === path).map((e) => e.fields);
-}
-
-function fieldOf(fields: [string, string][] | undefined, name: string): string | undefined {
-  return fields?.find(([key]) => key === name)?.[1];
-}
+const sent = async (request: APIRequestContext, path: string) =>
+  fieldsOf(await tenantLog(request), path);
 
 // Scrolls the list area to its end, as a finger would.
 async function scrollToEnd(page: Page): Promise<void> {
@@ -73,10 +54,9 @@ test.beforeEach(async ({ request }) => {
 test('the tabbed timeline shows the tab strip and the first page, and keeps the cursor', async ({
   page,
   request,
-  baseURL,
+  signedIn,
 }) => {
-  await seedStore(page, teacher(baseURL));
-  await page.goto('index.html');
+  await signedIn('teacher', 'index.html');
   await expect(page.locator('#mainpage .header-title')).toHaveText('Daniel Okafor');
   await expect(page.locator('#newnav .tl-tab')).toHaveText([
     'Circulars',
@@ -113,10 +93,9 @@ test('the tabbed timeline shows the tab strip and the first page, and keeps the 
 
 test('a tab tap and the swipes move between tabs through the fragment', async ({
   page,
-  baseURL,
+  signedIn,
 }) => {
-  await seedStore(page, teacher(baseURL));
-  await page.goto('index.html');
+  await signedIn('teacher', 'index.html');
   await expect(cardsIn(page, 'circular-content')).toHaveCount(10);
 
   await page.locator('#tabLink6').click();
@@ -137,10 +116,9 @@ test('a tab tap and the swipes move between tabs through the fragment', async ({
 test('paging runs to the end of one tab, which stops it there and nowhere else', async ({
   page,
   request,
-  baseURL,
+  signedIn,
 }) => {
-  await seedStore(page, teacher(baseURL));
-  await page.goto('index.html');
+  await signedIn('teacher', 'index.html');
   await expect(cardsIn(page, 'circular-content')).toHaveCount(10);
   const nextFilter = (await readStore(page)).nextFilter;
 
@@ -158,7 +136,7 @@ test('paging runs to the end of one tab, which stops it there and nowhere else',
     ['lastDynamoValue', nextFilter ?? ''],
     ['itemType', '0'],
     ['roleId', '3'],
-    ['instituteId', '5'],
+    ['instituteId', '1'],
     ['limit', '10'],
     ['appKey', 'demo-api-key'],
   ]);
@@ -186,10 +164,9 @@ test('paging runs to the end of one tab, which stops it there and nowhere else',
 test('a short sideways pull at the top reloads the shown tab from its start', async ({
   page,
   request,
-  baseURL,
+  signedIn,
 }) => {
-  await seedStore(page, teacher(baseURL));
-  await page.goto('index.html');
+  await signedIn('teacher', 'index.html');
   await scrollToEnd(page);
   await expect(cardsIn(page, 'circular-content')).toHaveCount(20);
   await page.locator('#scroller_a').evaluate((area) => (area.scrollTop = 0));
@@ -204,14 +181,13 @@ test('a short sideways pull at the top reloads the shown tab from its start', as
 test('the older generation is drawn by the client and pages to its end', async ({
   page,
   request,
-  baseURL,
+  signedIn,
 }) => {
   // The inbox check would hand the tabbed generation back.
   await setKnobs(request, {
     replies: { 'mobilev2/checkIfNewInboxActive': '{"status":0,"feedVersion":"1"}' },
   });
-  await seedStore(page, teacher(baseURL, '1'));
-  await page.goto('index.html');
+  await signedIn('teacher', 'index.html', { feedVersion: '1' });
   const cards = page.locator('#timelineList .ui-feed-cont');
   await expect(cards).toHaveCount(10);
   await expect(page.locator('#mainpage .header-title')).toHaveText('Daniel Okafor');
@@ -285,10 +261,9 @@ test('after signing in, a card hands its item to the detail document without pos
 test('coming back from a gallery shows the timeline as it was, and it pages on', async ({
   page,
   request,
-  baseURL,
+  signedIn,
 }) => {
-  await seedStore(page, teacher(baseURL));
-  await page.goto('index.html');
+  await signedIn('teacher', 'index.html');
   await page.locator('#tabLink6').click();
   await scrollToEnd(page);
   await expect(cardsIn(page, 'gallery-content')).toHaveCount(12);
@@ -343,10 +318,9 @@ async function fragmentsBack(page: Page): Promise<void> {
 
 test('the restored timeline keeps working through any number of round trips', async ({
   page,
-  baseURL,
+  signedIn,
 }) => {
-  await seedStore(page, teacher(baseURL));
-  await page.goto('index.html');
+  await signedIn('teacher', 'index.html');
   await page.locator('#tabLink6').click();
   await page.locator('#gallery-item-7010 .tl-card').click();
   await page.waitForURL(/itemDetailGallery\.html/);
@@ -420,11 +394,10 @@ for (const [name, markup] of HOSTILE) {
   test(`a restored snapshot runs nothing from the store: ${name}`, async ({
     allowConsole,
     page,
-    baseURL,
+    signedIn,
   }) => {
     allowConsole(/404 .* at \S+\/missing\.png$/);
-    await seedStore(page, teacher(baseURL));
-    await page.goto('index.html');
+    await signedIn('teacher', 'index.html');
     await expect(cardsIn(page, 'circular-content')).toHaveCount(10);
     await page.evaluate((extra) => {
       const html = (document.getElementById('mainpage') as HTMLElement).innerHTML.replace(

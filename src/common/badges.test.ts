@@ -7,19 +7,15 @@ import {
   updateNotification,
   updateNotificationCount,
 } from './badges';
-
-// Both Messages entries carry a badge, the hidden one too.
-const TAB_BAR = `
-  <div id="newfeedPull" hidden>New Feed Items</div>
-  <a id="newInbox" hidden><span class="message-count" hidden></span></a>
-  <a id="oldInbox"><span class="message-count" hidden></span></a>
-  <a id="getNotifCount-h"><span class="notification-count" hidden></span></a>`;
+import { fillTabBars } from './tabBar';
 
 type Reply = ReturnType<ReturnType<typeof freshPage>['net']['only']>;
 
 let page: ReturnType<typeof freshPage>;
 beforeEach(() => {
-  page = freshPage({ html: TAB_BAR, store: { baseUrl: 'https://tenant.test/' } });
+  // The timeline's tab bar: both Messages entries carry a badge, the hidden one too.
+  page = freshPage({ page: 'index', store: { baseUrl: 'https://tenant.test/' } });
+  fillTabBars();
 });
 
 function shown(className: string): { hidden: boolean; text: string }[] {
@@ -44,7 +40,7 @@ describe('badge redraw', () => {
     ['"undefined"', 'undefined', true, ''],
     ['not a number', '12 new', true, ''],
   ])('a stored count %s', (_name, stored, hidden, text) => {
-    document.querySelectorAll('span').forEach((badge) => (badge.textContent = 'old'));
+    document.querySelectorAll('.tab-badge').forEach((badge) => (badge.textContent = 'old'));
     for (const key of ['messageCount', 'notificationCount']) {
       if (stored === undefined) localStorage.removeItem(key);
       else localStorage.setItem(key, stored);
@@ -70,15 +66,11 @@ describe('badge redraw', () => {
 describe('the message count refresh', () => {
   it('hides the badges at once, posts the arguments and stores the bare number', async () => {
     localStorage.setItem('messageCount', '2');
-    localStorage.setItem('securityToken', 'tok-1');
-    localStorage.setItem('deviceIdUUID1', 'uuid-1');
     updateMessageCount();
     updateMessage('501', '2', '12');
     expect(shown('message-count')[1]?.hidden).toBe(true);
     const request = page.net.only('mobilev2/getAppMessagesCount');
-    expect(request.fields).toEqual([
-      ['securityToken', 'tok-1'],
-      ['deviceIdUUID', 'uuid-1'],
+    expect(request.pick('userId', 'roleId', 'sessionId')).toEqual([
       ['userId', '501'],
       ['roleId', '2'],
       ['sessionId', '12'],
@@ -119,12 +111,11 @@ describe('the message count refresh', () => {
 });
 
 describe('the notification total refresh and the banner', () => {
-  it('posts the envelope and the two arguments in order', () => {
-    localStorage.setItem('securityToken', 'tok-1');
+  it('posts the two arguments', () => {
     updateNotification('501', '12');
-    expect(page.net.only('mobilev2/getNotificationFeedCountTotal').fields).toEqual([
-      ['securityToken', 'tok-1'],
-      ['deviceIdUUID', ''],
+    expect(
+      page.net.only('mobilev2/getNotificationFeedCountTotal').pick('userId', 'sessionId'),
+    ).toEqual([
       ['userId', '501'],
       ['sessionId', '12'],
     ]);

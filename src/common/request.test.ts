@@ -17,7 +17,7 @@ beforeEach(() => {
 });
 
 describe('a request of the table', () => {
-  it('posts to the tenant base with envelope and own fields in table order', () => {
+  it('posts to the tenant base, a store key that is absent as an empty field', () => {
     post(
       'mobilev2/checkDefautSession',
       { sessionIdChanged: '0' },
@@ -25,13 +25,10 @@ describe('a request of the table', () => {
     );
     const sent = page.net.only('mobilev2/checkDefautSession');
     expect(sent.url).toBe('https://tenant.test/mobilev2/checkDefautSession');
-    expect(sent.fields).toEqual([
+    expect(sent.pick('userId', 'sessionId', 'roleId')).toEqual([
       ['userId', '7'],
       ['sessionId', ''],
       ['roleId', ''],
-      ['securityToken', 'tok'],
-      ['deviceIdUUID', 'dev-1'],
-      ['sessionIdChanged', '0'],
     ]);
   });
 
@@ -40,13 +37,10 @@ describe('a request of the table', () => {
     localStorage.setItem('appVersion', '2.4');
     post('mobilev2/checkIfNewInboxActive', {}, { reply: 'object', onReply() {} });
     pageGlobals.devicePlatform = '';
-    expect(page.net.only('mobilev2/checkIfNewInboxActive').fields).toContainEqual([
-      'device',
-      'android',
-    ]);
-    expect(page.net.only('mobilev2/checkIfNewInboxActive').fields.at(-1)).toEqual([
-      'appVersion',
-      '2.4',
+    const sent = page.net.only('mobilev2/checkIfNewInboxActive');
+    expect(sent.pick('device', 'appVersion')).toEqual([
+      ['device', 'android'],
+      ['appVersion', '2.4'],
     ]);
   });
 });
@@ -142,7 +136,10 @@ describe('replies', () => {
       },
     );
     await expect(page.net.only('mobilev2/payYouStatus').reply('x')).resolves.toBeUndefined();
-    expect(error).toHaveBeenCalled();
+    expect(error).toHaveBeenCalledExactlyOnceWith(
+      'reply handler of mobilev2/payYouStatus failed',
+      new Error('bad shape'),
+    );
   });
 
   it('posts elsewhere when a base is given', () => {

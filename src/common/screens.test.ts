@@ -17,15 +17,10 @@ import {
 
 const windowValue = (name: string) => (window as unknown as Record<string, unknown>)[name];
 
-const INDEX = `
-  <section class="screen" id="mainpage"><header class="ui-header"></header></section>
-  <section class="screen" id="login"><header class="ui-header"></header></section>
-  <section class="screen" id="mainLogin"></section>`;
-
 let page: ReturnType<typeof freshPage>;
 const inits: string[] = [];
 beforeEach(() => {
-  page = freshPage({ html: INDEX, store: { baseUrl: 'https://tenant.test/' } });
+  page = freshPage({ page: 'index', store: { baseUrl: 'https://tenant.test/' } });
   inits.length = 0;
   declareScreens(
     ['mainpage', 'login', 'mainLogin'].map((id) => ({

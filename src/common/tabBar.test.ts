@@ -3,6 +3,7 @@ import { pageGlobals } from './globals';
 import { registerActions } from './actions';
 import { flush } from '../testing/fakeTransport';
 import { freshPage } from '../testing/page';
+import { pageBody } from '../testing/pages';
 import { getNotificationCount } from './badges';
 import { applyInboxRule, fillTabBars, setUpTabBar } from './tabBar';
 
@@ -10,18 +11,34 @@ import { applyInboxRule, fillTabBars, setUpTabBar } from './tabBar';
 const loadHomePage = vi.fn();
 vi.mock('./badges', () => ({ getNotificationCount: vi.fn() }));
 
+// The page document of each screen built so far.
+const DOCUMENTS: Record<string, string> = {
+  mainpage: 'index',
+  menuPage: 'menu',
+  filterPage: 'filterPage',
+  sessionPage: 'session',
+};
+
+// The messages and notifications documents are not built yet: their screens are hand-made.
 const screenWithTabBar = (id: string) =>
   `<section class="screen active" id="${id}"><footer class="ui-footer" data-tab-bar></footer></section>`;
 
 let page: ReturnType<typeof freshPage>;
 function open(screenId: string, store: Record<string, string> = {}) {
-  page = freshPage({ html: screenWithTabBar(screenId), store });
+  const pageDocument = DOCUMENTS[screenId];
+  page = pageDocument
+    ? freshPage({ page: pageDocument, store })
+    : freshPage({ html: screenWithTabBar(screenId), store });
   registerActions({ loadHomePage });
   vi.clearAllMocks();
 }
 
-function entries() {
-  return Array.from(document.querySelectorAll<HTMLAnchorElement>('.tab-entry')).map((link) => ({
+/** A screen of another document brought into this one. */
+const arrive = (pageDocument: string) =>
+  document.body.insertAdjacentHTML('beforeend', pageBody(pageDocument).html);
+
+function entries(root: ParentNode = document) {
+  return Array.from(root.querySelectorAll<HTMLAnchorElement>('.tab-entry')).map((link) => ({
     id: link.id,
     caption: link.querySelector('.tab-caption')?.textContent,
     href: link.getAttribute('href'),
@@ -95,7 +112,7 @@ describe('filling the tab bar', () => {
   it('fills each placeholder once, also when a second screen arrives', () => {
     fillTabBars();
     const first = document.querySelector('footer nav');
-    document.body.insertAdjacentHTML('beforeend', screenWithTabBar('menuPage'));
+    arrive('menu');
     fillTabBars();
     expect(document.querySelector('footer nav')).toBe(first);
     expect(document.querySelectorAll('footer nav')).toHaveLength(2);
@@ -129,7 +146,7 @@ describe('taps on the tab bar', () => {
   });
 
   it('an entry of the current document still loads it afresh', async () => {
-    page = freshPage({ html: screenWithTabBar('filterPage'), document: 'filterPage' });
+    page = freshPage({ page: 'filterPage' });
     fillTabBars();
     tap('#filterPage .tab-menu');
     await flush();
@@ -193,13 +210,11 @@ describe('the iOS rule of a page script that runs after device ready', () => {
   it('on iOS drops the new-window targets, and the entries change screen in this document', async () => {
     const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => {});
     open('menuPage');
-    document.body.insertAdjacentHTML(
-      'beforeend',
-      '<section class="screen" id="filterPage"></section>',
-    );
+    arrive('filterPage');
     pageGlobals.devicePlatform = 'iOS';
     setUpTabBar('menuPage');
-    expect(entries().map((entry) => entry.target)).toEqual([
+    const menuPage = document.getElementById('menuPage') as HTMLElement;
+    expect(entries(menuPage).map((entry) => entry.target)).toEqual([
       null,
       '_self',
       '_self',
@@ -238,7 +253,7 @@ describe('the inbox rule', () => {
     [undefined, false],
   ])('a stored flag %j shows the new inbox: %s', (flag, isNew) => {
     open('mainpage', flag === undefined ? {} : { checkIfNewInboxActive: flag });
-    document.body.insertAdjacentHTML('beforeend', screenWithTabBar('menuPage'));
+    arrive('menu');
     setUpTabBar();
     const visible = (id: string) =>
       Array.from(document.querySelectorAll<HTMLElement>(`[id="${id}"]`), (link) => !link.hidden);

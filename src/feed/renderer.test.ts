@@ -4,9 +4,19 @@ import { freshPage } from '../testing/page';
 import { flush } from '../testing/fakeTransport';
 import { drawFeedPage, type FeedList } from './renderer';
 
+// The detail screens are not built yet: hand-made, beside the real timeline.
 const DETAIL_SCREENS = ['feed', 'feedEvent', 'feedActivity', 'feedGallery', 'feedLessonPlanner']
   .map((id) => `<section class="screen" id="${id}"></section>`)
   .join('');
+
+/** The timeline document with the detail screens; its list holds `listHtml`. */
+function openTimeline(listHtml = '', store: Record<string, string> = {}) {
+  const opened = freshPage({ page: 'index', store });
+  document.body.insertAdjacentHTML('beforeend', DETAIL_SCREENS);
+  list = document.getElementById('timelineList') as HTMLElement;
+  list.innerHTML = listHtml;
+  return opened;
+}
 
 function record(itemId: number, itemType: number | string, creDate: string, extra = {}) {
   return {
@@ -46,8 +56,7 @@ function cardOf(id: number): HTMLAnchorElement {
 }
 
 beforeEach(() => {
-  freshPage({ html: `<ul id="list"><li>old</li></ul>${DETAIL_SCREENS}` });
-  list = document.getElementById('list') as HTMLElement;
+  openTimeline('<li>old</li>');
   pageGlobals.devicePlatform = 'Android';
 });
 
@@ -197,11 +206,7 @@ describe('opening a card', () => {
     ['Android', 0, 'itemDetail', { kind: 'change', pageId: 'feed' }],
     ['iOS', 12, 'itemDetail', { kind: 'change', pageId: 'feed' }],
   ])('on %j a type %s card links %s and moves %j', async (platform, type, page, move) => {
-    const { moves } = freshPage({
-      html: `<ul id="list"></ul>${DETAIL_SCREENS}`,
-      store: { roleId: '2' },
-    });
-    list = document.getElementById('list') as HTMLElement;
+    const { moves } = openTimeline('', { roleId: '2' });
     pageGlobals.devicePlatform = platform;
     drawFeedPage(list, [record(31, type, '2026-03-07')], {
       list: 'filtered',
@@ -222,8 +227,7 @@ describe('opening a card', () => {
   });
 
   it('reads the platform at the tap, not when the card was drawn', () => {
-    const { moves } = freshPage({ html: `<ul id="list"></ul>${DETAIL_SCREENS}` });
-    list = document.getElementById('list') as HTMLElement;
+    const { moves } = openTimeline();
     pageGlobals.devicePlatform = '';
     drawFeedPage(list, [record(41, 4, '2026-03-07')], {
       list: 'timeline',
@@ -236,8 +240,7 @@ describe('opening a card', () => {
   });
 
   it('follows the link once per tap, also after more pages are drawn', () => {
-    const { moves } = freshPage({ html: `<ul id="list"></ul>${DETAIL_SCREENS}` });
-    list = document.getElementById('list') as HTMLElement;
+    const { moves } = openTimeline();
     const dates = new Set<string>();
     drawFeedPage(list, [record(1, 1, '2026-03-07')], {
       list: 'timeline',
@@ -257,8 +260,7 @@ describe('opening a card', () => {
   });
 
   it('a tap outside the cards opens nothing', () => {
-    const { moves } = freshPage({ html: `<ul id="list"></ul>${DETAIL_SCREENS}` });
-    list = document.getElementById('list') as HTMLElement;
+    const { moves } = openTimeline();
     drawFeedPage(list, [record(1, 1, '2026-03-07')], {
       list: 'timeline',
       firstPage: true,

@@ -6,30 +6,39 @@ import { openInnerPage, showDetail } from './router';
 import { loadMoreTabbed, loadNewFeed } from './timeline/tabbedPaging';
 import { resetTimelineState } from './timeline/timelineState';
 
+// The detail screens are not built yet: hand-made, beside the real timeline.
 const DETAIL_SCREENS = ['feed', 'feedEvent', 'feedActivity', 'feedGallery', 'feedLessonPlanner']
   .map((id) => `<section class="screen" id="${id}"></section>`)
   .join('');
 
-const TABBED = `
-  <section class="screen active" id="mainpage">
-    <header><h1 class="headerTitle">Riya Verma</h1></header>
-    <div id="newnav"><ul class="tabs"><li>Galleries</li></ul><script>var navLoaded = 1;</script></div>
-    <div id="wrapper_a"><div id="scroller_a"><div id="timelineList">
-      <input type="hidden" id="tabIdInput" value="6">
-      <input type="hidden" id="startIdInput" value="0">
-      <input type="hidden" id="tabLimit" value="10">
-      <input type="text" id="note" value="">
-      <a id="hiddenAnchorTag" href="itemDetail.html" data-transition="slide"></a>
-      <div id="new-feed-loader6" style="display: none">Refreshing</div>
-      <div id="feed-loader6" style="display: none">Loading</div>
-      <div id="gallery-content"><div id="gallery-item-55">
-        <div id="ui-feed-cont-55" class="ui-feed-cont ui-feed-cont-unread"
-          onclick="openInnerPage('55','7','201','1','2','0','android')">Sports Day
-          <span id="ui-unread-notif-55">New</span><span id="ui-updated-notif-55">Updated</span></div>
-      </div></div>
-      <script>function switchTab(tab, back) { localStorage.setItem('lastTab', tab); }</script>
-    </div></div></div>
-  </section>`;
+// The tenant's tabbed timeline, on the gallery tab.
+const TAB_STRIP = '<ul class="tabs"><li>Galleries</li></ul><script>var navLoaded = 1;</script>';
+const TABBED_LIST = `
+  <input type="hidden" id="tabIdInput" value="6">
+  <input type="hidden" id="startIdInput" value="0">
+  <input type="hidden" id="tabLimit" value="10">
+  <input type="text" id="note" value="">
+  <a id="hiddenAnchorTag" href="itemDetail.html" data-transition="slide"></a>
+  <div id="new-feed-loader6" style="display: none">Refreshing</div>
+  <div id="feed-loader6" style="display: none">Loading</div>
+  <div id="gallery-content"><div id="gallery-item-55">
+    <div id="ui-feed-cont-55" class="ui-feed-cont ui-feed-cont-unread"
+      onclick="openInnerPage('55','7','201','1','2','0','android')">Sports Day
+      <span id="ui-unread-notif-55">New</span><span id="ui-updated-notif-55">Updated</span></div>
+  </div></div>
+  <script>function switchTab(tab, back) { localStorage.setItem('lastTab', tab); }</script>`;
+
+/** The timeline document showing the tabbed timeline; with the detail screens unless told not. */
+function openTabbed(store: Record<string, string> = {}, detailScreens = true) {
+  const opened = freshPage({ page: 'index', store });
+  const screen = document.getElementById('mainpage') as HTMLElement;
+  screen.classList.add('active');
+  (screen.querySelector('.header-title') as HTMLElement).textContent = 'Riya Verma';
+  (document.getElementById('newnav') as HTMLElement).innerHTML = TAB_STRIP;
+  (document.getElementById('timelineList') as HTMLElement).innerHTML = TABBED_LIST;
+  if (detailScreens) document.body.insertAdjacentHTML('beforeend', DETAIL_SCREENS);
+  return opened;
+}
 
 const RETURN_KEYS = [
   'customTimeLine',
@@ -50,7 +59,7 @@ function savedSnapshot(): DocumentFragment {
 
 describe('showDetail', () => {
   it('stores the hand-off with a fresh stamp, not the caller’s, and marks the card read', () => {
-    freshPage({ html: TABBED, store: { lastItemDetailPos: '12' } });
+    openTabbed({ lastItemDetailPos: '12' }, false);
     showDetail(55, '7', '201', '999', '2', 1);
     expect(storeSnapshot()).toMatchObject({
       itemIdItemDetail: '55',
@@ -104,7 +113,7 @@ describe('openInnerPage moves', () => {
     ['iOS', '5', { kind: 'load', document: 'itemDetailActivity' }],
   ])('on %j type %s moves %j', async (platform, type, move) => {
     const store: Record<string, string> = platform === undefined ? {} : { platform };
-    const { moves } = freshPage({ html: TABBED + DETAIL_SCREENS, store });
+    const { moves } = openTabbed(store);
     openInnerPage('55', type, '201', '1', '2', '0', 'android');
     expect(moves).toEqual([move]);
     expect(localStorage.getItem('itemTypeItemDetail')).toBe(type);
@@ -112,7 +121,7 @@ describe('openInnerPage moves', () => {
   });
 
   it('retargets the hidden link on Android', () => {
-    freshPage({ html: TABBED + DETAIL_SCREENS, store: { platform: 'Android' } });
+    openTabbed({ platform: 'Android' });
     openInnerPage('55', '4');
     expect(document.getElementById('hiddenAnchorTag')?.getAttribute('href')).toBe(
       'itemDetailEvent.html',
@@ -120,12 +129,13 @@ describe('openInnerPage moves', () => {
   });
 
   it('loads the document of a screen this document does not hold', () => {
-    const { moves } = freshPage({ html: TABBED, store: { platform: 'Android' } });
+    const { moves } = openTabbed({ platform: 'Android' }, false);
     openInnerPage('55', '1');
     expect(moves).toEqual([{ kind: 'load', document: 'itemDetail' }]);
   });
 
   it('stores the hand-off and opens nothing on Android without the hidden link', () => {
+    // The filtered feed is not built yet: a hand-made screen without the link.
     const html = '<section class="screen active" id="filter"></section>' + DETAIL_SCREENS;
     const { moves } = freshPage({ html, store: { platform: 'Android' } });
     openInnerPage('31', '1', '201', '1', '2', '0', 'android');
@@ -136,10 +146,7 @@ describe('openInnerPage moves', () => {
 
 describe('openInnerPage timeline snapshot', () => {
   beforeEach(() => {
-    freshPage({
-      html: TABBED + DETAIL_SCREENS,
-      store: { platform: 'Android', customTimeLine: '1', customTimeLineItem: '12' },
-    });
+    openTabbed({ platform: 'Android', customTimeLine: '1', customTimeLineItem: '12' });
     resetTimelineState();
   });
 
@@ -215,7 +222,7 @@ describe('openInnerPage timeline snapshot', () => {
   });
 
   it('still opens the gallery when the store refuses the snapshot', async () => {
-    const { moves } = freshPage({ html: TABBED, store: { platform: 'iOS' } });
+    const { moves } = openTabbed({ platform: 'iOS' }, false);
     const setItem = localStorage.setItem.bind(localStorage);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(localStorage, 'setItem').mockImplementation((key, value) => {

@@ -21,19 +21,6 @@ vi.mock('./push', async (original) => ({
 
 const PATH = 'mobilev2/getAppAnnouncement';
 
-const SIGNED_IN = {
-  baseUrl: 'https://tenant.test/',
-  securityToken: 'tok-203',
-  deviceIdUUID1: 'uuid-1',
-  userId: '503',
-  roleId: '2',
-  sessionId: '12',
-  platform: 'Android',
-  appVersion: '2.4.0',
-  feedName: 'Tomas Brandt',
-  payYouStatus: '0',
-};
-
 const EARLIER = {
   'announcement-html': '<div class="swiper-slide">Earlier</div>',
   'announcement-setting': '1',
@@ -41,23 +28,11 @@ const EARLIER = {
 
 let page: ReturnType<typeof freshPage>;
 beforeEach(() => {
-  page = freshPage({ store: { ...SIGNED_IN, ...EARLIER } });
+  // The guardian is the demo school's audience for its announcement.
+  page = freshPage({ as: 'guardian', store: EARLIER });
 });
 
 describe('the announcement check', () => {
-  it('asks with the token, the device, the identity, the platform and the version', () => {
-    checkAnnouncement('device ready');
-    expect(page.net.only(PATH).fields).toEqual([
-      ['securityToken', 'tok-203'],
-      ['deviceIdUUID', 'uuid-1'],
-      ['userId', '503'],
-      ['roleId', '2'],
-      ['sessionId', '12'],
-      ['platform', 'Android'],
-      ['appVersion', '2.4.0'],
-    ]);
-  });
-
   it.each([
     ['the number 1', 1, 1, '1'],
     ['the text "1"', '1', '0', '0'],

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { pageGlobals } from '../common/globals';
 import { flush } from '../testing/fakeTransport';
 import { freshPage, storeSnapshot } from '../testing/page';
+import { signedInStore } from '../testing/signedIn';
 import { startPushRouting } from './push';
 import { scriptLoad, startDocument } from './scriptLoad';
 import { changeToLoginPage, checkDefautSession, onPageDeviceReady } from './deviceReady';
@@ -16,25 +17,14 @@ const SIGNED_IN_REQUESTS = [
 ];
 const ANNOUNCEMENT = 'mobilev2/getAppAnnouncement';
 
-const INDEX = `
-  <section class="screen" id="mainpage"><header class="ui-header"><h1 class="header-title">Timeline</h1></header>
-    <div id="timelineList"><p>first page</p></div></section>
-  <section class="screen" id="login"><header class="ui-header"></header></section>`;
-
 // The index screens without their code: these tests are about the shared start-up.
 const INDEX_SCREENS = { mainpage: {}, login: {} };
 
-const SIGNED_IN = {
-  userId: '501',
-  sessionId: '12',
-  roleId: '2',
-  securityToken: 'tok-501',
-  feedName: 'Demo feed',
-  payYouStatus: '0',
-};
+const SIGNED_IN = signedInStore('parent');
 
 function open(store?: Record<string, string>) {
-  const page = freshPage({ html: INDEX, ...(store ? { store } : {}) });
+  const page = freshPage({ page: 'index', ...(store ? { store } : {}) });
+  (document.getElementById('timelineList') as HTMLElement).innerHTML = '<p>first page</p>';
   vi.clearAllMocks();
   return page;
 }
@@ -70,23 +60,9 @@ describe('first start', () => {
       'mobilev2/checkIfNewInboxActive',
       'mobilev2/payYouStatus',
     ]);
-    expect(page.net.only('mobilev2/checkDefautSession').fields).toEqual([
-      ['userId', ''],
-      ['sessionId', ''],
-      ['roleId', ''],
-      ['securityToken', ''],
-      ['deviceIdUUID', ''],
-      ['sessionIdChanged', '0'],
-    ]);
-    expect(page.net.only('mobilev2/checkIfNewInboxActive').fields).toEqual([
-      ['userId', ''],
-      ['sessionId', ''],
-      ['roleId', ''],
-      ['device', ''],
-      ['securityToken', ''],
-      ['deviceIdUUID', ''],
-      ['appVersion', ''],
-    ]);
+    const filled = (path: string) => page.net.only(path).fields.filter(([, value]) => value !== '');
+    expect(filled('mobilev2/checkDefautSession')).toEqual([['sessionIdChanged', '0']]);
+    expect(filled('mobilev2/checkIfNewInboxActive')).toEqual([]);
     const store = storeSnapshot();
     expect(store).toMatchObject({
       platform1: 'Android',
@@ -155,10 +131,7 @@ describe('the device-ready sequence', () => {
     await deviceReady(page);
     for (const path of [...SIGNED_IN_REQUESTS, ANNOUNCEMENT])
       expect(page.net.to(path)).toHaveLength(1);
-    expect(page.net.only('mobilev2/getNotificationFeedCountTotal').fields).toContainEqual([
-      'sessionId',
-      '12',
-    ]);
+    expect(page.net.only('mobilev2/getNotificationFeedCountTotal').field('sessionId')).toBe('12');
     expect(localStorage.getItem('checkAnnouncement')).toBe('true');
     expect(page.net.to('mobilev2/payYouStatus')).toHaveLength(0);
     expect(page.fake.dialogs).toHaveLength(0);
@@ -279,7 +252,7 @@ describe('checkDefautSession', () => {
     await startDocument(INDEX_SCREENS);
     checkDefautSession();
     const sent = page.net.only('mobilev2/checkDefautSession');
-    expect(sent.fields.at(-1)).toEqual(['sessionIdChanged', '11']);
+    expect(sent.field('sessionIdChanged')).toBe('11');
     await sent.replyJson({ str: '<div class="note">Old session</div>' });
     const list = document.getElementById('timelineList');
     expect(list?.lastElementChild?.outerHTML).toBe('<div class="note">Old session</div>');
@@ -310,9 +283,10 @@ describe('the offline banner', () => {
     expect(Array.from(banners, (b) => b.textContent)).toEqual([
       'No Internet Connection',
       'No Internet Connection',
+      'No Internet Connection',
     ]);
     page.fake.network('offline');
-    expect(document.querySelectorAll('.offline-banner')).toHaveLength(2);
+    expect(document.querySelectorAll('.offline-banner')).toHaveLength(3);
     page.fake.network('online');
     expect(document.querySelectorAll('.offline-banner')).toHaveLength(0);
   });

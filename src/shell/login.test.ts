@@ -13,13 +13,6 @@ vi.mock('./sessionChecks', () => ({
 vi.mock('./announcement', () => ({ checkAnnouncement: vi.fn() }));
 const loadHomePage = vi.fn();
 
-const LOGIN = `
-  <section class="screen" id="mainpage"></section>
-  <section class="screen" id="login">
-    <div class="loader-img" hidden></div><div id="errorDiv"></div>
-    <input id="username"><input id="password">
-  </section>`;
-
 const DATA = {
   token: 'tok-9',
   androidDeviceId: 'a-dev',
@@ -46,7 +39,7 @@ const DATA = {
 let page: ReturnType<typeof freshPage>;
 beforeEach(() => {
   page = freshPage({
-    html: LOGIN,
+    page: 'index',
     store: { baseUrl: 'https://tenant.test/', deviceIdUUID1: 'dev-1', platform1: 'Android' },
   });
   registerActions({ loadHomePage });
@@ -123,9 +116,7 @@ describe('appLogin', () => {
   it('posts the fields as typed, blanks kept', () => {
     type('  asha ', ' pw ');
     appLogin();
-    expect(page.net.only('mobilev2/appLoginAuthV2').fields).toEqual([
-      ['deviceIdUUID', 'dev-1'],
-      ['device', 'Android'],
+    expect(page.net.only('mobilev2/appLoginAuthV2').pick('txtUsername', 'txtPassword')).toEqual([
       ['txtUsername', '  asha '],
       ['txtPassword', ' pw '],
     ]);

@@ -2,12 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { freshPage } from '../testing/page';
 import { init } from './multiAuth';
 
-const SCREEN = `<section class="screen" id="multiAuth">
-  <div class="loader-img" hidden></div><div id="multiAuthForm"></div></section>`;
-
 let page: ReturnType<typeof freshPage>;
 beforeEach(() => {
-  page = freshPage({ html: SCREEN, document: 'multiAuth', store: { baseUrl: 'https://t.test/' } });
+  page = freshPage({ page: 'multiAuth', store: { baseUrl: 'https://t.test/' } });
 });
 const loaderShown = () => !(document.querySelector('.loader-img') as HTMLElement).hidden;
 

@@ -2,12 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPage, storeSnapshot } from '../testing/page';
 import { applyForgotPasswordSwitch, backToSchoolLogin, schoolLogin } from './schoolCode';
 
-const SCREENS = `
-  <section class="screen" id="mainLogin">
-    <div class="loader-img" hidden></div><div id="errorDivSchool"></div><input id="schoolCode">
-  </section>
-  <section class="screen" id="login"><a id="forgotPasswordLink">Forgot your password?</a></section>`;
-
 const RECORD = {
   color: '#00A651',
   loginLogo: 'school-7.png',
@@ -19,7 +13,7 @@ const RECORD = {
 let page: ReturnType<typeof freshPage>;
 beforeEach(() => {
   page = freshPage({
-    html: SCREENS,
+    page: 'index',
     store: { baseUrl: 'http://localhost:3000/', client_id: '', deviceIdUUID1: 'dev-1' },
   });
 });

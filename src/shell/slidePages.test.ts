@@ -1,7 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import announcementPage from '../../pages/announcement.html?raw';
-import sliderParentPage from '../../pages/sliderParent.html?raw';
-import sliderTeacherPage from '../../pages/sliderTeacher.html?raw';
 import { flush } from '../testing/fakeTransport';
 import { freshPage } from '../testing/page';
 import { showAnnouncement } from './announcementPage';
@@ -15,10 +12,6 @@ vi.mock('./announcement', async (original) => ({
   checkAnnouncement: vi.fn(),
 }));
 
-function bodyOf(html: string): string {
-  return new DOMParser().parseFromString(html, 'text/html').body.innerHTML;
-}
-
 const el = (id: string) => document.getElementById(id) as HTMLElement;
 const texts = (selector: string) =>
   Array.from(document.querySelectorAll(selector)).map((e) => e.textContent?.trim() ?? '');
@@ -29,7 +22,7 @@ const SLIDES =
   '<div class="swiper-slide"><div class="swiper-title">Uniform</div></div>';
 
 function openAnnouncement(store: Record<string, string>) {
-  return freshPage({ html: bodyOf(announcementPage), document: 'announcement', store });
+  return freshPage({ page: 'announcement', store });
 }
 
 describe('the announcement page', () => {
@@ -92,29 +85,24 @@ describe('the tours', () => {
   it.each([
     [
       'sliderParent',
-      sliderParentPage,
       ['More Links, More Information', 'Easy Access to Sibling Data', 'Multiple Academic Sessions'],
     ],
     [
       'sliderTeacher',
-      sliderTeacherPage,
       ['Upload Academic Resources', 'Attendance on Mobile', 'Multiple Academic Sessions'],
     ],
-  ])(
-    '%s shows its three slides, each with a picture and "Get Started"',
-    (document_, html, titles) => {
-      freshPage({ html: bodyOf(html), document: document_ });
-      startTour();
-      expect(texts('.tour-title')).toEqual(titles);
-      expect(document.querySelectorAll('.swiper-slide img[src]')).toHaveLength(3);
-      expect(texts('.tour-start')).toEqual(['Get Started', 'Get Started', 'Get Started']);
-      expect(el('tourPager').children).toHaveLength(3);
-      expect(el('tourSlides').style.gap).toBe('30px');
-    },
-  );
+  ])('%s shows its three slides, each with a picture and "Get Started"', (pageDocument, titles) => {
+    freshPage({ page: pageDocument });
+    startTour();
+    expect(texts('.tour-title')).toEqual(titles);
+    expect(document.querySelectorAll('.swiper-slide img[src]')).toHaveLength(3);
+    expect(texts('.tour-start')).toEqual(['Get Started', 'Get Started', 'Get Started']);
+    expect(el('tourPager').children).toHaveLength(3);
+    expect(el('tourSlides').style.gap).toBe('30px');
+  });
 
   it('has the descriptions of the parent tour word for word', () => {
-    freshPage({ html: bodyOf(sliderParentPage), document: 'sliderParent' });
+    freshPage({ page: 'sliderParent' });
     expect(texts('.tour-text').map((t) => t.replace(/\s+/g, ' '))).toEqual([
       'You can now use the icon on the top right corner to access more information of your child like Attendance Details, Library Books Issued and Timetable details',
       'Now access sibling updates by just switching across their Velmarine accounts and without logging out of the app',
@@ -123,7 +111,7 @@ describe('the tours', () => {
   });
 
   it('has the descriptions of the staff tour word for word', () => {
-    freshPage({ html: bodyOf(sliderTeacherPage), document: 'sliderTeacher' });
+    freshPage({ page: 'sliderTeacher' });
     expect(texts('.tour-text').map((t) => t.replace(/\s+/g, ' '))).toEqual([
       'Now upload all your subject related resources like Homework, Assignments, Worksheets directly from mobile',
       'You can now take attendance of your class directly from your mobile app',
@@ -132,7 +120,7 @@ describe('the tours', () => {
   });
 
   it('"Get Started" on any slide, and the named action, load the timeline afresh', async () => {
-    const page = freshPage({ html: bodyOf(sliderTeacherPage), document: 'sliderTeacher' });
+    const page = freshPage({ page: 'sliderTeacher' });
     await startDocument({ sliderTeacher: tour });
     const dots = Array.from(el('tourPager').children) as HTMLElement[];
     dots[2]?.click();

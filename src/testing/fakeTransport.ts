@@ -6,6 +6,13 @@ export interface SentRequest {
   path: string;
   fields: [string, string][];
   body: string;
+  /** The value of the field of that name, or undefined when it was not sent. */
+  field(name: string): string | undefined;
+  /**
+   * The fields of those names, in the order they were sent: what a screen
+   * decides, without the envelope and the order that the request table holds.
+   */
+  pick(...names: string[]): [string, string][];
   /** Answers with a body and a status (200 by default). */
   reply(text: string, status?: number): Promise<void>;
   /** Answers with a JSON body. */
@@ -26,11 +33,14 @@ export function fakeTransport() {
   const transport: Transport = {
     send(url, body) {
       return new Promise((resolve, reject) => {
+        const fields = Array.from(new URLSearchParams(body));
         sent.push({
           url,
           path: new URL(url).pathname.slice(1),
-          fields: Array.from(new URLSearchParams(body)),
+          fields,
           body,
+          field: (name) => fields.find(([key]) => key === name)?.[1],
+          pick: (...names) => fields.filter(([key]) => names.includes(key)),
           reply: (text, status = 200) => {
             resolve({ status, text });
             return flush();

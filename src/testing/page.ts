@@ -11,21 +11,35 @@ import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
 import { SCREENS } from '../screens';
 import { fakeTransport } from './fakeTransport';
+import { documentFixture } from './pages';
+import { signedInStore, type Role } from './signedIn';
 
-/**
- * A fresh document for a test: the body's markup, an empty store (or the keys
- * given), fake platform services and a fake transport. Moves are recorded;
- * page loads go nowhere.
- */
 let stopRecording: (() => void) | undefined;
 
+/**
+ * A fresh document for a test: the body of a real page document (`page`) or
+ * the markup given, an empty store (or signed in `as` a demo user, and the
+ * keys given over it), fake platform services and a fake transport. Moves are
+ * recorded; page loads go nowhere.
+ */
 export function freshPage(
-  options: { html?: string; document?: string; store?: Record<string, string> } = {},
+  options: {
+    page?: string;
+    html?: string;
+    document?: string;
+    as?: Role;
+    store?: Record<string, string>;
+  } = {},
 ) {
   localStorage.clear();
-  for (const [key, value] of Object.entries(options.store ?? {})) localStorage.setItem(key, value);
-  document.body.innerHTML = options.html ?? '';
-  document.body.dataset.document = options.document ?? 'index';
+  const store = options.as ? signedInStore(options.as, options.store) : (options.store ?? {});
+  for (const [key, value] of Object.entries(store)) localStorage.setItem(key, value);
+  if (options.page) {
+    documentFixture(options.page);
+  } else {
+    document.body.innerHTML = options.html ?? '';
+    document.body.dataset.document = options.document ?? 'index';
+  }
   window.history.replaceState(null, '', '/index.html');
   resetScreens();
   resetActions();

@@ -1,20 +1,13 @@
 import { TAB_CONTAINERS } from '../feed/timeline/timelineFragment';
+import { pageBody } from './pages';
 /** Markup for the timeline's unit tests: the screen and a small tabbed fragment. */
 
-/** The screen `mainpage` as `pages/index.html` has it; `list` goes into the timeline list. */
+/** The body of `pages/index.html`; `list` goes into the timeline list. */
 export function mainpageHtml(list = ''): string {
-  return `<section class="screen" id="mainpage">
-  <header class="ui-header"><h1 class="header-title headerTitle">Timeline</h1></header>
-  <div id="newnav"></div>
-  <div class="loader-img" hidden></div>
-  <button type="button" id="newfeedPull" hidden>New Feed Items</button>
-  <div id="wrapper_a"><div id="scroller_a">
-    <div id="timelineList">${list}</div>
-    <div class="feed-loader-big" hidden></div>
-  </div></div>
-  <footer class="ui-footer" data-tab-bar><a id="tabTimeline" href="index.html">Timeline</a></footer>
-</section>
-<section class="screen" id="login"></section>`;
+  const template = document.createElement('template');
+  template.innerHTML = pageBody('index').html;
+  (template.content.getElementById('timelineList') as HTMLElement).innerHTML = list;
+  return template.innerHTML;
 }
 
 /** A tabbed timeline fragment: inputs, the seven containers with one card and a loader each. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPage } from '../../testing/page';
+import { signedInStore } from '../../testing/signedIn';
 import { onListScroll } from './listGestures';
 import { drawFeedPage, type DrawOptions } from '../renderer';
 import { getAppNewFeedPull, loadHomePage } from './timeline';
@@ -21,20 +22,12 @@ vi.mock('../renderer', () => ({
 }));
 vi.mock('../../common/badges', () => ({ updateNotification: vi.fn(), updateMessage: vi.fn() }));
 
-const STORE = {
-  baseUrl: 'https://tenant.test/',
+const STORE = signedInStore('teacher', {
   feedVersion: '1',
-  userId: '601',
-  sessionId: '12',
-  roleId: '3',
-  securityToken: 'tok-601',
-  deviceIdUUID1: 'uuid-1',
-  appKey: 'key-9',
-  feedName: 'Daniel Okafor',
   next: '{"offset":{"N":"10"}}',
   scrollInProgress: '0',
   noMoreHomeFeedCounter: '0',
-};
+});
 
 const RECORD = { itemId: { N: '1' }, itemType: { N: '1' }, title: { S: 'A' } };
 
@@ -51,19 +44,14 @@ const loader = () => document.querySelector<HTMLElement>('#mainpage .loader-img'
 const endLoader = () => document.querySelector<HTMLElement>('.feed-loader-big');
 
 describe('the first page', () => {
-  it('sends the envelope in order and draws the records in place of the list', async () => {
+  it('asks for the first page and draws the records in place of the list', async () => {
     loadHomePage();
     expect(loader()?.hidden).toBe(false);
     const sent = page.net.only('mobilev2/getAppFeed');
-    expect(sent.fields).toEqual([
-      ['securityToken', 'tok-601'],
-      ['deviceIdUUID', 'uuid-1'],
-      ['userId', '601'],
+    expect(sent.pick('roleId', 'start', 'limit')).toEqual([
       ['roleId', '3'],
-      ['sessionId', '12'],
       ['start', '0'],
       ['limit', '10'],
-      ['appKey', 'key-9'],
     ]);
     await sent.replyJson({ feed: [RECORD, RECORD], next: { offset: { N: '2' } } });
     expect(list().querySelectorAll('.card')).toHaveLength(2);
@@ -154,14 +142,10 @@ describe('later pages', () => {
   it('send the stored cursor as it is, without roleId, one at a time', () => {
     onListScroll();
     onListScroll();
-    expect(page.net.only('mobilev2/getAppFeed').fields).toEqual([
-      ['userId', '601'],
-      ['sessionId', '12'],
+    const sent = page.net.only('mobilev2/getAppFeed');
+    expect(sent.pick('roleId', 'start', 'limit')).toEqual([
       ['start', STORE.next],
-      ['securityToken', 'tok-601'],
-      ['deviceIdUUID', 'uuid-1'],
       ['limit', '10'],
-      ['appKey', 'key-9'],
     ]);
     expect(localStorage.getItem('scrollInProgress')).toBe('1');
     expect(endLoader()?.hidden).toBe(false);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPage } from '../../testing/page';
+import { signedInStore } from '../../testing/signedIn';
 import { onListScroll } from './listGestures';
 import { loadNewFeed } from './tabbedPaging';
 import {
@@ -10,20 +11,13 @@ import {
 } from '../../testing/timelineFixtures';
 import { resetTimelineState } from './timelineState';
 
-const STORE = {
-  baseUrl: 'https://tenant.test/',
+const STORE = signedInStore('teacher', {
   feedVersion: '3',
-  userId: '601',
-  sessionId: '12',
-  roleId: '3',
-  securityToken: 'tok-601',
-  deviceIdUUID1: 'uuid-1',
-  appKey: 'key-9',
   instituteId: '77',
   nextFilter: '{"k":"c1"}',
   scrollInProgress: '0',
   noMoreHomeFeedCounter: '0',
-};
+});
 
 let page: ReturnType<typeof freshPage>;
 beforeEach(() => {
@@ -49,20 +43,26 @@ describe('the next page of a tab', () => {
     expect(localStorage.getItem('scrollInProgress')).toBe('1');
     expect(value('startIdInput')).toBe('30');
     expect(document.getElementById('feed-loader0')?.style.display).toBe('block');
-    expect(page.net.only('mobilev2/updateTimeLine').fields).toEqual([
-      ['userId', '601'],
+    expect(
+      page.net
+        .only('mobilev2/updateTimeLine')
+        .pick(
+          'currSessionId',
+          'timelineVersion',
+          'start',
+          'lastDynamoValue',
+          'itemType',
+          'instituteId',
+          'limit',
+        ),
+    ).toEqual([
       ['currSessionId', ''],
       ['timelineVersion', '1'],
-      ['securityToken', 'tok-601'],
-      ['deviceIdUUID', 'uuid-1'],
-      ['sessionId', '12'],
       ['start', '30'],
       ['lastDynamoValue', '{"k":"c1"}'],
       ['itemType', '0'],
-      ['roleId', '3'],
       ['instituteId', '77'],
       ['limit', '10'],
-      ['appKey', 'key-9'],
     ]);
   });
 

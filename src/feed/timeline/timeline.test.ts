@@ -1,22 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerActions } from '../../common/actions';
 import { freshPage } from '../../testing/page';
+import { signedInStore } from '../../testing/signedIn';
 import { filterAllItems, getAppNewFeedPull, loadHomePage } from './timeline';
 import { mainpageHtml, tabbedFragment } from '../../testing/timelineFixtures';
 
-const STORE = {
-  baseUrl: 'https://tenant.test/',
+const STORE = signedInStore('teacher', {
   feedVersion: '3',
-  userId: '601',
-  sessionId: '12',
-  roleId: '3',
-  securityToken: 'tok-601',
-  deviceIdUUID1: 'uuid-1',
-  appKey: 'key-9',
   platform: 'Android',
-  feedName: 'Daniel Okafor',
   nextFilter: '"kept"',
-};
+});
 
 let page: ReturnType<typeof freshPage>;
 function open(store: Record<string, string> = {}) {
@@ -62,32 +55,21 @@ describe('the generation', () => {
 });
 
 describe('the tabbed load', () => {
-  it('sends both requests with their fields in order and resets the flags', () => {
+  it('asks for the tab strip and the first page and resets the flags', () => {
     localStorage.setItem('noMoreHomeFeedCounter', '1');
     localStorage.setItem('noMoreFeedCounter', '1');
     loadHomePage();
-    expect(page.net.only('mobilev2/getnavbar').fields).toEqual([
-      ['securityToken', 'tok-601'],
-      ['deviceIdUUID', 'uuid-1'],
-      ['userId', '601'],
-      ['roleId', '3'],
-      ['sessionId', '12'],
+    expect(page.net.only('mobilev2/getnavbar').pick('start', 'limit')).toEqual([
       ['start', '0'],
       ['limit', '10'],
-      ['appKey', 'key-9'],
     ]);
-    expect(page.net.only('mobilev2/getTimeLine').fields).toEqual([
-      ['securityToken', 'tok-601'],
-      ['deviceIdUUID', 'uuid-1'],
-      ['userId', '601'],
-      ['timelineVersion', '1'],
-      ['roleId', '3'],
-      ['sessionId', '12'],
-      ['start', '0'],
-      ['limit', '10'],
-      ['appKey', 'key-9'],
-      ['device', 'Android'],
-    ]);
+    expect(page.net.only('mobilev2/getTimeLine').pick('timelineVersion', 'start', 'limit')).toEqual(
+      [
+        ['timelineVersion', '1'],
+        ['start', '0'],
+        ['limit', '10'],
+      ],
+    );
     expect(localStorage.getItem('noMoreHomeFeedCounter')).toBe('0');
     expect(localStorage.getItem('noMoreFeedCounter')).toBe('0');
     expect(localStorage.getItem('timelineVersion')).toBe('1');

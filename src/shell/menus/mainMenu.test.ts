@@ -2,38 +2,28 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageGlobals } from '../../common/globals';
 import { flush } from '../../testing/fakeTransport';
 import { freshPage, storeSnapshot } from '../../testing/page';
+import { screenMarkup } from '../../testing/pages';
+import { signedInStore } from '../../testing/signedIn';
 import { init, pageScript } from './mainMenu';
 import { scrollListTo } from './smoothScroll';
 
 vi.mock('./smoothScroll', () => ({ scrollListTo: vi.fn() }));
 
-const MAIN_MENU = `
-  <section class="screen active" id="filterPage">
-    <header class="ui-header"><h1 class="header-title">Menu</h1></header>
-    <div class="loader-img" hidden></div>
-    <div id="wrapper_g"><div id="scroller_g"><p id="previous">previous</p></div></div>
-    <footer class="ui-footer" data-tab-bar></footer>
-  </section>`;
-
 const FRAGMENT =
   '<div class="swiper-slides"></div><div class="swiper-slides"></div>' +
   '<a id="timeTable" href="timeTable.html">Timetable</a><a id="reportCard">Progress</a>';
 
-const SIGNED_IN = {
-  baseUrl: 'https://tenant.test/',
-  userId: '601',
-  sessionId: '12',
-  roleId: '3',
-  securityToken: 'tok-601',
-  deviceIdUUID1: 'uuid-1',
-  appVersion: '1.4.0',
+const SIGNED_IN = signedInStore('teacher', {
   relativeInfo: '[{"studentId":"301"}]',
   callDeviceReadyFunctions: '',
-};
+});
 
 let page: ReturnType<typeof freshPage>;
 function open(store: Record<string, string> = SIGNED_IN) {
-  page = freshPage({ html: MAIN_MENU, document: 'filterPage', store });
+  page = freshPage({ page: 'filterPage', store });
+  // What the list showed before this drawing.
+  (document.getElementById('scroller_g') as HTMLElement).innerHTML =
+    '<p id="previous">previous</p>';
   vi.clearAllMocks();
   pageScript();
 }
@@ -46,10 +36,7 @@ beforeEach(() => open());
 describe('main menu init', () => {
   it('sends a user with no stored userId to the index page and requests nothing', async () => {
     open({ baseUrl: 'https://tenant.test/' });
-    document.body.insertAdjacentHTML(
-      'beforeend',
-      '<section class="screen" id="mainpage"></section>',
-    );
+    document.body.insertAdjacentHTML('beforeend', screenMarkup('index', 'mainpage'));
     init();
     await flush();
     expect(page.moves).toEqual([{ kind: 'change', pageId: 'mainpage' }]);
@@ -61,7 +48,7 @@ describe('main menu init', () => {
     init();
     await flush();
     expect(page.moves).toEqual([]);
-    expect(page.net.only('mobilev2/getMainMenu').fields[2]).toEqual(['userId', '']);
+    expect(page.net.only('mobilev2/getMainMenu').field('userId')).toBe('');
   });
 
   it('asks for the menu with its fields, then redraws both badges and re-checks the inbox without waiting', () => {
@@ -71,14 +58,7 @@ describe('main menu init', () => {
     init();
     expect(loader()?.hidden).toBe(false);
     expect(page.net.paths()).toEqual(['mobilev2/getMainMenu', 'mobilev2/checkIfNewInboxActive']);
-    expect(page.net.only('mobilev2/getMainMenu').fields).toEqual([
-      ['securityToken', 'tok-601'],
-      ['deviceIdUUID', 'uuid-1'],
-      ['userId', '601'],
-      ['sessionId', '12'],
-      ['device', ''],
-      ['roleId', '3'],
-      ['appVersion', '1.4.0'],
+    expect(page.net.only('mobilev2/getMainMenu').pick('relativeInfo', 'appBit')).toEqual([
       ['relativeInfo', '[{"studentId":"301"}]'],
       ['appBit', '1'],
     ]);
@@ -99,7 +79,7 @@ describe('main menu init', () => {
   it('sends the lower-cased platform once the device is ready', () => {
     pageGlobals.devicePlatform = 'iOS';
     init();
-    expect(page.net.only('mobilev2/getMainMenu').fields[4]).toEqual(['device', 'ios']);
+    expect(page.net.only('mobilev2/getMainMenu').field('device')).toBe('ios');
   });
 
   it('draws the reply, the title and the sizes', async () => {
@@ -153,7 +133,7 @@ describe('the pending use and the scroll target', () => {
     init();
     expect(page.net.to('mobilev2/menuCounter')).toHaveLength(0);
     await page.net.only('mobilev2/getMainMenu').replyJson(FRAGMENT);
-    expect(page.net.only('mobilev2/menuCounter').fields[0]).toEqual(['menuItem', 'reportCard']);
+    expect(page.net.only('mobilev2/menuCounter').field('menuItem')).toBe('reportCard');
     expect(scrollListTo).toHaveBeenCalledTimes(1);
     const [scrolled, top] = vi.mocked(scrollListTo).mock.calls[0] ?? [];
     expect(scrolled).toBe(list());

@@ -7,14 +7,7 @@ type Sent = ReturnType<ReturnType<typeof freshPage>['net']['only']>;
 
 let page: ReturnType<typeof freshPage>;
 beforeEach(() => {
-  page = freshPage({
-    store: {
-      baseUrl: 'https://tenant.test/',
-      userId: '501',
-      securityToken: 'tok-501',
-      deviceIdUUID1: 'uuid-1',
-    },
-  });
+  page = freshPage({ as: 'parent' });
 });
 
 describe('menuCounter', () => {
@@ -31,11 +24,9 @@ describe('the report of one use', () => {
   it('posts the name and the stored user, and sets the page global', () => {
     pageGlobals.userId = '';
     menuCounterIncrement('timeTable');
-    expect(page.net.only('mobilev2/menuCounter').fields).toEqual([
+    expect(page.net.only('mobilev2/menuCounter').pick('menuItem', 'userId')).toEqual([
       ['menuItem', 'timeTable'],
       ['userId', '501'],
-      ['securityToken', 'tok-501'],
-      ['deviceIdUUID', 'uuid-1'],
     ]);
     expect(pageGlobals.userId).toBe('501');
   });
@@ -47,7 +38,7 @@ describe('the report of one use', () => {
     ['reportCard', 'reportCard'],
   ])('%j is sent as %j', (name, sent) => {
     menuCounterIncrement(name);
-    expect(page.net.only('mobilev2/menuCounter').fields[0]).toEqual(['menuItem', sent]);
+    expect(page.net.only('mobilev2/menuCounter').field('menuItem')).toBe(sent);
   });
 
   it.each(['observation', 'observation0', 'activities', 'activities0'])(
@@ -90,7 +81,7 @@ describe('the report of one use', () => {
     await page.net.only('mobilev2/menuCounter').reply('1');
     expect(localStorage.getItem('menuItem')).toBe('reportCard');
     menuReportStep();
-    expect(page.net.to('mobilev2/menuCounter')[1]?.fields[0]).toEqual(['menuItem', 'reportCard']);
+    expect(page.net.to('mobilev2/menuCounter')[1]?.field('menuItem')).toBe('reportCard');
   });
 });
 
@@ -107,9 +98,6 @@ describe('the menu report step', () => {
   it('reports the pending name', () => {
     localStorage.setItem('menuItem', 'studentAttendance');
     menuReportStep();
-    expect(page.net.only('mobilev2/menuCounter').fields[0]).toEqual([
-      'menuItem',
-      'studentAttendance',
-    ]);
+    expect(page.net.only('mobilev2/menuCounter').field('menuItem')).toBe('studentAttendance');
   });
 });

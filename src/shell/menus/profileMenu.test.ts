@@ -1,34 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { freshPage } from '../../testing/page';
+import { signedInStore } from '../../testing/signedIn';
 import { init, pageScript } from './profileMenu';
 
-const PROFILE_MENU = `
-  <section class="screen active" id="menuPage">
-    <header class="ui-header"><h1 class="header-title"></h1></header>
-    <div class="loader-img" hidden></div>
-    <div id="wrapper_q"><div id="scroller_q"><ul><li id="previous">previous</li></ul></div></div>
-    <footer class="ui-footer" data-tab-bar></footer>
-  </section>`;
-
-const SIGNED_IN = {
-  baseUrl: 'https://tenant.test/',
-  userId: '501',
-  sessionId: '12',
-  roleId: '2',
-  securityToken: 'tok-201',
-  deviceIdUUID1: 'uuid-1',
-  appVersion: '1.4.0',
+const SIGNED_IN = signedInStore('parent', {
   photo: 'https://tenant.test/photo/501.jpg',
-  roleName: 'Parent',
-  name: 'Asha Verma',
   relativeInfo: '[{"studentId":"301"},{"studentId":"302"}]',
   messageCount: '3',
   notificationCount: '6',
-};
+});
 
 let page: ReturnType<typeof freshPage>;
 beforeEach(() => {
-  page = freshPage({ html: PROFILE_MENU, document: 'menu', store: SIGNED_IN });
+  page = freshPage({ page: 'menu', store: SIGNED_IN });
+  // What the screen showed before the reply: the drawing writes the title and the list.
+  (document.querySelector('#menuPage .header-title') as HTMLElement).textContent = '';
+  (document.querySelector('#scroller_q ul') as HTMLElement).innerHTML =
+    '<li id="previous">previous</li>';
   pageScript();
 });
 
@@ -40,22 +28,17 @@ const badgeTexts = () =>
   );
 
 describe('profile menu init', () => {
-  it('asks for the menu with the profile fields in order, and checks nothing else', () => {
+  it('asks for the menu with the stored profile, and checks nothing else', () => {
     init();
     expect(loader()?.hidden).toBe(false);
     expect(page.net.paths()).toEqual(['mobilev2/getProfileMenu']);
-    expect(page.net.only('mobilev2/getProfileMenu').fields).toEqual([
-      ['securityToken', 'tok-201'],
-      ['deviceIdUUID', 'uuid-1'],
-      ['device', ''],
-      ['userId', '501'],
-      ['sessionId', '12'],
+    expect(
+      page.net.only('mobilev2/getProfileMenu').pick('photo', 'roleName', 'name', 'relativeInfo'),
+    ).toEqual([
       ['photo', 'https://tenant.test/photo/501.jpg'],
-      ['roleId', '2'],
       ['roleName', 'Parent'],
       ['name', 'Asha Verma'],
       ['relativeInfo', '[{"studentId":"301"},{"studentId":"302"}]'],
-      ['appVersion', '1.4.0'],
     ]);
   });
 

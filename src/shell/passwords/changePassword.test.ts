@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type SentRequest } from '../../testing/fakeTransport';
 import { captureIdentity } from '../../common/globals';
 import { freshPage, storeSnapshot } from '../../testing/page';
+import { signedInStore } from '../../testing/signedIn';
 import { changePassword, passwordChecks } from './changePassword';
 import { TOAST_FADE_IN_MS, TOAST_FADE_OUT_MS, TOAST_STAY_MS } from './toast';
 
@@ -10,27 +11,11 @@ const NEW = 'New password cannot be blank!';
 const CONFIRM = 'Confirm password cannot be blank!';
 const MISMATCH = 'New and conform passwords dont match!';
 
-const PAGE = `
-  <section class="screen active" id="changePass">
-    <input id="oldPwd" type="password"><input id="newPwd" type="password">
-    <input id="conPwd" type="password">
-    <button id="changePasswordBtn">Change</button>
-    <div id="changePasswordSpinner" hidden></div>
-    <div id="messageToast" hidden></div>
-  </section>`;
-
-const STORE = {
-  baseUrl: 'https://tenant.test/',
-  securityToken: 'tok-501',
-  deviceIdUUID1: 'dev-1',
-  userId: '501',
-  roleId: '2',
-  sessionId: '12',
-};
+const STORE = signedInStore('parent');
 
 let page: ReturnType<typeof freshPage>;
 beforeEach(() => {
-  page = freshPage({ html: PAGE, document: 'changePassword', store: STORE });
+  page = freshPage({ page: 'changePassword', store: STORE });
   // The page script captures the identity when the page loads.
   captureIdentity('itemTypeFilterFeed');
 });
@@ -91,20 +76,17 @@ describe('change password', () => {
     localStorage.setItem('userId', '999');
     type('old', 'new', 'new');
     changePassword();
-    expect(page.net.only('mobilev2/changePassword').fields).toContainEqual(['userId', '501']);
+    expect(page.net.only('mobilev2/changePassword').field('userId')).toBe('501');
   });
 
-  it('sends the fields in order as typed and hides the button until the reply', () => {
+  it('sends the passwords as typed and hides the button until the reply', () => {
     type(' old', 'new pw', 'new pw');
     changePassword();
     const sent = page.net.only('mobilev2/changePassword');
     expect(sent.url).toBe('https://tenant.test/mobilev2/changePassword');
-    expect(sent.fields).toEqual([
-      ['securityToken', 'tok-501'],
-      ['deviceIdUUID', 'dev-1'],
+    expect(sent.pick('oldPwd', 'newPwd', 'conPwd')).toEqual([
       ['oldPwd', ' old'],
       ['newPwd', 'new pw'],
-      ['userId', '501'],
       ['conPwd', 'new pw'],
     ]);
     expect(pending()).toEqual({ button: false, spinner: true });

@@ -3,21 +3,7 @@ import { pageGlobals } from '../../common/globals';
 import { freshPage } from '../../testing/page';
 import { pageScript } from './changePasswordPage';
 
-const PAGE = `
-  <section class="screen active" id="changePass">
-    <button id="changePassBack" type="button">Back</button>
-    <input id="oldPwd"><input id="newPwd"><input id="conPwd">
-    <button id="changePasswordBtn">Change</button>
-    <div id="changePasswordSpinner" hidden></div>
-    <div id="messageToast" hidden></div>
-    <footer class="ui-footer" data-tab-bar></footer>
-  </section>`;
-
 const STORE = {
-  baseUrl: 'https://tenant.test/',
-  userId: '501',
-  sessionId: '12',
-  roleId: '2',
   itemType: '9',
   itemTypeFilterFeed: '4',
   checkIfNewInboxActive: '1',
@@ -27,7 +13,7 @@ const STORE = {
 
 let page: ReturnType<typeof freshPage>;
 beforeEach(() => {
-  page = freshPage({ html: PAGE, document: 'changePassword', store: STORE });
+  page = freshPage({ page: 'changePassword', as: 'parent', store: STORE });
   pageGlobals.devicePlatform = '';
 });
 

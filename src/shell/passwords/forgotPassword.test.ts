@@ -6,20 +6,11 @@ import { forgotOutcome, forgotPwd, pageScript } from './forgotPassword';
 const DISPATCHED =
   'Your password has been successfully dispatched on your email address and mobile number!!!';
 
-const PAGE = `
-  <section class="screen" id="login">
-    <button id="forgotBack" type="button">Back</button>
-    <div class="loader-img" hidden></div>
-    <div id="errorDiv"></div>
-    <div id="successDiv1" hidden></div>
-    <form><input id="usertxtForgotPasswordname"><button type="submit">Submit</button></form>
-  </section>`;
-
 const STORE = { baseUrl: 'https://tenant.test/', securityToken: 'tok-1', userId: '5' };
 
 let page: ReturnType<typeof freshPage>;
 beforeEach(() => {
-  page = freshPage({ html: PAGE, document: 'forgotPassword', store: STORE });
+  page = freshPage({ page: 'forgotPassword', store: STORE });
 });
 
 const el = (id: string) => document.getElementById(id) as HTMLElement;

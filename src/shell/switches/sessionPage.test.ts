@@ -1,25 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { freshPage, storeSnapshot } from '../../testing/page';
+import { screenMarkup } from '../../testing/pages';
+import { signedInStore } from '../../testing/signedIn';
 import { init, pageScript } from './sessionPage';
 
-const SCREEN = `
-  <section class="screen active" id="sessionPage">
-    <header class="ui-header"><h1 class="header-title"></h1></header>
-    <div class="loader-img" hidden></div>
-    <div id="wrapper_r"><div id="scroller_r"><ul><li>old</li></ul></div></div>
-    <footer class="ui-footer"><span class="notification-count" hidden></span></footer>
-  </section>`;
-
-const SIGNED_IN = {
-  baseUrl: 'https://tenant.test/',
-  securityToken: 'tok-201',
-  deviceIdUUID1: 'uuid-1',
-  userId: '501',
-  roleId: '2',
-  sessionId: '12',
-  studentId: '301',
-  feedName: 'Riya Verma',
-};
+const SIGNED_IN = signedInStore('parent');
 
 const SESSIONS = [
   { sessionId: 12, sessionName: '2026-2027' },
@@ -27,6 +12,15 @@ const SESSIONS = [
 ];
 
 let page: ReturnType<typeof freshPage>;
+
+function openPage(store: Record<string, string> = SIGNED_IN) {
+  page = freshPage({ page: 'session', store });
+  // What the screen showed before the list came: the drawing writes the title and the rows.
+  (document.querySelector('#sessionPage .header-title') as HTMLElement).textContent = '';
+  (document.querySelector('#scroller_r ul') as HTMLElement).innerHTML = '<li>old</li>';
+  // The timeline screen a switch goes to, as the page brings it in from index.
+  document.body.insertAdjacentHTML('beforeend', screenMarkup('index', 'mainpage'));
+}
 
 function loader(): HTMLElement {
   return document.querySelector<HTMLElement>('#sessionPage .loader-img') as HTMLElement;
@@ -43,28 +37,20 @@ function marked(): string[] {
 }
 
 async function openWith(sessions: unknown, store: Record<string, string> = {}): Promise<void> {
-  page = freshPage({ html: SCREEN, document: 'session', store: { ...SIGNED_IN, ...store } });
+  openPage({ ...SIGNED_IN, ...store });
   pageScript();
   init();
   await page.net.only('mobilev2/getAllSession').replyJson(sessions);
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+beforeEach(() => {});
 
 describe('the session screen', () => {
-  it('asks for the sessions with the stored identity and lists them as text, the stored one marked', async () => {
-    page = freshPage({ html: SCREEN, document: 'session', store: SIGNED_IN });
+  it('asks for the sessions and lists them as text, the stored one marked', async () => {
+    openPage();
     pageScript();
     init();
     const sent = page.net.only('mobilev2/getAllSession');
-    expect(sent.fields).toEqual([
-      ['securityToken', 'tok-201'],
-      ['deviceIdUUID', 'uuid-1'],
-      ['userId', '501'],
-      ['sessionId', '12'],
-    ]);
     expect(loader().hidden).toBe(false);
     await sent.replyJson(SESSIONS);
 
@@ -87,11 +73,7 @@ describe('the session screen', () => {
   });
 
   it('redraws the badges without waiting for the list and leaves a menu use pending', () => {
-    page = freshPage({
-      html: SCREEN,
-      document: 'session',
-      store: { ...SIGNED_IN, notificationCount: '4', menuItem: 'session' },
-    });
+    openPage({ ...SIGNED_IN, notificationCount: '4', menuItem: 'session' });
     pageScript();
     init();
     expect(document.querySelector('.notification-count')?.textContent).toBe('4');
@@ -128,7 +110,7 @@ describe('the session screen', () => {
     ['an object', '{"sessions":[]}', 200],
     ['a bare text', '"2026-2027"', 200],
   ])('keeps the screen as it was on a reply that is %s', async (_name, body, status) => {
-    page = freshPage({ html: SCREEN, document: 'session', store: SIGNED_IN });
+    openPage();
     pageScript();
     init();
     const before = storeSnapshot();
@@ -147,9 +129,9 @@ describe('a tap on another session', () => {
     localStorage.setItem('studentId', '302');
     rows()[1]?.click();
     expect(marked()).toEqual(['<img src=x onerror="alert(1)">2025-2026']);
-    expect(page.net.only('mobilev2/getFeedName').fields).toEqual([
-      ['securityToken', 'tok-201'],
-      ['deviceIdUUID', 'uuid-1'],
+    expect(
+      page.net.only('mobilev2/getFeedName').pick('studentId', 'sessionId', 'userId', 'roleId'),
+    ).toEqual([
       ['studentId', '301'],
       ['sessionId', '11'],
       ['userId', '501'],

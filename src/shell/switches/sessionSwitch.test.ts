@@ -1,30 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerActions } from '../../common/actions';
 import { freshPage, storeSnapshot } from '../../testing/page';
+import { screenMarkup } from '../../testing/pages';
+import { signedInStore } from '../../testing/signedIn';
 import { captureSwitchIdentity } from './pageIdentity';
 import { changeSession } from './sessionSwitch';
 
 // The timeline's load, as a document that holds the timeline has it.
 const loadHomePage = vi.fn();
 
-const SIGNED_IN = {
-  baseUrl: 'https://tenant.test/',
-  securityToken: 'tok-201',
-  userId: '501',
-  roleId: '2',
-  sessionId: '12',
-  studentId: '301',
-  feedName: 'Riya Verma',
-};
+const SIGNED_IN = signedInStore('parent');
 
 let page: ReturnType<typeof freshPage>;
 
 function open(store: Record<string, string> = {}): void {
-  page = freshPage({
-    html: '<div class="loader-img" hidden></div>',
-    document: 'session',
-    store: { ...SIGNED_IN, ...store },
-  });
+  page = freshPage({ page: 'session', store: { ...SIGNED_IN, ...store } });
+  // The timeline screen the switch goes to, as the session page brings it in from index.
+  document.body.insertAdjacentHTML('beforeend', screenMarkup('index', 'mainpage'));
   registerActions({ loadHomePage });
   captureSwitchIdentity();
 }
@@ -35,7 +27,6 @@ function loaderShown(): boolean {
 
 beforeEach(() => {
   loadHomePage.mockClear();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 describe('the session switch', () => {

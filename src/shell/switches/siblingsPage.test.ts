@@ -1,20 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerActions } from '../../common/actions';
 import { freshPage, storeSnapshot } from '../../testing/page';
+import { screenMarkup } from '../../testing/pages';
+import { signedInStore } from '../../testing/signedIn';
 import { init, pageScript } from './siblingsPage';
 
 // The timeline's load, as a document that holds the timeline has it.
 const loadHomePage = vi.fn();
-
-const SCREEN = `
-  <section class="screen active" id="siblingsPage">
-    <header class="ui-header"><h1 class="header-title"></h1></header>
-    <div class="loader-img" hidden></div>
-    <div id="wrapper_s"><div id="scroller_s"><ul></ul></div></div>
-    <footer class="ui-footer">
-      <span class="notification-count" hidden></span><span class="message-count" hidden></span>
-    </footer>
-  </section>`;
 
 const CHILDREN = [
   { studentId: 301, fatherUserId: 501, feedName: 'Riya Verma', photo: '', name: 'Riya Verma' },
@@ -27,17 +19,7 @@ const CHILDREN = [
   },
 ];
 
-const SIGNED_IN = {
-  baseUrl: 'https://tenant.test/',
-  securityToken: 'tok-201',
-  deviceIdUUID1: 'uuid-1',
-  userId: '501',
-  roleId: '2',
-  sessionId: '12',
-  studentId: '301',
-  feedName: 'Riya Verma',
-  relativeInfo: JSON.stringify(CHILDREN),
-};
+const SIGNED_IN = signedInStore('parent', { relativeInfo: JSON.stringify(CHILDREN) });
 
 let page: ReturnType<typeof freshPage>;
 
@@ -45,7 +27,11 @@ function open(store: Record<string, string | undefined> = {}): void {
   const keys = Object.entries({ ...SIGNED_IN, ...store }).filter(
     (entry): entry is [string, string] => entry[1] !== undefined,
   );
-  page = freshPage({ html: SCREEN, document: 'siblings', store: Object.fromEntries(keys) });
+  page = freshPage({ page: 'siblings', store: Object.fromEntries(keys) });
+  // The drawing writes the title.
+  (document.querySelector('#siblingsPage .header-title') as HTMLElement).textContent = '';
+  // The timeline screen a switch goes to, as the page brings it in from index.
+  document.body.insertAdjacentHTML('beforeend', screenMarkup('index', 'mainpage'));
   registerActions({ loadHomePage });
   pageScript();
   init();
@@ -67,7 +53,6 @@ function loaderShown(): boolean {
 
 beforeEach(() => {
   loadHomePage.mockClear();
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 describe('the siblings screen', () => {
@@ -98,7 +83,7 @@ describe('the siblings screen', () => {
     expect(document.querySelector('.notification-count')?.textContent).toBe('3');
     expect(document.querySelector<HTMLElement>('.notification-count')?.hidden).toBe(false);
     expect(document.querySelector<HTMLElement>('.message-count')?.hidden).toBe(true);
-    expect(page.net.only('mobilev2/menuCounter').fields).toContainEqual(['menuItem', 'siblings']);
+    expect(page.net.only('mobilev2/menuCounter').field('menuItem')).toBe('siblings');
   });
 
   it('marks no row when no child is the stored one, and every row switches', () => {
@@ -106,9 +91,9 @@ describe('the siblings screen', () => {
     expect(marked()).toEqual([]);
     rows()[0]?.click();
     rows()[1]?.click();
-    expect(page.net.to('mobilev2/changeDeviceIds').map((r) => r.fields[2])).toEqual([
-      ['stuId', '301'],
-      ['stuId', '302'],
+    expect(page.net.to('mobilev2/changeDeviceIds').map((r) => r.field('stuId'))).toEqual([
+      '301',
+      '302',
     ]);
     expect(marked()).toEqual(['<b onclick="steal()">Kabir</b>']);
   });
@@ -142,9 +127,7 @@ describe('the sibling switch', () => {
     localStorage.setItem('userId', '777');
     rows()[1]?.click();
     const sent = page.net.only('mobilev2/changeDeviceIds');
-    expect(sent.fields).toEqual([
-      ['securityToken', 'tok-201'],
-      ['deviceIdUUID', 'uuid-1'],
+    expect(sent.pick('stuId', 'fatherUserId', 'userId')).toEqual([
       ['stuId', '302'],
       ['fatherUserId', '501'],
       ['userId', '501'],
