@@ -24,6 +24,8 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, process.env.VELMARINE_OUT_DIR ?? 'dist'),
     emptyOutDir: true,
     target: 'es2022',
+    // Every browser and web view the client runs in knows modulepreload.
+    modulePreload: { polyfill: false },
     rolldownOptions: { input },
   },
 });

@@ -10,6 +10,13 @@ export function hideLoader(root: ParentNode = document): void {
   root.querySelectorAll<HTMLElement>('.loader-img').forEach((loader) => (loader.hidden = true));
 }
 
+/** Hides an element even where tenant styles set its `display`. */
+export function conceal(element: HTMLElement | undefined): void {
+  if (!element) return;
+  element.hidden = true;
+  element.style.display = 'none';
+}
+
 /** Sets the header titles (class `header-title`) inside `root`, as text. */
 export function setHeaderTitle(title: string, root: ParentNode = document): void {
   root.querySelectorAll<HTMLElement>('.header-title').forEach((el) => (el.textContent = title));

@@ -1,6 +1,7 @@
 import '../styles/tabBar.css';
 import { getNotificationCount } from './badges';
 import { lowerDevicePlatform, pageGlobals } from './globals';
+import { followInboxFlag } from './inboxFlag';
 import { changeScreen, loadPage, screenDeclaration, type TabName } from './screens';
 import { loadTimelineHere } from './showTimeline';
 import { keyEquals } from './store';
@@ -139,6 +140,8 @@ export function applyInboxRule(): void {
     .querySelectorAll<HTMLElement>('[id="oldInbox"]')
     .forEach((link) => (link.hidden = isNew));
 }
+
+followInboxFlag(applyInboxRule);
 
 /**
  * The tab bar set-up of a page script: fills the placeholders and applies the

@@ -2,9 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseFragment } from '../common/fragments';
 import { freshPage, storeSnapshot } from '../testing/page';
 import { flush } from '../testing/fakeTransport';
-import { openInnerPage, showDetail } from './router';
+import { openInnerPage, setTimelineSaver, showDetail } from './router';
+import { saveTimelineSnapshot } from './timeline/saveSnapshot';
 import { loadMoreTabbed, loadNewFeed } from './timeline/tabbedPaging';
 import { resetTimelineState } from './timeline/timelineState';
+
+// As the timeline screen's code does when it loads.
+setTimelineSaver(saveTimelineSnapshot);
 
 // The detail screens are not built yet: hand-made, beside the real timeline.
 const DETAIL_SCREENS = ['feed', 'feedEvent', 'feedActivity', 'feedGallery', 'feedLessonPlanner']

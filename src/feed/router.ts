@@ -1,12 +1,10 @@
+import { conceal } from '../common/chrome';
 import { writeItemHandOff } from '../common/handOff';
 import { textOf } from '../common/reply';
 import { changeScreen, loadPage, screensInDocument } from '../common/screens';
 import { readText, writeKey } from '../common/store';
 import { detailTarget, itemTypeInfo, type DetailTarget } from './itemTypes';
 import { generateCustomTimestamp } from './stamp';
-import { conceal, pageLoader, refreshIndicator, shownTab } from './timeline/timelineFragment';
-import { keepCallsAsData, type TimelineSnapshot } from './timeline/timelineSnapshot';
-import { startBeforePageOut, startBeforeRefresh } from './timeline/timelineState';
 
 /** How a move reaches a detail screen: a fresh page load, or a screen change in the document. */
 export type MoveKind = 'load' | 'change';
@@ -52,43 +50,13 @@ export function showDetail(
   });
 }
 
-// A page or a refresh of the shown tab still out will never reach the
-// restored copy: the copy stands where the tab stood before them, without
-// the loader or the refresh indicator they showed.
-function withoutRequestsOut(copy: HTMLElement): void {
-  const tab = shownTab();
-  if (tab === undefined) return;
-  const page = startBeforePageOut(tab);
-  const refresh = startBeforeRefresh(tab);
-  const from = page ?? refresh;
-  if (from !== undefined) copy.querySelector('#startIdInput')?.setAttribute('value', String(from));
-  const shown = [page === undefined ? undefined : pageLoader(tab)];
-  if (refresh !== undefined) shown.push(refreshIndicator(tab));
-  for (const element of shown) {
-    if (element)
-      conceal(copy.querySelector<HTMLElement>(`#${CSS.escape(element.id)}`) ?? undefined);
-  }
-}
+// The timeline screen puts its saver here when its code loads; a document
+// without the timeline has nothing to save (and does not carry the saving code).
+let timelineSaver: () => boolean = () => false;
 
-/**
- * Saves the timeline screen as shown into `pageState`: inputs with the values
- * they hold now (paging moves `startIdInput`), scripts and handlers left out,
- * each tap's call kept as data for the restore to read. False when
- * there is no timeline screen or the store refuses the text.
- */
-export function saveTimelineSnapshot(): boolean {
-  const screen = document.getElementById('mainpage');
-  if (!screen) return false;
-  const copy = screen.cloneNode(true) as HTMLElement;
-  const live = screen.querySelectorAll('input');
-  copy.querySelectorAll('input').forEach((input, i) => {
-    input.setAttribute('value', live[i]?.value ?? input.value);
-  });
-  copy.querySelectorAll('script').forEach((script) => script.remove());
-  keepCallsAsData(copy);
-  withoutRequestsOut(copy);
-  const snapshot: TimelineSnapshot = { html: copy.innerHTML };
-  return writeKey('pageState', JSON.stringify(snapshot));
+/** The saver of the timeline snapshot `openInnerPage` calls before an activity or a gallery opens. */
+export function setTimelineSaver(saver: () => boolean): void {
+  timelineSaver = saver;
 }
 
 // Where the timeline notes that it was saved, and for which item, by the return it waits for.
@@ -128,7 +96,7 @@ export function openInnerPage(
   const target = detailTarget(temp1);
   const ownPage = itemTypeInfo(temp1)?.ownPage;
   // A refused snapshot costs the way back, not the item: the flag stays 0.
-  if (ownPage && tabbed && saveTimelineSnapshot()) {
+  if (ownPage && tabbed && timelineSaver()) {
     const { flag, item } = RETURN_KEYS[ownPage];
     writeKey(flag, '1');
     writeKey(item, textOf(noticeId) ?? '');

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageGlobals } from '../common/globals';
 import { handleBackButton } from '../common/screens';
+// A document with a tab bar holds the tab bar's code, which follows the inbox flag.
+import '../common/tabBar';
 import { flush } from '../testing/fakeTransport';
 import { freshPage, storeSnapshot } from '../testing/page';
 import { signedInStore } from '../testing/signedIn';

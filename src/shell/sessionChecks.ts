@@ -5,7 +5,7 @@ import { memberText } from '../common/reply';
 import { currentDocument, loadPage, setBackButtonHandler } from '../common/screens';
 import { hasValue, isPresent, removeKey, textEquals, writeKey } from '../common/store';
 import { alertError } from '../common/dialogs';
-import { applyInboxRule } from '../common/tabBar';
+import { inboxFlagChanged } from '../common/inboxFlag';
 import { platform } from '../platform';
 import { clearToKeepList } from './keepList';
 
@@ -25,7 +25,7 @@ export function checkIfNewInboxActive(): void {
         else writeKey('checkIfNewInboxActive', status);
         const version = memberText(reply, 'feedVersion');
         if (version !== undefined) writeKey('feedVersion', version);
-        applyInboxRule();
+        inboxFlagChanged();
       },
     },
   );

@@ -4,9 +4,14 @@ import { captureIdentity } from '../../common/globals';
 import { changeScreen, loadPage } from '../../common/screens';
 import { readKey, writeKey } from '../../common/store';
 import { setUpTabBar } from '../../common/tabBar';
+import { setTimelineSaver } from '../router';
 import { installListGestures } from './listGestures';
+import { saveTimelineSnapshot } from './saveSnapshot';
 import { installSavedTaps } from './snapshotMarkup';
 import { filterAllItems, getAppNewFeedPull, loadHomePage } from './timeline';
+
+// The item router saves the timeline before an activity or a gallery opens.
+setTimelineSaver(saveTimelineSnapshot);
 
 /** The timeline's names for its markup, the tab bar and the tenant's fragments. */
 export const actions = { loadHomePage, getAppNewFeedPull, filterAllItems };

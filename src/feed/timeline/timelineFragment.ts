@@ -79,12 +79,8 @@ export function reveal(element: HTMLElement): void {
   element.style.display = 'block';
 }
 
-/** Hides an element even where tenant styles set its `display`. */
-export function conceal(element: HTMLElement | undefined): void {
-  if (!element) return;
-  element.hidden = true;
-  element.style.display = 'none';
-}
+// In the shared chrome: the item router marks cards read in every document.
+export { conceal } from '../../common/chrome';
 
 /** A function the fragments defined, or undefined while they have not. */
 export function fragmentFunction(
