@@ -7,6 +7,7 @@ import {
   sentTo,
   setKnobs,
   setTabVisible,
+  valuesOf,
 } from './tenant';
 
 const ANNOUNCEMENT = 'mobilev2/getAppAnnouncement';
@@ -64,15 +65,7 @@ test('the announcement opens once per foreground period, and "Close" goes back t
   expect(store['announcement-html']).toContain('swiper-slide');
   expect(store['announcement-setting']).toBe('0');
   const [asked] = await sentTo(request, ANNOUNCEMENT);
-  expect(asked?.fields).toEqual([
-    ['securityToken', 'tok-203'],
-    ['deviceIdUUID', store.deviceIdUUID1],
-    ['userId', '503'],
-    ['roleId', '2'],
-    ['sessionId', '12'],
-    ['platform', 'Android'],
-    ['appVersion', store.appVersion],
-  ]);
+  expect(valuesOf(asked?.fields)).toMatchObject({ userId: '503', platform: 'Android' });
 
   // Its own device ready asked nothing: the period's check has run.
   await deviceReadyOfLoad(page, request, 2);

@@ -6,6 +6,7 @@ import {
   seedStore,
   setKnobs,
   tenantLog,
+  valuesOf,
   waitForRequest,
 } from './tenant';
 
@@ -51,23 +52,9 @@ test('the first start writes the six defaults, then checks with empty identity, 
   const log = await waitForRequest(request, 'mobilev2/checkIfNewInboxActive');
   const [session] = requestsTo(log, 'mobilev2/checkDefautSession');
   const [inbox] = requestsTo(log, 'mobilev2/checkIfNewInboxActive');
-  expect(session?.fields).toEqual([
-    ['userId', ''],
-    ['sessionId', ''],
-    ['roleId', ''],
-    ['securityToken', ''],
-    ['deviceIdUUID', ''],
-    ['sessionIdChanged', '0'],
-  ]);
-  expect(inbox?.fields).toEqual([
-    ['userId', ''],
-    ['sessionId', ''],
-    ['roleId', ''],
-    ['device', ''],
-    ['securityToken', ''],
-    ['deviceIdUUID', ''],
-    ['appVersion', ''],
-  ]);
+  const noIdentity = { userId: '', sessionId: '', roleId: '', securityToken: '', deviceIdUUID: '' };
+  expect(valuesOf(session?.fields)).toEqual({ ...noIdentity, sessionIdChanged: '0' });
+  expect(valuesOf(inbox?.fields)).toEqual({ ...noIdentity, device: '', appVersion: '' });
 
   await expect.poll(async () => (await readStore(page)).appVersion).toBeTruthy();
   const store = await readStore(page);

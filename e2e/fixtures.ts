@@ -1,5 +1,6 @@
 import { test as base, expect } from '@playwright/test';
-import { seedStore, signedInStore, type Role } from './tenant';
+import { REQUESTS, fieldName } from '../src/common/envelope';
+import { seedStore, signedInStore, tenantLog, type LogEntry, type Role } from './tenant';
 
 export { expect };
 
@@ -14,11 +15,28 @@ export type SignedIn = (
   extra?: Record<string, string | undefined>,
 ) => Promise<void>;
 
-// Cards and menu entries lead to page documents that later work adds; the
-// browser logs their 404 (and asks for the error page's icon). Drop a name
+// Documents not built yet: cards and menu entries lead to them, and the
+// browser logs their 404 (and asks for the error page's icon). A name leaves
 // here once its document exists.
 const NOT_BUILT_YET =
   /Failed to load resource: .*404.* at \S+\/(itemDetail\w*|commonPage\w*)\.html$|\/favicon\.ico$/;
+
+// Each path's field name orders, one per `REQUESTS` row (`path#variant` adds one).
+const FIELD_ORDERS = new Map<string, string[][]>();
+for (const [row, entries] of Object.entries(REQUESTS)) {
+  const path = row.split('#')[0] ?? row;
+  FIELD_ORDERS.set(path, [...(FIELD_ORDERS.get(path) ?? []), entries.map(fieldName)]);
+}
+
+/** The logged requests to a path of `REQUESTS` whose field names match none of its rows. */
+function offTheTable(log: LogEntry[]): string[] {
+  return log.flatMap(({ path, fields }) => {
+    const orders = FIELD_ORDERS.get(path);
+    const names = fields.map(([name]) => name).join(',');
+    if (orders === undefined || orders.some((order) => order.join(',') === names)) return [];
+    return [`${path}: ${names}`];
+  });
+}
 
 /**
  * Every browser test fails on a console error or a page error it did not
@@ -30,6 +48,7 @@ export const test = base.extend<{
   allowConsole: (...patterns: RegExp[]) => void;
   consoleAllowed: RegExp[];
   consoleGuard: undefined;
+  fieldOrders: undefined;
   signedIn: SignedIn;
 }>({
   signedIn: async ({ page, baseURL }, use) => {
@@ -61,6 +80,15 @@ export const test = base.extend<{
       context.on('weberror', (error) => note(`page error: ${error.error().message}`));
       await use(undefined);
       expect(unexpected, 'console and page errors the test did not expect').toEqual([]);
+    },
+    { auto: true },
+  ],
+  // Every request a test makes the client send carries its row's fields in
+  // order, so the specs assert only the values they are about.
+  fieldOrders: [
+    async ({ request }, use) => {
+      await use(undefined);
+      expect(offTheTable(await tenantLog(request)), 'requests off the REQUESTS table').toEqual([]);
     },
     { auto: true },
   ],

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { readStore, resetTenant, seedStore, sentTo } from './tenant';
+import { readStore, resetTenant, seedStore, sentTo, valuesOf } from './tenant';
 
 test.beforeEach(async ({ request, page }) => {
   await resetTenant(request);
@@ -34,12 +34,7 @@ test('a school code leads to its branded login, whose requests go to the school 
   await expect(page.locator('#errorDiv')).toHaveText('Invalid Username/Password');
   const [login] = await sentTo(request, 'mobilev2/appLoginAuthV2');
   expect(login?.host).toMatch(/^demo\.localhost:\d+$/);
-  expect(login?.fields.map(([name]) => name)).toEqual([
-    'deviceIdUUID',
-    'device',
-    'txtUsername',
-    'txtPassword',
-  ]);
+  expect(valuesOf(login?.fields)).toMatchObject({ txtUsername: 'teacher', txtPassword: '***' });
 });
 
 test('a parent signs in and the parent tour loads', async ({ page }) => {

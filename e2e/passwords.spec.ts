@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { readStore, resetTenant, seedStore, sentTo, setKnobs } from './tenant';
+import { fieldOf, readStore, resetTenant, seedStore, sentTo, setKnobs, valuesOf } from './tenant';
 
 const DISPATCHED =
   'Your password has been successfully dispatched on your email address and mobile number!!!';
@@ -40,10 +40,7 @@ test.describe('forgot password', () => {
     await expect(error).toBeHidden();
     await expect(page.locator('#login .loader-img')).toBeHidden();
     const sent = await sentTo(request, 'loginManager/forgotPassword');
-    expect(sent.map((e) => e.fields)).toEqual([
-      [['txtForgotPassword', 'nobody']],
-      [['txtForgotPassword', 'parent']],
-    ]);
+    expect(sent.map((e) => fieldOf(e.fields, 'txtForgotPassword'))).toEqual(['nobody', 'parent']);
 
     await page.getByRole('link', { name: 'Back to Login' }).click();
     await page.waitForURL(/index\.html#login$/);
@@ -108,14 +105,12 @@ test.describe('change password', () => {
     expect((await readStore(page)).userId).toBe('501');
 
     const sent = await sentTo(request, 'mobilev2/changePassword');
-    expect(sent.at(-1)?.fields).toEqual([
-      ['securityToken', 'tok-201'],
-      ['deviceIdUUID', (await readStore(page)).deviceIdUUID1],
-      ['oldPwd', '***'],
-      ['newPwd', '***'],
-      ['userId', '501'],
-      ['conPwd', '***'],
-    ]);
+    expect(valuesOf(sent.at(-1)?.fields)).toMatchObject({
+      oldPwd: '***',
+      newPwd: '***',
+      userId: '501',
+      conPwd: '***',
+    });
     const login = await request.post('mobilev2/appLoginAuthV2', {
       form: { deviceIdUUID: '', device: '', txtUsername: 'parent', txtPassword: 'fresh456' },
     });

@@ -116,6 +116,11 @@ export function fieldOf(fields: Fields | undefined, name: string): string | unde
   return fields?.find(([key]) => key === name)?.[1];
 }
 
+/** The values of a request's fields by name, to compare only the ones a test is about. */
+export function valuesOf(fields: Fields | undefined): Record<string, string> {
+  return Object.fromEntries(fields ?? []);
+}
+
 /** The requests the tenant received so far at a path, in order. */
 export async function sentTo(request: APIRequestContext, path: string): Promise<LogEntry[]> {
   return requestsTo(await tenantLog(request), path);

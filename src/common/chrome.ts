@@ -17,9 +17,19 @@ export function conceal(element: HTMLElement | undefined): void {
   element.style.display = 'none';
 }
 
-/** Sets the header titles (class `header-title`) inside `root`, as text. */
-export function setHeaderTitle(title: string, root: ParentNode = document): void {
-  root.querySelectorAll<HTMLElement>('.header-title').forEach((el) => (el.textContent = title));
+/**
+ * Sets the header titles (class `header-title`) inside `root`, as text;
+ * `show` also unhides them, for a header whose title starts hidden.
+ */
+export function setHeaderTitle(
+  title: string,
+  root: ParentNode = document,
+  { show = false }: { show?: boolean } = {},
+): void {
+  root.querySelectorAll<HTMLElement>('.header-title').forEach((el) => {
+    el.textContent = title;
+    if (show) el.hidden = false;
+  });
 }
 
 /** Shows a message in an error line, as text; an empty message hides the line. */

@@ -30,6 +30,11 @@ export interface ScreenDeclaration {
   tab?: TabName;
   /** False: the screen's Timeline icon only loads the timeline's page, without `loadHomePage` first. */
   timelineInPlace?: boolean;
+  /**
+   * False: the screen's own tab-bar entry has no link, since the screen
+   * re-opens itself from its own script.
+   */
+  tabLinksItself?: boolean;
 }
 
 /** A move between screens, as a test records it. */

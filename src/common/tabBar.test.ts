@@ -5,27 +5,24 @@ import { flush } from '../testing/fakeTransport';
 import { freshPage } from '../testing/page';
 import { pageBody } from '../testing/pages';
 import { getNotificationCount } from './badges';
+import { SCREENS } from '../screens';
 import { applyInboxRule, fillTabBars, setUpTabBar } from './tabBar';
 
 // The timeline's load, as the document that holds the timeline has it.
 const loadHomePage = vi.fn();
 vi.mock('./badges', () => ({ getNotificationCount: vi.fn() }));
 
-// The page document of each screen built so far.
-const DOCUMENTS: Record<string, string> = {
-  mainpage: 'index',
-  menuPage: 'menu',
-  filterPage: 'filterPage',
-  sessionPage: 'session',
-};
+// The page document of a screen built so far, as its declaration names it.
+const builtDocument = (id: string) =>
+  SCREENS.find((row) => row.pageId === id && row.load !== undefined)?.document;
 
-// The messages and notifications documents are not built yet: their screens are hand-made.
+// A screen whose document is not built yet (messages, notifications) is hand-made.
 const screenWithTabBar = (id: string) =>
   `<section class="screen active" id="${id}"><footer class="ui-footer" data-tab-bar></footer></section>`;
 
 let page: ReturnType<typeof freshPage>;
 function open(screenId: string, store: Record<string, string> = {}) {
-  const pageDocument = DOCUMENTS[screenId];
+  const pageDocument = builtDocument(screenId);
   page = pageDocument
     ? freshPage({ page: pageDocument, store })
     : freshPage({ html: screenWithTabBar(screenId), store });
@@ -155,7 +152,7 @@ describe('taps on the tab bar', () => {
 
   it('in a document without the timeline the Timeline icon only loads the page', async () => {
     vi.spyOn(window.location, 'assign').mockImplementation(() => {});
-    page = freshPage({ html: screenWithTabBar('filterPage'), document: 'filterPage' });
+    page = freshPage({ page: 'filterPage' });
     fillTabBars();
     expect(() => tap('.tab-icon-timeline')).not.toThrow();
     await flush();

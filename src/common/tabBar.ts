@@ -51,10 +51,9 @@ function entryElement(entry: TabEntry, screenId: string): HTMLAnchorElement {
   const link = document.createElement('a');
   link.className = `tab-entry tab-${entry.name}`;
   if (entry.id) link.id = entry.id;
-  // The notifications screen re-opens itself from its own script.
-  const ownLink = !(entry.name === 'notifications' && screenId === 'notifications');
+  const linked = !(shown?.tabLinksItself === false && shown.tab === entry.name);
   const pageDocument = screenDeclaration(entry.screen)?.document;
-  if (ownLink && pageDocument) {
+  if (linked && pageDocument) {
     link.href = `${pageDocument}.html`;
     link.target = entry.target;
     link.dataset.document = pageDocument;

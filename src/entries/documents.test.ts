@@ -1,7 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { hasAction } from '../common/actions';
 import type { ScreenModule } from '../common/screens';
 import { SCREENS } from '../screens';
 import { freshPage } from '../testing/page';
+import { pageBody } from '../testing/pages';
 
 type Screens = Readonly<Record<string, ScreenModule>>;
 
@@ -16,32 +18,34 @@ vi.mock('../shell/scriptLoad', async (original) => ({
   },
 }));
 
-const pageFiles = import.meta.glob<string>('../../pages/*.html', {
-  query: '?raw',
-  import: 'default',
-  eager: true,
-});
+const pageFiles = import.meta.glob('../../pages/*.html', { query: '?raw' });
 const entryFiles = import.meta.glob(['./*.ts', '!./*.test.ts']);
 
 const baseName = (path: string, ext: string) => path.slice(path.lastIndexOf('/') + 1, -ext.length);
 
 interface PageDocument {
   name: string;
-  html: string;
-  dataDocument: string | undefined;
+  dataDocument: string;
   sections: string[];
+  markupActions: string[];
 }
 
-const pages: PageDocument[] = Object.entries(pageFiles).map(([path, html]) => {
-  const parsed = new DOMParser().parseFromString(html, 'text/html');
+const pages: PageDocument[] = Object.keys(pageFiles).map((path) => {
   const name = baseName(path, '.html');
-  const sections = Array.from(parsed.querySelectorAll('section.screen'), (section) => section.id);
+  const { html, document: dataDocument } = pageBody(name);
+  const parsed = document.createElement('template');
+  parsed.innerHTML = html;
+  const sections = Array.from(parsed.content.querySelectorAll('section.screen'), (s) => s.id);
+  const markupActions = Array.from(
+    parsed.content.querySelectorAll('[data-action]'),
+    (control) => control.getAttribute('data-action') ?? '',
+  );
   // A page without screen sections (the slides) is one screen named after its document.
   return {
     name,
-    html: parsed.body.innerHTML,
-    dataDocument: parsed.body.dataset.document,
+    dataDocument,
     sections: sections.length > 0 ? sections : [name],
+    markupActions: [...new Set(markupActions)],
   };
 });
 const built = new Set(pages.map((page) => page.name));
@@ -127,14 +131,13 @@ const OWN: Readonly<Record<string, readonly string[]>> = {
   sliderTeacher: ['callBackHomePage'],
 };
 
-const SIGNED_IN = {
-  baseUrl: 'https://tenant.test/',
-  userId: '501',
-  sessionId: '12',
-  roleId: '2',
-  feedName: 'Riya Verma',
-  relativeInfo: '[]',
-};
+// Starts a page document as its entry would, signed in.
+async function startSignedIn(name: string): Promise<void> {
+  const { startDocument } =
+    await vi.importActual<typeof import('../shell/scriptLoad')>('../shell/scriptLoad');
+  freshPage({ page: name, as: 'parent' });
+  await startDocument(named.get(name) ?? {});
+}
 
 describe('the names on window', () => {
   it('lists every page document', () => {
@@ -143,11 +146,8 @@ describe('the names on window', () => {
 
   it.each(pages.map((page) => [page.name, page] as const))(
     '%s holds the shared set and its own screens’ actions, no other screen’s',
-    async (name, page) => {
-      const { startDocument } =
-        await vi.importActual<typeof import('../shell/scriptLoad')>('../shell/scriptLoad');
-      freshPage({ html: page.html, document: name, store: SIGNED_IN });
-      await startDocument(named.get(name) ?? {});
+    async (name) => {
+      await startSignedIn(name);
       const own = OWN[name] ?? [];
       const onWindow = (action: string) =>
         typeof (window as unknown as Record<string, unknown>)[action] === 'function';
@@ -156,6 +156,14 @@ describe('the names on window', () => {
         .flat()
         .filter((action) => !own.includes(action));
       expect(others.filter(onWindow)).toEqual([]);
+    },
+  );
+
+  it.each(pages.map((page) => [page.name, page] as const))(
+    '%s: every control of its markup names an action the document registered',
+    async (name, page) => {
+      await startSignedIn(name);
+      expect(page.markupActions.filter((action) => !hasAction(action))).toEqual([]);
     },
   );
 });

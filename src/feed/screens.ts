@@ -18,5 +18,6 @@ export const FEED_SCREENS: readonly ScreenDeclaration[] = [
     document: 'notifications',
     tab: 'notifications',
     timelineInPlace: false,
+    tabLinksItself: false,
   },
 ];

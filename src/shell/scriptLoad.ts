@@ -1,5 +1,3 @@
-// The script load: what every page document does as its scripts run, before
-// the device is ready (the device-ready sequence is deviceReady.ts).
 import '../styles/theme.css';
 import { registerActions, listenForMarkupActions } from '../common/actions';
 import {

@@ -68,10 +68,7 @@ function loginScreen(): HTMLElement | null {
 }
 
 function showNewPasswordOverlay(content: string): void {
-  setHeaderTitle(NEW_PASSWORD_TITLE);
-  document
-    .querySelectorAll<HTMLElement>('.header-title')
-    .forEach((title) => (title.hidden = false));
+  setHeaderTitle(NEW_PASSWORD_TITLE, document, { show: true });
   const login = loginScreen();
   if (login) hideLoader(login);
   insertFragment(document.body, content, 'append');

@@ -1,6 +1,6 @@
+/** Markup for the timeline's unit tests: the screen and a small tabbed fragment. */
 import { TAB_CONTAINERS } from '../feed/timeline/timelineFragment';
 import { pageBody } from './pages';
-/** Markup for the timeline's unit tests: the screen and a small tabbed fragment. */
 
 /** The body of `pages/index.html`; `list` goes into the timeline list. */
 export function mainpageHtml(list = ''): string {

@@ -33,7 +33,8 @@ function loadTabbed(screen: HTMLElement): void {
   });
   if (readKey('apploginnotification') === '1') {
     writeKey('apploginnotification', 0);
-    // The shared start-up's sequence, by its name: the feed does not reach into the shell.
+    // The start-up's device-ready sequence, called by name so that the
+    // timeline's code does not pull in the shell's.
     setTimeout(() => void callAction('onDeviceReady'), 100);
   }
 }
