@@ -1,5 +1,4 @@
 import { keyEquals, numberOf, readKey, writeKey } from '../../common/store';
-import { loadMoreOlder } from './olderPaging';
 import { loadMoreTabbed, loadNewFeed } from './tabbedPaging';
 import { fragmentFunction, isTab, shownTab } from './timelineFragment';
 import { isTabbedFeed } from './timelineRequests';
@@ -21,8 +20,16 @@ function listArea(): HTMLElement | undefined {
 
 /** The next page of the shown list, in the generation the store names now. */
 export function loadMoreFeed(): void {
-  if (isTabbedFeed()) loadMoreTabbed();
-  else loadMoreOlder();
+  if (isTabbedFeed()) {
+    loadMoreTabbed();
+    return;
+  }
+  // The older generation's code comes on demand; paging is taken at once,
+  // so that the scrolls meanwhile ask for no second page.
+  writeKey('scrollInProgress', 1);
+  import('./olderGeneration')
+    .then(({ loadMoreOlder }) => loadMoreOlder())
+    .catch((error: unknown) => console.error('timeline code failed to load', error));
 }
 
 function stepTab(by: number, direction: 0 | 1): void {

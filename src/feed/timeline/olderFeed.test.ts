@@ -46,6 +46,7 @@ const endLoader = () => document.querySelector<HTMLElement>('.feed-loader-big');
 describe('the first page', () => {
   it('asks for the first page and draws the records in place of the list', async () => {
     loadHomePage();
+    await vi.dynamicImportSettled();
     expect(loader()?.hidden).toBe(false);
     const sent = page.net.only('mobilev2/getAppFeed');
     expect(sent.pick('roleId', 'start', 'limit')).toEqual([
@@ -70,6 +71,7 @@ describe('the first page', () => {
   it('shows a blank line and the end note when the reply has no records, and keeps the cursor', async () => {
     localStorage.setItem('feedName', '');
     loadHomePage();
+    await vi.dynamicImportSettled();
     await page.net.only('mobilev2/getAppFeed').replyJson({});
     expect(list().firstElementChild?.tagName).toBe('BR');
     expect(list().textContent).toBe('No more feeds...');
@@ -83,6 +85,7 @@ describe('the first page', () => {
     ['a JSON list', '[1,2]'],
   ])('a reply that is %s leaves list, loader and store as they were', async (_name, body) => {
     loadHomePage();
+    await vi.dynamicImportSettled();
     const before = { ...localStorage };
     await page.net.only('mobilev2/getAppFeed').reply(body);
     expect(list().querySelector('.old')).not.toBeNull();
@@ -92,25 +95,29 @@ describe('the first page', () => {
 
   it('empties the header dates of the list, which later pages keep', async () => {
     loadHomePage();
+    await vi.dynamicImportSettled();
     await page.net.only('mobilev2/getAppFeed').replyJson({ feed: [RECORD], next: 1 });
     const first = vi.mocked(drawFeedPage).mock.calls[0]?.[2];
     first?.headerDates.add('Mar 7, Tuesday');
     setListGeometry(1500);
     onListScroll();
+    await vi.dynamicImportSettled();
     await feedRequests()[1]?.replyJson({ feed: [RECORD], next: 2 });
     const later = vi.mocked(drawFeedPage).mock.calls[1]?.[2];
     expect(later).toMatchObject({ list: 'timeline', firstPage: false });
     expect(later?.headerDates).toBe(first?.headerDates);
     expect(later?.headerDates.has('Mar 7, Tuesday')).toBe(true);
     loadHomePage();
+    await vi.dynamicImportSettled();
     expect(first?.headerDates.size).toBe(1);
     await feedRequests()[2]?.replyJson({ feed: [RECORD], next: 3 });
     expect(first?.headerDates.size).toBe(0);
   });
 
-  it('looks at no return flag', () => {
+  it('looks at no return flag', async () => {
     localStorage.setItem('galleryTimeLine', '1');
     loadHomePage();
+    await vi.dynamicImportSettled();
     expect(page.net.paths()).toEqual(['mobilev2/getAppFeed']);
     expect(localStorage.getItem('galleryTimeLine')).toBe('1');
   });
@@ -123,6 +130,7 @@ describe('the "New Feed Items" reload', () => {
     const banner = document.getElementById('newfeedPull') as HTMLElement;
     banner.hidden = false;
     getAppNewFeedPull();
+    await vi.dynamicImportSettled();
     expect(banner.hidden).toBe(true);
     expect(loader()?.hidden).toBe(false);
     await page.net.only('mobilev2/getAppFeed').replyJson({ feed: [], next: 'n0' });
@@ -139,9 +147,10 @@ describe('the "New Feed Items" reload', () => {
 describe('later pages', () => {
   beforeEach(() => setListGeometry(1500));
 
-  it('send the stored cursor as it is, without roleId, one at a time', () => {
+  it('send the stored cursor as it is, without roleId, one at a time', async () => {
     onListScroll();
     onListScroll();
+    await vi.dynamicImportSettled();
     const sent = page.net.only('mobilev2/getAppFeed');
     expect(sent.pick('roleId', 'start', 'limit')).toEqual([
       ['start', STORE.next],
@@ -153,6 +162,7 @@ describe('later pages', () => {
 
   it('append the records and free paging', async () => {
     onListScroll();
+    await vi.dynamicImportSettled();
     await page.net.only('mobilev2/getAppFeed').replyJson({ feed: [RECORD], next: 'n2' });
     expect(list().querySelectorAll('.card')).toHaveLength(1);
     expect(list().querySelector('.old')).not.toBeNull();
@@ -163,10 +173,12 @@ describe('later pages', () => {
 
   it('end once: the note is not repeated, yet each scroll still asks', async () => {
     onListScroll();
+    await vi.dynamicImportSettled();
     await feedRequests()[0]?.replyJson({ next: 'unused' });
     expect(localStorage.getItem('noMoreHomeFeedCounter')).toBe('1');
     expect(localStorage.getItem('next')).toBe(STORE.next);
     onListScroll();
+    await vi.dynamicImportSettled();
     expect(endLoader()?.hidden).toBe(true);
     await feedRequests()[1]?.replyJson({ feed: [] });
     expect(feedRequests()).toHaveLength(2);
@@ -182,6 +194,7 @@ describe('later pages', () => {
   ])('a failure (%s) adds nothing, ends nothing and frees paging', async (_name, answer) => {
     const error = vi.spyOn(console, 'error');
     onListScroll();
+    await vi.dynamicImportSettled();
     await answer();
     expect(error).not.toHaveBeenCalled();
     expect(localStorage.getItem('next')).toBe(STORE.next);
@@ -200,6 +213,7 @@ describe('later pages', () => {
     async (_name, feed) => {
       const error = vi.spyOn(console, 'error');
       onListScroll();
+      await vi.dynamicImportSettled();
       await feedRequests()[0]?.replyJson({ feed, next: 'unused' });
       expect(error).not.toHaveBeenCalled();
       expect(localStorage.getItem('next')).toBe(STORE.next);
@@ -212,6 +226,7 @@ describe('later pages', () => {
   it('a page that arrives after a new first page is not appended to it', async () => {
     onListScroll();
     loadHomePage();
+    await vi.dynamicImportSettled();
     await feedRequests()[1]?.replyJson({ feed: [RECORD], next: 'first' });
     await feedRequests()[0]?.replyJson({ feed: [RECORD, RECORD], next: 'stale' });
     expect(list().querySelectorAll('.card')).toHaveLength(1);

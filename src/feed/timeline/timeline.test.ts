@@ -37,9 +37,12 @@ describe('the generation', () => {
     ['1.9', 'older'],
     ['', 'older'],
     ['new', 'older'],
-  ])('feedVersion "%s" loads the %s timeline', (version, generation) => {
+  ])('feedVersion "%s" loads the %s timeline', async (version, generation) => {
     open({ feedVersion: version });
     loadHomePage();
+    // The tabbed load asks at once; the older one once its code is in.
+    if (generation === 'tabbed') expect(page.net.paths()).toHaveLength(2);
+    await vi.dynamicImportSettled();
     expect(page.net.paths()).toEqual(
       generation === 'tabbed'
         ? ['mobilev2/getnavbar', 'mobilev2/getTimeLine']

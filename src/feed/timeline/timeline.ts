@@ -3,20 +3,41 @@ import { hideLoader, setHeaderTitle, showLoader } from '../../common/chrome';
 import { insertFragment } from '../../common/fragments';
 import { loadPage } from '../../common/screens';
 import { hasValue, keyEquals, readKey, readText, writeKey } from '../../common/store';
-import { loadOlderFirstPage, reloadOlderFeed } from './olderFeed';
 import { isTabbedFeed, requestTabStrip, requestTimeline, storeCursor } from './timelineRequests';
 import { resetTimelineState } from './timelineState';
-import { restoreTimeline } from './timelineRestore';
+import type { ReturnKind } from './timelineRestore';
+
+// Only a tenant on the older generation needs its code (and the card renderer).
+const olderGeneration = () => import('./olderGeneration');
+
+function failed(error: unknown): void {
+  console.error('timeline code failed to load', error);
+}
+
+function returnKind(): ReturnKind | undefined {
+  if (keyEquals('galleryTimeLine', 1)) return 'gallery';
+  if (keyEquals('customTimeLine', 1)) return 'custom';
+  return undefined;
+}
 
 function loadTabbed(screen: HTMLElement): void {
   writeKey('noMoreFeedCounter', 0);
   writeKey('timelineVersion', 1);
   writeKey('noMoreHomeFeedCounter', 0);
-  if (keyEquals('galleryTimeLine', 1)) {
-    if (restoreTimeline('gallery', screen)) return;
-  } else if (keyEquals('customTimeLine', 1)) {
-    if (restoreTimeline('custom', screen)) return;
+  const kind = returnKind();
+  if (kind === undefined) {
+    requestTabbed(screen);
+    return;
   }
+  // Only a return from a detail page restores: its code comes when a return flag is set.
+  import('./timelineRestore')
+    .then(({ restoreTimeline }) => {
+      if (!restoreTimeline(kind, screen)) requestTabbed(screen);
+    })
+    .catch(failed);
+}
+
+function requestTabbed(screen: HTMLElement): void {
   requestTabStrip((strip) => {
     writeKey('navBar', strip);
     const nav = document.getElementById('newnav');
@@ -50,7 +71,10 @@ export function loadHomePage(): void {
   // Whatever is still out belongs to the list this load replaces.
   resetTimelineState();
   if (isTabbedFeed()) loadTabbed(screen);
-  else loadOlderFirstPage(screen);
+  else
+    olderGeneration()
+      .then(({ loadOlderFirstPage }) => loadOlderFirstPage(screen))
+      .catch(failed);
 }
 
 /** The tap action of the "New Feed Items" banner: the timeline again from its first page. */
@@ -60,7 +84,10 @@ export function getAppNewFeedPull(): void {
   const banner = document.getElementById('newfeedPull');
   if (banner) banner.hidden = true;
   if (isTabbedFeed()) loadHomePage();
-  else if (screen) reloadOlderFeed(screen);
+  else if (screen)
+    olderGeneration()
+      .then(({ reloadOlderFeed }) => reloadOlderFeed(screen))
+      .catch(failed);
 }
 
 /**

@@ -67,9 +67,10 @@ describe('the restore after a gallery or an activity', () => {
     ['activity', 'customTimeLine', 'customTimeLineItem'],
   ])(
     'after a %s shows the saved screen, sends nothing and consumes flag and item',
-    (_kind, flag, item) => {
+    async (_kind, flag, item) => {
       open({ [flag]: '1', [item]: '55' });
       loadHomePage();
+      await vi.dynamicImportSettled();
       expect(page.net.paths()).toEqual([]);
       expect(screen().querySelector('.header-title')?.textContent).toBe('Daniel Okafor');
       expect(screen().querySelector('#tabs')).not.toBeNull();
@@ -82,9 +83,10 @@ describe('the restore after a gallery or an activity', () => {
     },
   );
 
-  it('scrolls the card to 74 px below the top of the list area, then brings the tab into view', () => {
+  it('scrolls the card to 74 px below the top of the list area, then brings the tab into view', async () => {
     open({ galleryTimeLine: '1', galleryTimeLineItem: '55' });
     loadHomePage();
+    await vi.dynamicImportSettled();
     const area = setListGeometry(100);
     vi.spyOn(area, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 60, 390, 700));
     const card = document.getElementById('gallery-item-55') as HTMLElement;
@@ -97,28 +99,32 @@ describe('the restore after a gallery or an activity', () => {
     expect(window.location.hash).toBe('');
   });
 
-  it('without the card scrolls nothing and still clears the item', () => {
+  it('without the card scrolls nothing and still clears the item', async () => {
     open({ galleryTimeLine: '1', galleryTimeLineItem: '999' });
     loadHomePage();
+    await vi.dynamicImportSettled();
     const area = setListGeometry(0);
     vi.advanceTimersByTime(2);
     expect(area.scrollTop).toBe(0);
     expect(localStorage.getItem('galleryTimeLineItem')).toBe('0');
   });
 
-  it('keeps the live tab bar', () => {
+  it('keeps the live tab bar', async () => {
     open({ galleryTimeLine: '1' });
     const bar = screen().querySelector('footer[data-tab-bar]');
     loadHomePage();
+    await vi.dynamicImportSettled();
     expect(screen().querySelector('footer[data-tab-bar]')).toBe(bar);
     expect(screen().querySelectorAll('footer')).toHaveLength(1);
   });
 
-  it('pages on from the restored startIdInput with the stored cursor', () => {
+  it('pages on from the restored startIdInput with the stored cursor', async () => {
     open({ galleryTimeLine: '1' });
     loadHomePage();
+    await vi.dynamicImportSettled();
     setListGeometry(1500);
     onListScroll();
+    await vi.dynamicImportSettled();
     const fields = page.net.only('mobilev2/updateTimeLine').fields;
     expect(fields).toContainEqual(['start', '50']);
     expect(fields).toContainEqual(['lastDynamoValue', '"cursor-7"']);
@@ -130,9 +136,10 @@ describe('the restore after a gallery or an activity', () => {
     ['without html', '{"markup":"<div id=\\"timelineList\\"></div>"}'],
     ['with html that is not text', '{"html":5}'],
     ['without the timeline', JSON.stringify({ html: '<p>something else</p>' })],
-  ])('a pageState %s is no snapshot: the timeline loads afresh', (_name, pageState) => {
+  ])('a pageState %s is no snapshot: the timeline loads afresh', async (_name, pageState) => {
     open({ galleryTimeLine: '1' }, pageState);
     loadHomePage();
+    await vi.dynamicImportSettled();
     expect(page.net.paths()).toEqual(['mobilev2/getnavbar', 'mobilev2/getTimeLine']);
     expect(localStorage.getItem('galleryTimeLine')).toBe('0');
     expect(localStorage.getItem('pageState')).toBe(pageState);
@@ -143,6 +150,7 @@ describe('the restore after a gallery or an activity', () => {
     delete (window as unknown as { switchTab?: unknown }).switchTab;
     open({ galleryTimeLine: '1' });
     loadHomePage();
+    await vi.dynamicImportSettled();
     expect(page.net.paths()).toEqual(['mobilev2/getnavbar', 'mobilev2/getTimeLine']);
     const restored = screen().innerHTML;
     await page.net
@@ -167,6 +175,7 @@ describe('the restore after a gallery or an activity', () => {
       delete (window as unknown as { switchTab?: unknown }).switchTab;
       open({ galleryTimeLine: '1', galleryTimeLineItem: '55' });
       loadHomePage();
+      await vi.dynamicImportSettled();
       const area = setListGeometry(0);
       vi.spyOn(area, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 60, 390, 700));
       const card = document.getElementById('gallery-item-55') as HTMLElement;
@@ -182,7 +191,7 @@ describe('the restore after a gallery or an activity', () => {
     }
   });
 
-  it('keeps the styles the outgoing timeline brought, and none of the snapshot', () => {
+  it('keeps the styles the outgoing timeline brought, and none of the snapshot', async () => {
     const styled = savedScreen('<style>#gallery-item-55{color:red}</style>');
     open({ galleryTimeLine: '1' }, JSON.stringify({ html: styled }));
     document
@@ -190,12 +199,13 @@ describe('the restore after a gallery or an activity', () => {
       ?.insertAdjacentHTML('afterbegin', '<style>.tl{}</style>');
     loadHomePage();
     loadHomePage();
+    await vi.dynamicImportSettled();
     expect(screen().querySelectorAll('style')).toHaveLength(0);
     const kept = document.querySelectorAll('[data-fragment-scripts] style');
     expect(Array.from(kept, (style) => style.textContent)).toEqual(['.tl{}']);
   });
 
-  it('works again after every round trip, taps included', () => {
+  it('works again after every round trip, taps included', async () => {
     const toggle = vi.fn();
     let pageState = JSON.stringify({
       html: savedScreen(`<div id="more" onclick="toggleCustomPageBody(55)">Show more</div>`),
@@ -204,6 +214,7 @@ describe('the restore after a gallery or an activity', () => {
       open({ galleryTimeLine: '1', galleryTimeLineItem: '55' }, pageState);
       (window as unknown as { toggleCustomPageBody?: unknown }).toggleCustomPageBody = toggle;
       loadHomePage();
+      await vi.dynamicImportSettled();
       expect(page.net.paths()).toEqual([]);
       document.getElementById('gallery-item-55')?.click();
       document.getElementById('tab-6')?.click();
@@ -219,12 +230,13 @@ describe('the restore after a gallery or an activity', () => {
 });
 
 describe('the restored markup runs nothing from the store', () => {
-  it('cleans the saved markup before it is in the document', () => {
+  it('cleans the saved markup before it is in the document', async () => {
     const hostile =
       '<script>window.leak = 1</script><img id="x" src="x" onerror="window.leak = 2">' +
       '<img name="getElementById"><p id="querySelector">x</p>';
     open({ galleryTimeLine: '1' }, JSON.stringify({ html: savedScreen(hostile) }));
     loadHomePage();
+    await vi.dynamicImportSettled();
     expect(screen().querySelectorAll('script, [onerror], [name], #querySelector')).toHaveLength(0);
     expect(screen().querySelectorAll('[onclick]')).toHaveLength(0);
     expect(typeof document.getElementById).toBe('function');
@@ -232,28 +244,31 @@ describe('the restored markup runs nothing from the store', () => {
     expect(windowValue('leak')).toBeUndefined();
   });
 
-  it('binds a card to the router with the literal values of its saved call', () => {
+  it('binds a card to the router with the literal values of its saved call', async () => {
     open({ galleryTimeLine: '1' });
     loadHomePage();
+    await vi.dynamicImportSettled();
     document.getElementById('gallery-item-55')?.click();
     expect(openInnerPage).toHaveBeenCalledWith(55, 7, '601', '23000', 3, 0, 'android');
   });
 
-  it('leaves unbound a saved call of any other registered action', () => {
+  it('leaves unbound a saved call of any other registered action', async () => {
     const signOut = vi.fn();
     const card = '<a id="out" onclick="changeToLoginPage()">x</a>';
     open({ galleryTimeLine: '1' }, JSON.stringify({ html: savedScreen(card) }));
     registerActions({ changeToLoginPage: signOut });
     loadHomePage();
+    await vi.dynamicImportSettled();
     document.getElementById('out')?.click();
     expect(signOut).not.toHaveBeenCalled();
     expect(localStorage.getItem('userId')).toBe('601');
   });
 
-  it("binds a tab tap to the fragment's switchTab once it is defined", () => {
+  it("binds a tab tap to the fragment's switchTab once it is defined", async () => {
     delete (window as unknown as { switchTab?: unknown }).switchTab;
     open({ galleryTimeLine: '1' });
     loadHomePage();
+    await vi.dynamicImportSettled();
     const tab = document.getElementById('tab-6') as HTMLElement;
     expect(() => tab.click()).not.toThrow();
     const switchTab = vi.fn();
