@@ -29,7 +29,11 @@ export function loadMoreFeed(): void {
   writeKey('scrollInProgress', 1);
   import('./olderGeneration')
     .then(({ loadMoreOlder }) => loadMoreOlder())
-    .catch((error: unknown) => console.error('timeline code failed to load', error));
+    .catch((error: unknown) => {
+      console.error('timeline code failed to load', error);
+      // A later scroll may try again.
+      writeKey('scrollInProgress', 0);
+    });
 }
 
 function stepTab(by: number, direction: 0 | 1): void {
