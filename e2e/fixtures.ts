@@ -84,7 +84,7 @@ export const test = base.extend<{
     { auto: true },
   ],
   // Every request a test makes the client send carries its row's fields in
-  // order, so the specs assert only the values they are about.
+  // order, so the browser tests assert only the values they are about.
   fieldOrders: [
     async ({ request }, use) => {
       await use(undefined);

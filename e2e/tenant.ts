@@ -15,7 +15,7 @@ export interface LogEntry {
 }
 
 /**
- * The signed-in sessions the specs seed into the store, token to demo user id.
+ * The signed-in sessions the browser tests seed into the store, token to demo user id.
  * The tenant issues only random tokens; these exist because the reset declares them.
  */
 export const SEEDED_SESSIONS: Record<string, string> = {
