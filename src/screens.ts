@@ -2,7 +2,9 @@ import type { Action } from './common/actions';
 import type { ScreenDeclaration } from './common/screens';
 import { openInnerPage, showDetail } from './feed/router';
 import { FEED_SCREENS } from './feed/screens';
+import { MESSAGING_HAND_OFFS } from './messaging/handOffs';
 import { MESSAGING_SCREENS } from './messaging/screens';
+import { RECORDS_HAND_OFFS } from './records/handOffs';
 import { SHELL_SCREENS } from './shell/screens';
 
 /** Every screen of the client, declared in its subsystem's table. */
@@ -12,5 +14,13 @@ export const SCREENS: readonly ScreenDeclaration[] = [
   ...MESSAGING_SCREENS,
 ];
 
-/** The subsystems' actions that every document puts on `window`: the item router. */
-export const SUBSYSTEM_ACTIONS: Readonly<Record<string, Action>> = { openInnerPage, showDetail };
+/**
+ * The subsystems' actions that every document puts on `window`: the item
+ * router and the hand-off setters that the tenant's fragments call.
+ */
+export const SUBSYSTEM_ACTIONS: Readonly<Record<string, Action>> = {
+  openInnerPage,
+  showDetail,
+  ...MESSAGING_HAND_OFFS,
+  ...RECORDS_HAND_OFFS,
+};

@@ -109,6 +109,16 @@ const SHARED = [
   'getNotificationCount',
   'openInnerPage',
   'showDetail',
+  'getConversations',
+  'messageGrid',
+  'commonPage',
+  'graphPage',
+  'commonPage01',
+  'commonPage02',
+  'approveReqAction',
+  'bookDetails',
+  'studentLeaveDecide',
+  'employeeLeaveDecide',
 ];
 const OWN: Readonly<Record<string, readonly string[]>> = {
   index: [
