@@ -21,7 +21,7 @@ import type { PermissionName } from '../platform/permissions';
 import { installWindowOpener } from '../platform/windowOpener';
 import { checkAnnouncement } from './announcement';
 import { writeFirstStartDefaults } from './branding';
-import { openOutsidePage } from './outsidePages';
+import { openOutsidePage } from '../common/outsidePages';
 import { startPushRouting } from './push';
 import {
   checkIfNewInboxActive,

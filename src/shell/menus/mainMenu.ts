@@ -8,7 +8,7 @@ import { updateMessageCount, updateNotificationCount } from '../../common/badges
 import { callDeviceReadyFunctions, checkIfNewInboxActive } from '../sessionChecks';
 import { applyInboxRule, setUpTabBar } from '../../common/tabBar';
 import { drawMenuReply } from './menuScreen';
-import { menuActions, menuReportStep } from './menuReport';
+import { menuActions, menuReportStep } from '../../common/menuReport';
 import { scrollListTo } from './smoothScroll';
 
 const SCREEN_ID = 'filterPage';

@@ -6,7 +6,7 @@ import { readText } from '../../common/store';
 import { updateMessageCount, updateNotificationCount } from '../../common/badges';
 import { setUpTabBar } from '../../common/tabBar';
 import { drawMenuReply } from './menuScreen';
-import { menuActions } from './menuReport';
+import { menuActions } from '../../common/menuReport';
 
 const SCREEN_ID = 'menuPage';
 

@@ -3,7 +3,7 @@ import { hideLoader, showLoader } from '../../common/chrome';
 import { isJsonObject, textOf } from '../../common/reply';
 import { readKey, readRecord } from '../../common/store';
 import { updateMessageCount, updateNotificationCount } from '../../common/badges';
-import { menuReportStep } from '../menus/menuReport';
+import { menuReportStep } from '../../common/menuReport';
 import { setUpTabBar } from '../../common/tabBar';
 import { captureSwitchIdentity } from './pageIdentity';
 import { changeSibling } from './siblingSwitch';

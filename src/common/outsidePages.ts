@@ -1,5 +1,5 @@
-import { isAllowedScheme } from '../common/settings';
-import { readText, removeKey, writeKey } from '../common/store';
+import { isAllowedScheme } from './settings';
+import { readText, removeKey, writeKey } from './store';
 import { platform } from '../platform';
 import type { BrowserWindow } from '../platform/browser';
 

@@ -1,7 +1,7 @@
-import { pageGlobals } from '../../common/globals';
-import { post } from '../../common/request';
-import { textOf } from '../../common/reply';
-import { readKey, readText, removeKey, writeKey } from '../../common/store';
+import { pageGlobals } from './globals';
+import { post } from './request';
+import { textOf } from './reply';
+import { readKey, readText, removeKey, writeKey } from './store';
 
 /** Entries whose use is never reported; they stay pending. */
 const UNREPORTED = new Set(['observation', 'activities']);

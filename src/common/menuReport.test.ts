@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { pageGlobals } from '../../common/globals';
-import { freshPage } from '../../testing/page';
+import { pageGlobals } from './globals';
+import { freshPage } from '../testing/page';
 import { menuCounter, menuCounterIncrement, menuReportStep } from './menuReport';
 
 type Sent = ReturnType<ReturnType<typeof freshPage>['net']['only']>;
