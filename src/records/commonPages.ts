@@ -46,12 +46,12 @@ export interface CommonScreenFacts {
 }
 
 /** The parameters as form fields: one `commonObj[member]` each, or the one empty `commonObj`. */
-export function commonObjField(params: CommonPageParams | undefined): CommonPageParams | '' {
+function commonObjField(params: CommonPageParams | undefined): CommonPageParams | '' {
   return params && Object.keys(params).length > 0 ? params : '';
 }
 
 /** The tenant's page body and header text, or undefined for a reply of another shape. */
-export function commonPageReply(reply: unknown): { content: string; title: string } | undefined {
+function commonPageReply(reply: unknown): { content: string; title: string } | undefined {
   if (!isJsonObject(reply) || typeof reply.content !== 'string') return undefined;
   const title = textOf(reply.title);
   return title === undefined ? undefined : { content: reply.content, title };

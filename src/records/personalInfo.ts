@@ -100,7 +100,7 @@ function trackBus(address: string): void {
 }
 
 /** A field's text, or undefined when it counts as empty (absent, "", false, null, 0, a record). */
-export function fieldText(value: unknown): string | undefined {
+function fieldText(value: unknown): string | undefined {
   if (typeof value === 'string') return value === '' ? undefined : value;
   if (typeof value === 'number')
     return value === 0 || !Number.isFinite(value) ? undefined : String(value);
@@ -164,7 +164,7 @@ function group(...cards: HTMLElement[]): HTMLElement {
 }
 
 /** The cards of a record for a role: the staff card, or the student, parents and transport. */
-export function recordCards(record: JsonObject, roleId: number): HTMLElement[] {
+function recordCards(record: JsonObject, roleId: number): HTMLElement[] {
   if (roleId !== 2 && roleId !== 4) {
     const staff = roleId === 1 || roleId === 3 || roleId === 5;
     return [card(staff ? "Employee's Details" : 'Employee Details', record, STAFF_ROWS)];

@@ -28,12 +28,12 @@ function parts() {
 }
 
 /** The day's timetable markup of a reply; a missing, null or other-shaped one is empty. */
-export function timetableHtml(reply: unknown): string {
+function timetableHtml(reply: unknown): string {
   if (!isJsonObject(reply)) return '';
   return textOf(reply.html) ?? '';
 }
 
-// Sunday (0) has no option: the select then shows no day at all, so any day can be chosen.
+// The six school days, Monday (1) to Saturday (6); Sunday has none.
 function daySelect(day: string): HTMLSelectElement {
   const select = document.createElement('select');
   select.className = 'day-select';
@@ -65,7 +65,8 @@ function draw(day: string, reply: unknown, drawing: Drawing): void {
   hideLoader(screen);
   const select = daySelect(day);
   list.replaceChildren(select, area);
-  // Set once the select is in place, where the browser would otherwise choose its first day.
+  // Set once in place, where the browser would otherwise pick Monday: on a Sunday no
+  // day shows, so choosing any day, Monday too, is a change.
   select.selectedIndex = Array.from(select.options).findIndex((option) => option.value === day);
   if (html !== '') insertFragment(area, html, 'replace');
   setHeaderTitle(TEXTS[drawing].title, screen);
