@@ -143,6 +143,11 @@ describe('personal information', () => {
     ]);
   });
 
+  it('a record with nothing filled in still shows each card’s heading, the guardian’s aside', async () => {
+    await open('parent').replyJson([{}]);
+    expect(cards()).toEqual([["Student's Details"], ["Father's Details"], ["Mother's Details"]]);
+  });
+
   it.each([
     ['an empty list', []],
     ['an object', { firstName: 'Riya' }],
