@@ -19,7 +19,7 @@ export type SignedIn = (
 // browser logs their 404 (and asks for the error page's icon). A name leaves
 // here once its document exists.
 const NOT_BUILT_YET =
-  /Failed to load resource: .*404.* at \S+\/(itemDetail\w*|commonPage\w*)\.html$|\/favicon\.ico$/;
+  /Failed to load resource: .*404.* at \S+\/(itemDetail\w*)\.html$|\/favicon\.ico$/;
 
 // Each path's field name orders, one per `REQUESTS` row (`path#variant` adds one).
 const FIELD_ORDERS = new Map<string, string[][]>();
@@ -28,11 +28,23 @@ for (const [row, entries] of Object.entries(REQUESTS)) {
   FIELD_ORDERS.set(path, [...(FIELD_ORDERS.get(path) ?? []), entries.map(fieldName)]);
 }
 
+/** The table entries a request's fields stand for: a record's `name[member]` pairs are one `name`. */
+function entryNames(fields: LogEntry['fields']): string[] {
+  const names: string[] = [];
+  let record: string | undefined;
+  for (const [name] of fields) {
+    const base = /^([^[]+)\[/.exec(name)?.[1];
+    if (base === undefined || base !== record) names.push(base ?? name);
+    record = base;
+  }
+  return names;
+}
+
 /** The logged requests to a path of `REQUESTS` whose field names match none of its rows. */
 function offTheTable(log: LogEntry[]): string[] {
   return log.flatMap(({ path, fields }) => {
     const orders = FIELD_ORDERS.get(path);
-    const names = fields.map(([name]) => name).join(',');
+    const names = entryNames(fields).join(',');
     if (orders === undefined || orders.some((order) => order.join(',') === names)) return [];
     return [`${path}: ${names}`];
   });

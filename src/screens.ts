@@ -5,6 +5,7 @@ import { FEED_SCREENS } from './feed/screens';
 import { MESSAGING_HAND_OFFS } from './messaging/handOffs';
 import { MESSAGING_SCREENS } from './messaging/screens';
 import { RECORDS_HAND_OFFS } from './records/handOffs';
+import { RECORDS_SCREENS } from './records/screens';
 import { SHELL_SCREENS } from './shell/screens';
 
 /** Every screen of the client, declared in its subsystem's table. */
@@ -12,6 +13,7 @@ export const SCREENS: readonly ScreenDeclaration[] = [
   ...SHELL_SCREENS,
   ...FEED_SCREENS,
   ...MESSAGING_SCREENS,
+  ...RECORDS_SCREENS,
 ];
 
 /**

@@ -139,6 +139,12 @@ const OWN: Readonly<Record<string, readonly string[]>> = {
   announcement: ['callBackHomePage'],
   sliderParent: ['callBackHomePage'],
   sliderTeacher: ['callBackHomePage'],
+  commonPage: ['unsetObj', 'editResource'],
+  graphPage: ['unsetObj', 'editResource'],
+  commonPage01: ['unsetObj', 'editResource'],
+  commonPage02: ['unsetObj', 'editResource'],
+  personalInfo: [],
+  timetable: ['populateTimeTable'],
 };
 
 // Starts a page document as its entry would, signed in.

@@ -10,15 +10,16 @@ const MESSAGE_COUNTS = { 201: 3, 601: 12, 602: 1 };
 const FIRST_TOTAL = 4;
 
 /**
- * @typedef {{ name: string, caption: string, href: string }} MenuEntry
- * `name` is both the counted name and the element id the menu scrolls back to.
+ * @typedef {{ name: string, caption: string, href: string, setter?: string }} MenuEntry
+ * `name` is both the counted name and the element id the menu scrolls back to;
+ * `setter` is the hand-off call the entry makes before its page opens.
  */
 
 /** @param {import('../demo.js').DemoUser} user @returns {MenuEntry[]} */
 function tilesOf(user) {
   const teaching = user.roleId === '3';
   return [
-    { name: 'timeTable', caption: 'Timetable', href: 'timeTable.html' },
+    { name: 'timeTable', caption: 'Timetable', href: 'timetable.html' },
     teaching
       ? { name: 'attendancePage', caption: 'Attendance Register', href: 'attendancePage.html' }
       : { name: 'studentAttendance', caption: 'Attendance', href: 'studentAttendance.html' },
@@ -34,8 +35,18 @@ function tilesOf(user) {
 /** @param {import('../demo.js').DemoUser} user @returns {MenuEntry[]} */
 function rowsOf(user) {
   const rows = [
-    { name: 'observation', caption: 'Observations', href: 'commonPage.html' },
-    { name: 'activities0', caption: 'Activities', href: 'commonPage.html' },
+    {
+      name: 'observation',
+      caption: 'Observations',
+      href: 'commonPage.html',
+      setter: 'commonPage(5)',
+    },
+    {
+      name: 'activities0',
+      caption: 'Activities',
+      href: 'commonPage.html',
+      setter: 'commonPage(8)',
+    },
     { name: 'sessionSwitch', caption: 'Switch Session', href: 'session.html' },
   ];
   if (user.relativeInfo && user.relativeInfo.length > 1) {
@@ -48,8 +59,25 @@ function rowsOf(user) {
       href: 'studentLeaveApprovals.html',
     },
     { name: 'reportCardExcluded', caption: 'Past Reports', href: 'reportCardExcluded.html' },
-    { name: 'transport', caption: 'Transport', href: 'commonPage.html' },
-    { name: 'events00', caption: 'School Events', href: 'commonPage.html' },
+    { name: 'transport', caption: 'Transport', href: 'commonPage.html', setter: 'commonPage(12)' },
+    {
+      name: 'events00',
+      caption: 'School Events',
+      href: 'commonPage.html',
+      setter: 'commonPage(14)',
+    },
+    {
+      name: 'onlineRequests',
+      caption: 'Online Requests',
+      href: 'commonPage.html',
+      setter: 'commonPage(20)',
+    },
+    {
+      name: 'progressGraph',
+      caption: 'Progress Graph',
+      href: 'graphPage.html',
+      setter: 'graphPage(30)',
+    },
   );
   return rows;
 }
@@ -57,7 +85,8 @@ function rowsOf(user) {
 /** @param {MenuEntry} entry @param {string} className */
 function entryLink(entry, className) {
   const name = escapeHtml(entry.name);
-  return `<a id="${name}" class="${className}" href="${escapeHtml(entry.href)}" onclick="menuCounter('${name}')">${escapeHtml(entry.caption)}</a>`;
+  const setter = entry.setter ? `${escapeHtml(entry.setter)}; ` : '';
+  return `<a id="${name}" class="${className}" href="${escapeHtml(entry.href)}" onclick="${setter}menuCounter('${name}')">${escapeHtml(entry.caption)}</a>`;
 }
 
 /** @param {import('../demo.js').DemoUser} user */
@@ -88,6 +117,7 @@ function profileMenu(user) {
     );
   }
   rows.push(
+    `<li><a class="menu-row" href="personalInfo.html">Personal Info</a></li>`,
     `<li><a class="menu-row" href="session.html">Switch Session</a></li>`,
     `<li><a class="menu-row" href="changePassword.html">Change Password</a></li>`,
     `<li><a class="menu-row menu-logout" href="#" onclick="logout_app(); return false;">Logout</a></li>`,

@@ -1,0 +1,4 @@
+import { startDocument } from '../shell/scriptLoad';
+import * as commonPage from '../records/commonPage';
+
+void startDocument({ commonPage });

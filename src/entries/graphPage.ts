@@ -1,0 +1,4 @@
+import { startDocument } from '../shell/scriptLoad';
+import * as graphPage from '../records/graphPage';
+
+void startDocument({ graphPage });

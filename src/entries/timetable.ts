@@ -1,0 +1,4 @@
+import { startDocument } from '../shell/scriptLoad';
+import * as timetable from '../records/timetable';
+
+void startDocument({ timeTablePage: timetable });

@@ -1,0 +1,16 @@
+import type { ScreenDeclaration } from '../common/screens';
+
+/** The screens of the school records. */
+export const RECORDS_SCREENS: readonly ScreenDeclaration[] = [
+  // Generic tenant pages and the graph page; they carry no tab bar.
+  { pageId: 'commonPage', document: 'commonPage', load: () => import('./commonPage') },
+  { pageId: 'graphPage', document: 'graphPage', load: () => import('./graphPage') },
+  { pageId: 'commonPage01', document: 'commonPage01', load: () => import('./commonPage01') },
+  { pageId: 'commonPage02', document: 'commonPage02', load: () => import('./commonPage02') },
+  {
+    pageId: 'personalInformation',
+    document: 'personalInfo',
+    load: () => import('./personalInfo'),
+  },
+  { pageId: 'timeTablePage', document: 'timetable', load: () => import('./timetable') },
+];
