@@ -201,6 +201,21 @@ const SENT: Record<RequestPath, string[]> = {
     'fatherUserId=own-fatherUserId',
     'userId=own-userId',
   ],
+  'mobilev2/getAppAttachmentDetails': [
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+    'fileSystem=own-fileSystem',
+    'id=own-id',
+    'itemType=own-itemType',
+  ],
+  'mobilev2/trackDownload': [
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+    'fileSystem=own-fileSystem',
+    'id=own-id',
+    'itemType=own-itemType',
+    'userId=601',
+  ],
 };
 
 let page: ReturnType<typeof freshPage>;
