@@ -76,14 +76,22 @@ export function startTenant(options = {}) {
     const relative = normalize(decoded);
     const file = join(dir, relative);
     if (!file.startsWith(dir + sep)) return false;
+    let size;
     try {
-      if (!statSync(file).isFile()) return false;
+      const stat = statSync(file);
+      if (!stat.isFile()) return false;
+      size = stat.size;
     } catch {
       return false;
     }
     const type =
       MIME[/** @type {keyof typeof MIME} */ (extname(file))] ?? 'application/octet-stream';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+    // The length lets a download show how far it has come.
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Cache-Control': 'no-store',
+      'Content-Length': size,
+    });
     createReadStream(file)
       .on('error', () => res.destroy())
       .pipe(res);
