@@ -1,6 +1,6 @@
 import { hideLoader, showLoader } from '../common/chrome';
 import { post } from '../common/request';
-import { isJsonObject, memberText, textOf, type JsonObject } from '../common/reply';
+import { memberText, textOf, type JsonObject } from '../common/reply';
 import { readText, textEquals } from '../common/store';
 import { platform } from '../platform';
 import { FileErrorCode, fileErrorCode } from '../platform/fileSystem';
@@ -253,7 +253,7 @@ export function shareAttachment(fileSystem: unknown, id: unknown, itemType: unkn
     reply: 'object',
     onReply(reply) {
       hideLoader();
-      const details = isJsonObject(reply) ? detailsOf(reply) : undefined;
+      const details = detailsOf(reply);
       const address = details && remoteAddress(details.filePath);
       if (address) void shareOneFile(address).catch(() => undefined);
     },
