@@ -87,6 +87,23 @@ describe('the page template', () => {
     ['<page-loader />', '<div class="loader-img" hidden></div>'],
     ['<page-tab-bar></page-tab-bar>', '<footer class="ui-footer" data-tab-bar></footer>'],
     [
+      '<page-progress-box />',
+      [
+        '<div class="progress-overlay" hidden></div>',
+        '<div class="progress-cont" role="dialog" aria-modal="true" hidden>',
+        '  <button type="button" class="progress-close" aria-label="Close">',
+        '    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">',
+        '      <path d="M6 6l12 12M18 6L6 18" fill="none" stroke="currentColor" stroke-width="2.4" />',
+        '    </svg>',
+        '  </button>',
+        '  <p class="progress-heading">Downloading file...</p>',
+        '  <p class="progress-link-name"></p>',
+        '  <div class="progress"><div class="progress-bar"></div></div>',
+        '  <p class="progress-text"></p>',
+        '</div>',
+      ].join('\n'),
+    ],
+    [
       '<section class="screen" id="a">\n    <page-loader></page-loader>\n    <page-tab-bar></page-tab-bar>\n  </section>',
       '<section class="screen" id="a">\n  <div class="loader-img" hidden></div>\n  <footer class="ui-footer" data-tab-bar></footer>\n</section>',
     ],
@@ -103,6 +120,7 @@ describe('the page template', () => {
       '<page-loader hidden></page-loader>',
       /session\.html:2: <page-loader> takes no hidden attribute/,
     ],
+    ['<page-progress-box direction="up" />', /<page-progress-box> takes no direction attribute/],
     ['<page-header title="A" title="B"></page-header>', /title is given twice/],
     ['<page-header>Session</page-header>', /session\.html:2: a placeholder is .* holds nothing/],
     ['<page-header title=Session></page-header>', /session\.html:2: a placeholder is/],
@@ -148,7 +166,7 @@ describe('every page document', () => {
       [...text.matchAll(/<section class="screen[^"]*" id="([^"]+)"/g)].map((m) => m[1]);
     expect(screens(html)).toEqual(screens(source));
     // The shared chrome is written by the template only.
-    expect(source).not.toMatch(/ui-header|loader-img|data-tab-bar|<head/);
+    expect(source).not.toMatch(/ui-header|loader-img|data-tab-bar|progress-cont|<head/);
   });
 });
 

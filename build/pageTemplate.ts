@@ -14,6 +14,7 @@ import type { Plugin } from 'vite';
  *     back          the id of a back button before the heading
  *   <page-loader></page-loader>    the screen's loader, hidden
  *   <page-tab-bar></page-tab-bar>  the empty footer the tab bar fills
+ *   <page-progress-box></page-progress-box>  the screen's transfer progress box, hidden
  *
  * A placeholder may also be written self-closed. Anything the template does
  * not know fails the build.
@@ -52,6 +53,22 @@ function heading(attributes: Attributes, fail: Fail): string[] {
   return [`<h1 class="header-title${titleClass}"${hidden}>${text}</h1>`];
 }
 
+// The panel follows its layer, so it stands above it.
+const PROGRESS_BOX = [
+  '<div class="progress-overlay" hidden></div>',
+  '<div class="progress-cont" role="dialog" aria-modal="true" hidden>',
+  '  <button type="button" class="progress-close" aria-label="Close">',
+  '    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">',
+  '      <path d="M6 6l12 12M18 6L6 18" fill="none" stroke="currentColor" stroke-width="2.4" />',
+  '    </svg>',
+  '  </button>',
+  '  <p class="progress-heading">Downloading file...</p>',
+  '  <p class="progress-link-name"></p>',
+  '  <div class="progress"><div class="progress-bar"></div></div>',
+  '  <p class="progress-text"></p>',
+  '</div>',
+];
+
 const PLACEHOLDERS: Record<string, Placeholder> = {
   'page-header': {
     attributes: ['title', 'title-class', 'title-hidden', 'class', 'back'],
@@ -89,6 +106,10 @@ const PLACEHOLDERS: Record<string, Placeholder> = {
   'page-tab-bar': {
     attributes: [],
     markup: () => ['<footer class="ui-footer" data-tab-bar></footer>'],
+  },
+  'page-progress-box': {
+    attributes: [],
+    markup: () => PROGRESS_BOX,
   },
 };
 

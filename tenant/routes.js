@@ -1,5 +1,6 @@
 // @ts-check
 import { routes as announcements } from './routes/announcements.js';
+import { routes as attachments } from './routes/attachments.js';
 import { routes as login } from './routes/login.js';
 import { routes as menus } from './routes/menus.js';
 import { routes as passwords } from './routes/passwords.js';
@@ -26,4 +27,5 @@ export const routes = {
   ...passwords,
   ...timeline,
   ...recordsPages,
+  ...attachments,
 };

@@ -14,10 +14,14 @@ const MIME = {
   '.css': 'text/css; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
+  '.pdf': 'application/pdf',
   '.jpg': 'image/jpeg',
   '.json': 'application/json; charset=utf-8',
   '.ico': 'image/x-icon',
 };
+
+/** The demo school's attachments, served under /files/. */
+const TENANT_FILES = fileURLToPath(new URL('./files', import.meta.url));
 
 /** Without the test controls the knobs stay as they are made. */
 const NO_KNOBS = Object.freeze(freshKnobs());
@@ -60,8 +64,9 @@ export function startTenant(options = {}) {
   /**
    * @param {string} urlPath
    * @param {import('node:http').ServerResponse} res
+   * @param {string} [dir]
    */
-  function serveFile(urlPath, res) {
+  function serveFile(urlPath, res, dir = distDir) {
     let decoded;
     try {
       decoded = decodeURIComponent(urlPath === '/' ? '/index.html' : urlPath);
@@ -69,16 +74,24 @@ export function startTenant(options = {}) {
       return false;
     }
     const relative = normalize(decoded);
-    const file = join(distDir, relative);
-    if (!file.startsWith(distDir + sep)) return false;
+    const file = join(dir, relative);
+    if (!file.startsWith(dir + sep)) return false;
+    let size;
     try {
-      if (!statSync(file).isFile()) return false;
+      const stat = statSync(file);
+      if (!stat.isFile()) return false;
+      size = stat.size;
     } catch {
       return false;
     }
     const type =
       MIME[/** @type {keyof typeof MIME} */ (extname(file))] ?? 'application/octet-stream';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });
+    // The length lets a download show how far it has come.
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Cache-Control': 'no-store',
+      'Content-Length': size,
+    });
     createReadStream(file)
       .on('error', () => res.destroy())
       .pipe(res);
@@ -123,6 +136,14 @@ export function startTenant(options = {}) {
       return controls.handle(req, res, path.slice('/__tenant/'.length), ownPort);
     }
 
+    if (req.method === 'GET' && path.startsWith('/files/')) {
+      // A school's *.localhost tenant serves the client's pages on localhost too.
+      res.setHeader('Vary', 'Origin');
+      if (isClientOrigin(req.headers.origin, ownPort))
+        res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '');
+      if (serveFile(path.slice('/files'.length), res, TENANT_FILES)) return;
+      return send(res, 404, 'text/plain', 'no such file');
+    }
     if (req.method === 'GET' && serveFile(path, res)) return;
 
     // The client's pages on localhost post to a school's *.localhost tenant:

@@ -248,6 +248,21 @@ const SENT: Record<RequestPath, string[]> = {
     'day=own-day',
     'roleId=3',
   ],
+  'mobilev2/getAppAttachmentDetails': [
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+    'fileSystem=own-fileSystem',
+    'id=own-id',
+    'itemType=own-itemType',
+  ],
+  'mobilev2/trackDownload': [
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+    'fileSystem=own-fileSystem',
+    'id=own-id',
+    'itemType=own-itemType',
+    'userId=601',
+  ],
 };
 
 let page: ReturnType<typeof freshPage>;

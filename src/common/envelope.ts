@@ -239,6 +239,21 @@ export const REQUESTS = {
     '=day',
     'roleId',
   ],
+  'mobilev2/getAppAttachmentDetails': [
+    'securityToken',
+    'deviceIdUUID',
+    '=fileSystem',
+    '=id',
+    '=itemType',
+  ],
+  'mobilev2/trackDownload': [
+    'securityToken',
+    'deviceIdUUID',
+    '=fileSystem',
+    '=id',
+    '=itemType',
+    'userId',
+  ],
 } as const satisfies Record<string, readonly (EnvelopeField | OwnField)[]>;
 
 export type RequestPath = keyof typeof REQUESTS;

@@ -3,17 +3,25 @@ import type { InAppBrowserService } from './browser';
 import type { CameraService } from './camera';
 import type { DeviceService } from './device';
 import type { DialogsService } from './dialogs';
+import type { FileOpenerService } from './fileOpener';
+import type { FileSystemService } from './fileSystem';
+import type { FileTransferService } from './fileTransfer';
 import type { LifecycleService } from './lifecycle';
 import type { NetworkService } from './network';
 import type { PermissionsService } from './permissions';
+import type { ShareService } from './share';
 import { createWebApp } from './web/app';
 import { createWebInAppBrowser } from './web/browser';
 import { createWebCamera } from './web/camera';
 import { createWebDevice } from './web/device';
 import { createWebDialogs } from './web/dialogs';
+import { createWebFileOpener } from './web/fileOpener';
+import { createWebFileSystem } from './web/fileSystem';
+import { createWebFileTransfer } from './web/fileTransfer';
 import { createWebLifecycle } from './web/lifecycle';
 import { createWebNetwork } from './web/network';
 import { createWebPermissions } from './web/permissions';
+import { createWebShare } from './web/share';
 
 /** Every platform service the client uses. */
 export interface Platform {
@@ -22,9 +30,13 @@ export interface Platform {
   camera: CameraService;
   device: DeviceService;
   dialogs: DialogsService;
+  fileOpener: FileOpenerService;
+  fileSystem: FileSystemService;
+  fileTransfer: FileTransferService;
   lifecycle: LifecycleService;
   network: NetworkService;
   permissions: PermissionsService;
+  share: ShareService;
 }
 
 let current: Platform | undefined;
@@ -37,9 +49,13 @@ export function platform(): Platform {
     camera: createWebCamera(),
     device: createWebDevice(),
     dialogs: createWebDialogs(),
+    fileOpener: createWebFileOpener(),
+    fileSystem: createWebFileSystem(),
+    fileTransfer: createWebFileTransfer(),
     lifecycle: createWebLifecycle(),
     network: createWebNetwork(),
     permissions: createWebPermissions(),
+    share: createWebShare(),
   };
   return current;
 }

@@ -5,11 +5,17 @@ import { createFakeApp } from './app';
 import { createFakeBrowser } from './browser';
 import { createFakeDevice } from './device';
 import { createFakeDialogs } from './dialogs';
+import { createFakeFileOpener } from './fileOpener';
+import { createFakeFileSystem } from './fileSystem';
+import { createFakeFileTransfer } from './fileTransfer';
 import { createFakeLifecycle } from './lifecycle';
 import { createFakeNetwork } from './network';
 import { createFakePermissions } from './permissions';
+import { createFakeShare } from './share';
 
 export type { FakeDialog } from './dialogs';
+export type { FakeDownload } from './fileTransfer';
+export type { FakeShare } from './share';
 
 /** In-memory platform services with the controls a test needs. */
 export function createFakePlatform(options: { device?: DeviceInfo; version?: string } = {}) {
@@ -29,6 +35,10 @@ export function createFakePlatform(options: { device?: DeviceInfo; version?: str
   const lifecycle = createFakeLifecycle(state);
   const network = createFakeNetwork();
   const permissions = createFakePermissions();
+  const fileSystem = createFakeFileSystem();
+  const fileTransfer = createFakeFileTransfer(fileSystem);
+  const fileOpener = createFakeFileOpener();
+  const share = createFakeShare();
 
   const services: Platform = {
     app: createFakeApp(state),
@@ -37,9 +47,13 @@ export function createFakePlatform(options: { device?: DeviceInfo; version?: str
     camera: createWebCamera(),
     device: createFakeDevice(state),
     dialogs: dialogs.service,
+    fileOpener: fileOpener.service,
+    fileSystem: fileSystem.service,
+    fileTransfer: fileTransfer.service,
     lifecycle: lifecycle.service,
     network: network.service,
     permissions: permissions.service,
+    share: share.service,
   };
 
   return {
@@ -56,6 +70,17 @@ export function createFakePlatform(options: { device?: DeviceInfo; version?: str
     /** Raises a network event. */
     network: network.emit,
     listenerCount: lifecycle.listenerCount,
+    /** The files the app keeps (address to text), its folders, and failures a test sets by call. */
+    files: fileSystem,
+    /** The downloads started, in order, each waiting for the test. */
+    downloads: fileTransfer.downloads,
+    /** How many transfers were made. */
+    transfersMade: fileTransfer.made,
+    /** What the file opener opened, and the status it fails with when set. */
+    openedFiles: fileOpener.opened,
+    opener: fileOpener.state,
+    /** The share sheets shown, in order, each waiting for its outcome. */
+    shared: share.shared,
   };
 }
 

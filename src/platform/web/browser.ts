@@ -1,4 +1,5 @@
 import type { InAppBrowserService } from '../browser';
+import { showLocalFile } from './fileOpener';
 
 /**
  * The in-app browser of a browser page is a new tab. The page's own
@@ -12,6 +13,10 @@ export function createWebInAppBrowser(): InAppBrowserService {
   const open = window.open.bind(window);
   return {
     open({ url }) {
+      if (url.startsWith('file:///')) {
+        showLocalFile(open, url).catch((error: unknown) => console.warn('file not shown', error));
+        return null;
+      }
       open(url, '_blank', 'noopener,noreferrer');
       return null;
     },
