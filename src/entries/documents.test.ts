@@ -129,6 +129,13 @@ const OWN: Readonly<Record<string, readonly string[]>> = {
   announcement: ['callBackHomePage'],
   sliderParent: ['callBackHomePage'],
   sliderTeacher: ['callBackHomePage'],
+  itemDetail: [
+    'openWindowApp',
+    'scrollToFeedback',
+    'submitVote',
+    'showPollFeedResult',
+    'showPollFeedResult1',
+  ],
 };
 
 // Starts a page document as its entry would, signed in.

@@ -1,0 +1,397 @@
+import { describe, expect, it, vi } from 'vitest';
+import { registerActions } from '../../common/actions';
+import { freshPage } from '../../testing/page';
+import type { Role } from '../../testing/signedIn';
+import { init, pageScript } from './feed';
+
+const STAMP = '261228093015123654321';
+
+let page: ReturnType<typeof freshPage>;
+
+/** Opens the screen for an item, signed in as `as`, and runs its page script and init. */
+function openItem(itemType: string, as: Role = 'parent', store: Record<string, string> = {}) {
+  page = freshPage({
+    page: 'itemDetail',
+    as,
+    store: {
+      itemIdItemDetail: '1023',
+      itemTypeItemDetail: itemType,
+      timeStampItemDetail: STAMP,
+      messageCount: '3',
+      ...store,
+    },
+  });
+  pageScript();
+  init();
+  return page.net.only('mobilev2/getAppItemDetail');
+}
+
+async function drawn(itemType: string, reply: unknown, as: Role = 'parent', store = {}) {
+  await openItem(itemType, as, store).replyJson(reply);
+}
+
+const $ = (selector: string) => document.querySelector<HTMLElement>(selector);
+const loaderHidden = () => $('#feed .loader-img')?.hidden;
+const title = () => $('#feed .header-title')?.textContent;
+const rowTexts = () =>
+  Array.from(document.querySelectorAll('#scroller_c ul > li > *'), (el) => el.textContent);
+const areaHeight = () => $('#wrapper_c')?.style.height;
+
+const CIRCULAR = {
+  circular: [
+    {
+      noticeSubject: 'Fees <b>due</b>',
+      noticeText: '<p>Pay by <b id="due">Friday</b>.</p>',
+      visibleFromDate: '2026-12-01',
+      visibleToDate: '2026-12-31',
+      attachment: '',
+    },
+  ],
+  circularAttachment: [
+    { attachment: 'Fee slip 100%.pdf', attachmentStoredAs: 'c1.pdf' },
+    { attachment: 'Bus <routes>.docx', attachmentStoredAs: 'c2.docx' },
+  ],
+};
+
+const PLANNER = {
+  planner: [{ plannerTitle: 'Week 2', planner_desc: '<ul><li>Test</li></ul>', uploadedOn: 'x' }],
+};
+
+const RESOURCE = {
+  resource: [
+    {
+      resourceId: 77,
+      title: 'Fractions',
+      description: 'Sheet <i>one</i>',
+      videoUrl: 'https://video.test/v',
+      link: 'Practice online',
+      linkHref: 'https://practice.test/fractions',
+    },
+  ],
+  resourceAttachment: [{ attachment: 'sheet.pdf', attachmentStoredAs: 'r1.pdf' }],
+  onlineSubmissionBit: 1,
+  allowBit: '1',
+  prevUpload: '<p id="prev">sent.pdf</p>',
+  teacherFeedback: '<p id="fb">Well done</p>',
+};
+
+describe('the init of the item-detail screen', () => {
+  it('asks for the handed-off item with its stamp, shows the loader and refreshes the badges', () => {
+    const sent = openItem('1');
+    expect(sent.pick('itemId', 'itemType', 'userId', 'timeStamp', 'roleId')).toEqual([
+      ['itemId', '1023'],
+      ['itemType', '1'],
+      ['userId', '501'],
+      ['timeStamp', STAMP],
+      ['roleId', '2'],
+    ]);
+    expect(loaderHidden()).toBe(false);
+    expect(page.net.paths()).toEqual([
+      'mobilev2/getAppItemDetail',
+      'mobilev2/getNotificationFeedCountTotal',
+    ]);
+    expect(
+      page.net.only('mobilev2/getNotificationFeedCountTotal').pick('userId', 'sessionId'),
+    ).toEqual([
+      ['userId', '501'],
+      ['sessionId', '12'],
+    ]);
+    expect($('#feed .message-count')?.textContent).toBe('3');
+  });
+
+  it.each([
+    [
+      '1',
+      CIRCULAR,
+      'Circular',
+      106,
+      [
+        'Fees <b>due</b>',
+        'Pay by Friday.',
+        'Attachment(s)',
+        'Fee slip 100%.pdf',
+        'Bus <routes>.docx',
+      ],
+    ],
+    ['2', PLANNER, 'Planner', 106, ['Week 2', 'Test', 'Attachment(s)', '---']],
+    [
+      '3',
+      { ...RESOURCE, onlineSubmissionBit: 0, prevUpload: '', teacherFeedback: '' },
+      'Resource',
+      58,
+      ['Fractions', 'Sheet one', 'Attachment(s)', 'sheet.pdf', 'Link', 'Practice online'],
+    ],
+  ])(
+    'draws item type %s with its title as text and its body as markup',
+    async (type, reply, header, bars, texts) => {
+      await drawn(type, reply, 'teacher');
+      expect(rowTexts()).toEqual(texts);
+      expect(title()).toBe(header);
+      expect(areaHeight()).toBe(`${window.innerHeight - bars}px`);
+      expect(loaderHidden()).toBe(true);
+      expect($('.detail-title b')).toBeNull();
+    },
+  );
+
+  it('inserts a body with its script and shows no dates of a circular', async () => {
+    const script = '<script>document.body.dataset.ran = "1"</script>';
+    await drawn('1', {
+      circular: [{ ...CIRCULAR.circular[0], noticeText: `<p>Pay</p>${script}` }],
+    });
+    // The unit DOM runs no scripts; the element that would run is in place.
+    expect($('.detail-body script')?.textContent).toBe('document.body.dataset.ran = "1"');
+    expect($('#scroller_c')?.textContent).not.toContain('2026-12');
+  });
+
+  it.each([
+    ['a circular that cannot be given', '1', { circular: 'Could not fetch circular data!' }],
+    ['a planner without a record', '2', { planner: [] }],
+    ['a resource that cannot be given', '3', { resource: 'Could not fetch planner data!' }],
+    ['a poll without polls', '6', { pollTaken: 0 }],
+    ['a poll whose polls are 0', '6', { polls: 0 }],
+    ['a reply that is no object', '1', [CIRCULAR]],
+    ['a reply of null', '2', null],
+  ])('shows only "Item Not Available" for %s', async (_name, type, reply) => {
+    await drawn(type, reply);
+    expect(rowTexts()).toEqual([]);
+    expect($('#scroller_c ul')?.textContent).toBe('Item Not Available');
+    expect(loaderHidden()).toBe(true);
+    expect($('#submitCase')).toBeNull();
+    expect($('.attachment-tray')).toBeNull();
+  });
+
+  it.each(['4', '5', '7', '8', '', 'x'])(
+    'draws nothing for item type "%s" and hides the loader',
+    async (type) => {
+      openItem(type);
+      const list = $('#scroller_c ul') as HTMLElement;
+      list.innerHTML = '<li>as the page brought it</li>';
+      await page.net.only('mobilev2/getAppItemDetail').replyJson(CIRCULAR);
+      expect(list.textContent).toBe('as the page brought it');
+      expect(title()).toBe('');
+      expect(loaderHidden()).toBe(true);
+    },
+  );
+
+  it.each([
+    ['not JSON', (sent: { reply(t: string, s?: number): Promise<void> }) => sent.reply('<html>')],
+    [
+      'an error status',
+      (sent: { reply(t: string, s?: number): Promise<void> }) => sent.reply('{}', 500),
+    ],
+    ['no reply at all', (sent: { fail(): Promise<void> }) => sent.fail()],
+  ])('keeps the loader and draws nothing on %s', async (_name, answer) => {
+    await answer(openItem('1'));
+    expect($('#scroller_c ul')?.children).toHaveLength(0);
+    expect(loaderHidden()).toBe(false);
+    expect(title()).toBe('');
+  });
+});
+
+describe('attachments and links', () => {
+  it('hands each attachment to the option sheet with its stored name, the item and its name encoded', async () => {
+    const sheet = vi.fn();
+    await drawn('1', CIRCULAR);
+    registerActions({ openAttachmentDropdown: sheet });
+    document.querySelectorAll<HTMLElement>('.detail-attachment').forEach((row) => row.click());
+    expect(sheet.mock.calls).toEqual([
+      ['c1.pdf', '1023', '1', 'Fee%20slip%20100%25.pdf'],
+      ['c2.docx', '1023', '1', 'Bus%20%3Croutes%3E.docx'],
+    ]);
+    expect(decodeURIComponent(String(sheet.mock.calls[0]?.[3]))).toBe('Fee slip 100%.pdf');
+  });
+
+  it.each([
+    ['https://practice.test/fractions', ['https://practice.test/fractions']],
+    ['---', []],
+    ['', []],
+  ])(
+    'a link row to "%s" opens the in-app browser only for an address',
+    async (linkHref, opened) => {
+      await drawn('3', { resource: [{ ...RESOURCE.resource[0], linkHref }] }, 'teacher');
+      $('.detail-link')?.click();
+      expect(page.fake.opened.map((asked) => asked.url)).toEqual(opened);
+      for (const asked of page.fake.opened) {
+        expect(asked.features).toBe(
+          'location=yes,closebuttoncaption=Close,enableViewportScale=yes',
+        );
+      }
+    },
+  );
+
+  it.each([
+    ['an outside link', 'https://news.test/a', true],
+    ['a plain http link', 'http://news.test/a', true],
+    [
+      'a gallery image of the asset store',
+      'https://velmarine-assets.s3.test/image_gallery/1.jpg',
+      false,
+    ],
+    ['an image_gallery link elsewhere', 'https://other.test/image_gallery/1.jpg', true],
+    ['a page of the app', 'index.html', false],
+  ])('routes a tap on %s of a fragment: %s', async (_name, href, routed) => {
+    await drawn('1', {
+      circular: [{ noticeSubject: 'Links', noticeText: `<a id="out" href="${href}">go</a>` }],
+    });
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    $('#out')?.dispatchEvent(tap);
+    expect(page.fake.opened.map((asked) => asked.url)).toEqual(routed ? [href] : []);
+    expect(tap.defaultPrevented).toBe(routed);
+  });
+});
+
+describe('the submission section of a resource', () => {
+  const shown = () =>
+    ['submitCase', 'submitCloseCase', 'submitDoneCase', 'teacherFeedback'].filter(
+      (id) => $(`#${id}`)?.hidden === false,
+    );
+
+  it.each<[string, Role, Record<string, unknown>, string[]]>([
+    ['open to a parent', 'parent', {}, ['submitCase', 'submitDoneCase', 'teacherFeedback']],
+    [
+      'closed to a student',
+      'student',
+      { allowBit: 0 },
+      ['submitCloseCase', 'submitDoneCase', 'teacherFeedback'],
+    ],
+    [
+      'without online submission',
+      'student',
+      { onlineSubmissionBit: '0', prevUpload: '' },
+      ['teacherFeedback'],
+    ],
+    [
+      'with nothing in the reply',
+      'parent',
+      {
+        onlineSubmissionBit: undefined,
+        allowBit: undefined,
+        prevUpload: undefined,
+        teacherFeedback: 0,
+      },
+      [],
+    ],
+  ])('%s: the blocks shown are the ones its reply opens', async (_name, as, members, blocks) => {
+    await drawn('3', { ...RESOURCE, ...members }, as, { resSubmissionFileName: 'old|o.pdf' });
+    expect(shown()).toEqual(blocks);
+    expect(localStorage.getItem('resSubmissionFileName')).toBe('');
+    expect($('#rId') as HTMLInputElement).toHaveProperty('value', '77');
+    expect($('.error-div')).not.toBeNull();
+    expect($('#attachmentsDivTitle')?.hidden).toBe(true);
+    expect($('#attachmentsDiv')?.children).toHaveLength(0);
+  });
+
+  it('puts the tenant fragments into their blocks', async () => {
+    await drawn('3', RESOURCE, 'student');
+    expect($('#submitFileList #prev')?.textContent).toBe('sent.pdf');
+    expect($('#feedback #fb')?.textContent).toBe('Well done');
+    expect($('#teacherFeedback .detail-heading')?.textContent).toBe('Feedback : ');
+    expect($('#submitDoneCase .detail-heading')?.textContent).toBe('Submitted File(s) :');
+    expect($('#submitCase')?.textContent).toContain('Add File :');
+    expect($('#saveButton')?.textContent).toBe('Submit Your Work');
+  });
+
+  it('gives a teacher no section, no feedback and no tray, and keeps a pending list', async () => {
+    await drawn('3', RESOURCE, 'teacher', { resSubmissionFileName: 'old|o.pdf' });
+    expect($('#submitCase')).toBeNull();
+    expect($('#teacherFeedback')).toBeNull();
+    expect($('.attachment-tray')).toBeNull();
+    expect(localStorage.getItem('resSubmissionFileName')).toBe('old|o.pdf');
+  });
+
+  it('opens the tray from "Click here to Upload"; Cancel and the overlay close it', async () => {
+    await drawn('3', RESOURCE, 'parent');
+    const tray = $('#scroller_c > .attachment-tray') as HTMLElement;
+    const overlay = $('#scroller_c > .attachment-tray-overlay') as HTMLElement;
+    expect(Array.from(tray.children, (entry) => [entry.className, entry.textContent])).toEqual([
+      ['upload-icon', 'Camera'],
+      ['media-icon', 'Photo and Video Library'],
+      ['attach-icon', 'Document'],
+      ['cancel-icon', 'Cancel'],
+    ]);
+    const open = () => $('.submit-upload')?.click();
+    for (const close of [() => $('.cancel-icon')?.click(), () => overlay.click()]) {
+      expect([tray.hidden, overlay.hidden]).toEqual([true, true]);
+      open();
+      expect([tray.hidden, overlay.hidden]).toEqual([false, false]);
+      close();
+    }
+    expect([tray.hidden, overlay.hidden]).toEqual([true, true]);
+  });
+
+  it('calls the upload code by name from the tray and the save button', async () => {
+    await drawn('3', RESOURCE, 'student');
+    const calls: unknown[][] = [];
+    const record =
+      (name: string) =>
+      (...args: unknown[]) =>
+        calls.push([name, ...args]);
+    registerActions({
+      capturePhotoResSub: record('capturePhotoResSub'),
+      getPhotoResSub: record('getPhotoResSub'),
+      testChooserResSub: record('testChooserResSub'),
+      saveResSubmission: record('saveResSubmission'),
+    });
+    for (const control of ['.upload-icon', '.media-icon', '.attach-icon', '#saveButton']) {
+      $(control)?.click();
+    }
+    expect(calls).toEqual([
+      ['capturePhotoResSub'],
+      ['getPhotoResSub', 0],
+      ['testChooserResSub'],
+      ['saveResSubmission'],
+    ]);
+  });
+});
+
+describe('the scroll to the feedback', () => {
+  function feedbackAt(top: number): void {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return new DOMRect(0, this.id === 'teacherFeedback' ? top : 0, 0, 0);
+    });
+  }
+
+  it.each<[string, string, unknown, Role, number]>([
+    ['asked for, with feedback', '1', RESOURCE, 'student', 440],
+    ['not asked for', '0', RESOURCE, 'student', 0],
+    ['asked for, to a teacher', '1', RESOURCE, 'teacher', 0],
+    ['asked for, no record', '1', { resource: [] }, 'student', 0],
+  ])('%s: the list scrolls to the expected offset', async (_name, flag, reply, as, top) => {
+    feedbackAt(500);
+    await drawn('3', reply, as, { scrollToFeedback: flag });
+    const scroller = $('#scroller_c') as HTMLElement;
+    await vi.waitFor(() => expect(scroller.scrollTop).toBe(top), { timeout: 1500 });
+    expect(localStorage.getItem('scrollToFeedback')).toBe('0');
+    vi.restoreAllMocks();
+  });
+
+  it('is left for the next resource by other item types', async () => {
+    await drawn('1', CIRCULAR, 'parent', { scrollToFeedback: '1' });
+    expect(localStorage.getItem('scrollToFeedback')).toBe('1');
+  });
+});
+
+describe('the ways out', () => {
+  it('whiten the feed cards left in the document: the back control and the Menu link', () => {
+    openItem('1');
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div id="ui-feed-cont-7" style="background: grey"></div><div class="ui-feed-cont"></div>',
+    );
+    const cards = () =>
+      Array.from(
+        document.querySelectorAll<HTMLElement>('#ui-feed-cont-7, .ui-feed-cont'),
+        (card) => card.style.backgroundColor,
+      );
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    $('#feed .tab-menu')?.dispatchEvent(new MouseEvent('click', { cancelable: true }));
+    expect(cards()).toEqual(['white', 'white']);
+    (document.getElementById('ui-feed-cont-7') as HTMLElement).style.backgroundColor = 'grey';
+    $('#feedBack')?.click();
+    expect(cards()).toEqual(['white', 'white']);
+    expect(back).toHaveBeenCalledOnce();
+    back.mockRestore();
+  });
+});
