@@ -1,5 +1,6 @@
 // @ts-check
 import { routes as announcements } from './routes/announcements.js';
+import { routes as itemDetail } from './routes/itemDetail.js';
 import { routes as login } from './routes/login.js';
 import { routes as menus } from './routes/menus.js';
 import { routes as passwords } from './routes/passwords.js';
@@ -24,4 +25,5 @@ export const routes = {
   ...menus,
   ...passwords,
   ...timeline,
+  ...itemDetail,
 };

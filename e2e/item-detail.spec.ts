@@ -1,0 +1,154 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { fieldsOf, readStore, resetTenant, setKnobs, tenantLog, valuesOf } from './tenant';
+
+test.beforeEach(async ({ request }) => {
+  await resetTenant(request);
+});
+
+// A card of a timeline tab, tapped; the detail page loads afresh.
+async function openCard(page: Page, tab: number, itemId: number): Promise<void> {
+  await page.locator(`#tabLink${tab}`).click();
+  await page.locator(`#ui-feed-cont-${itemId}`).click();
+  await page.waitForURL(/\/itemDetail\.html/);
+}
+
+const barWidths = (page: Page) =>
+  page
+    .locator('.poll-count img')
+    .evaluateAll((images) =>
+      images.map(
+        (image) => `${image.getAttribute('src') ?? ''} ${image.getAttribute('width') ?? '-'}`,
+      ),
+    );
+
+test('a poll card opens its detail, a double tap sends one vote, and the results show the counts', async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  await signedIn('parent', 'index.html');
+  await openCard(page, 3, 6006);
+  const screen = page.locator('#feed');
+  await expect(screen.locator('.header-title')).toHaveText('Poll');
+  await expect(screen.locator('.poll-row .detail-title')).toHaveText(
+    'Which day suits the parents’ meeting?',
+  );
+  await expect(screen.locator('.poll-option')).toHaveText([
+    'Friday afternoon',
+    'Saturday morning',
+    'Either is fine',
+  ]);
+  await expect(screen.locator('.loader-img')).toBeHidden();
+  const stamp = (await readStore(page)).timeStampItemDetail;
+  const [opened] = fieldsOf(await tenantLog(request), 'mobilev2/getAppItemDetail');
+  expect(valuesOf(opened)).toMatchObject({
+    itemId: '6006',
+    itemType: '6',
+    userId: '501',
+    timeStamp: stamp,
+    roleId: '2',
+  });
+
+  await screen.getByText('Saturday morning').click();
+  await screen.locator('#pollVote').dblclick();
+  await expect(screen.locator('.poll-chosen')).toHaveText('✓Saturday morning');
+  await expect(screen.locator('.poll-option input:disabled')).toHaveCount(2);
+  await expect(screen.locator('#pollVote')).toHaveCount(0);
+  const log = await tenantLog(request);
+  const votes = fieldsOf(log, 'mobilev2/submitVote');
+  expect(votes.map(valuesOf)).toEqual([
+    expect.objectContaining({ opSelected: '62', pollId: '906', userId: '501' }),
+  ]);
+  const redraw = fieldsOf(log, 'mobilev2/getAppItemDetail')[1];
+  expect(valuesOf(redraw)).toMatchObject({ itemId: '6006', timeStamp: stamp });
+
+  await screen.locator('#pollResult').click();
+  await expect(screen.locator('.poll-result-name')).toHaveText([
+    'Friday afternoon',
+    'Saturday morning',
+    'Either is fine',
+  ]);
+  await expect(screen.locator('.poll-count b')).toHaveText(['[4]', '[8]', '[0]']);
+  expect(await barWidths(page)).toEqual([
+    'images/vote.gif 33',
+    'images/vote.gif 67',
+    'images/ballot_icon.gif -',
+  ]);
+  const [results] = fieldsOf(await tenantLog(request), 'mobilev2/resultView');
+  expect(valuesOf(results)).toMatchObject({ pollId: '6006', userId: '501' });
+  // Every image of the view has loaded.
+  expect(
+    await page
+      .locator('.poll-count img')
+      .evaluateAll((images) =>
+        images.every((image) => (image as HTMLImageElement).naturalWidth > 0),
+      ),
+  ).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('poll-results.png') });
+});
+
+test('a vote the tenant fails gives the Vote control back, and the next one counts', async ({
+  allowConsole,
+  page,
+  request,
+  signedIn,
+}) => {
+  allowConsole(/Failed to load resource: .*500.* at \S+\/mobilev2\/submitVote$/);
+  await signedIn('teacher', 'index.html');
+  await openCard(page, 3, 6006);
+  await setKnobs(request, { fail: { 'mobilev2/submitVote': 500 } });
+  await page.getByText('Friday afternoon').click();
+  await page.locator('#pollVote').click();
+  await expect
+    .poll(async () => fieldsOf(await tenantLog(request), 'mobilev2/submitVote').length)
+    .toBe(1);
+  await expect(page.locator('#pollVote')).toBeVisible();
+  await expect(page.locator('#option0')).toBeChecked();
+
+  await setKnobs(request, {});
+  await page.locator('#pollVote').click();
+  await expect(page.locator('.poll-chosen')).toHaveText('✓Friday afternoon');
+  expect(fieldsOf(await tenantLog(request), 'mobilev2/submitVote')).toHaveLength(2);
+});
+
+test('a circular shows its text and attachments, and a resource gives a student the submission section', async ({
+  page,
+  signedIn,
+}) => {
+  await signedIn('student', 'index.html');
+  await openCard(page, 0, 1023);
+  const screen = page.locator('#feed');
+  await expect(screen.locator('.header-title')).toHaveText('Circular');
+  await expect(screen.locator('.detail-title')).toHaveText('Fee payment reminder');
+  await expect(screen.locator('.detail-body b')).toHaveText('15 January');
+  await expect(screen.locator('.detail-heading')).toHaveText(['Attachment(s)']);
+  await expect(screen.locator('.detail-attachment')).toHaveText([
+    'Fee schedule 2026-27.pdf',
+    'Bank details & 100% refund rules.docx',
+  ]);
+  await page.screenshot({ path: test.info().outputPath('circular.png') });
+
+  await screen.locator('#feedBack').click();
+  await page.waitForURL(/\/index\.html/);
+  await openCard(page, 1, 3014);
+  await expect(screen.locator('.header-title')).toHaveText('Resource');
+  await expect(screen.locator('.detail-link')).toHaveText('Fractions practice online');
+  await expect(screen.locator('#submitCase')).toBeVisible();
+  await expect(screen.locator('#submitCloseCase')).toBeHidden();
+  await expect(screen.locator('#rId')).toHaveValue('3014');
+  expect((await readStore(page)).resSubmissionFileName).toBe('');
+  const tray = screen.locator('.attachment-tray');
+  await expect(tray).toBeHidden();
+  await screen.getByText('Click here to Upload').click();
+  await expect(tray.locator('button')).toHaveText([
+    'Camera',
+    'Photo and Video Library',
+    'Document',
+    'Cancel',
+  ]);
+  await page.screenshot({ path: test.info().outputPath('resource-tray.png') });
+  await tray.getByText('Cancel').click();
+  await expect(tray).toBeHidden();
+  await expect(screen.locator('.attachment-tray-overlay')).toBeHidden();
+});
