@@ -129,8 +129,10 @@ test('a circular shows its text and attachments, and a resource gives a student 
   ]);
   await page.screenshot({ path: test.info().outputPath('circular.png') });
 
-  await screen.locator('#feedBack').click();
+  // A double tap on the back control goes one step back, to the timeline.
+  await screen.locator('#feedBack').dblclick();
   await page.waitForURL(/\/index\.html/);
+  await expect(page.locator('#ui-feed-cont-1023')).toBeVisible();
   await openCard(page, 1, 3014);
   await expect(screen.locator('.header-title')).toHaveText('Resource');
   await expect(screen.locator('.detail-link')).toHaveText('Fractions practice online');

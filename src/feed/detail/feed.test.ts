@@ -394,4 +394,16 @@ describe('the ways out', () => {
     expect(back).toHaveBeenCalledOnce();
     back.mockRestore();
   });
+
+  it('goes back one step for a double tap on the back control, and again once it has moved', () => {
+    openItem('1');
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    $('#feedBack')?.click();
+    $('#feedBack')?.click();
+    expect(back).toHaveBeenCalledOnce();
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    $('#feedBack')?.click();
+    expect(back).toHaveBeenCalledTimes(2);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
 });

@@ -42,11 +42,21 @@ export function pageScript(): void {
   setUpTabBar(SCREEN_ID);
   handleExternalURLs();
   const screen = document.getElementById(SCREEN_ID);
-  screen?.querySelector('#feedBack')?.addEventListener('click', () => {
+  const back = screen?.querySelector('#feedBack');
+  if (back) bindBack(back);
+  screen?.querySelector('.tab-menu')?.addEventListener('click', whitenFeedCards);
+}
+
+// A second tap before the history has moved would take the user two steps back.
+function bindBack(control: Element): void {
+  let goingBack = false;
+  control.addEventListener('click', () => {
     whitenFeedCards();
+    if (goingBack) return;
+    goingBack = true;
+    window.addEventListener('popstate', () => (goingBack = false), { once: true });
     goBack();
   });
-  screen?.querySelector('.tab-menu')?.addEventListener('click', whitenFeedCards);
 }
 
 /** Draws a detail reply by the item's type; a type without a layout here draws nothing. */
