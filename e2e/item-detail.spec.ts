@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { fieldsOf, readStore, resetTenant, setKnobs, tenantLog, valuesOf } from './tenant';
 
@@ -11,6 +11,22 @@ async function openCard(page: Page, tab: number, itemId: number): Promise<void> 
   await page.locator(`#tabLink${tab}`).click();
   await page.locator(`#ui-feed-cont-${itemId}`).click();
   await page.waitForURL(/\/itemDetail\.html/);
+}
+
+// Taps a control that opens an outside page; the page is answered here, not fetched.
+async function followOutside(page: Page, control: Locator): Promise<string> {
+  await page
+    .context()
+    .route('https://www.example.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+    );
+  const opened = page.context().waitForEvent('page');
+  await control.click();
+  const outside = await opened;
+  await outside.waitForLoadState();
+  const address = outside.url();
+  await outside.close();
+  return address;
 }
 
 const barWidths = (page: Page) =>
@@ -128,6 +144,10 @@ test('a circular shows its text and attachments, and a resource gives a student 
     'Bank details & 100% refund rules.docx',
   ]);
   await page.screenshot({ path: test.info().outputPath('circular.png') });
+  // An outside link of the tenant's text opens in the in-app browser; the item stays.
+  const outside = await followOutside(page, screen.getByText('fee schedule online'));
+  expect(outside).toBe('https://www.example.org/fees');
+  expect(page.url()).toMatch(/\/itemDetail\.html/);
 
   // A double tap on the back control goes one step back, to the timeline.
   await screen.locator('#feedBack').dblclick();
@@ -139,6 +159,9 @@ test('a circular shows its text and attachments, and a resource gives a student 
   await expect(screen.locator('#submitCase')).toBeVisible();
   await expect(screen.locator('#submitCloseCase')).toBeHidden();
   await expect(screen.locator('#rId')).toHaveValue('3014');
+  expect(await followOutside(page, screen.locator('.detail-link'))).toBe(
+    'https://www.example.org/fractions',
+  );
   expect((await readStore(page)).resSubmissionFileName).toBe('');
   const tray = screen.locator('.attachment-tray');
   await expect(tray).toBeHidden();
@@ -153,4 +176,26 @@ test('a circular shows its text and attachments, and a resource gives a student 
   await tray.getByText('Cancel').click();
   await expect(tray).toBeHidden();
   await expect(screen.locator('.attachment-tray-overlay')).toBeHidden();
+});
+
+test('a detail request that never answers leaves the loader, and the tab bar still leads away', async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  await signedIn('teacher', 'index.html');
+  await setKnobs(request, { fail: { 'mobilev2/getAppItemDetail': 'hang' } });
+  await openCard(page, 2, 2012);
+  const screen = page.locator('#feed');
+  await expect(screen.locator('.loader-img')).toBeVisible();
+  await expect(screen.locator('.detail-list')).toBeEmpty();
+  await screen.locator('.tab-timeline').click();
+  await page.waitForURL(/\/index\.html/);
+  await expect(page.locator('#ui-feed-cont-1023')).toBeVisible();
+
+  await setKnobs(request, {});
+  await openCard(page, 2, 2012);
+  await expect(screen.locator('.header-title')).toHaveText('Planner');
+  await expect(screen.locator('.detail-title')).toHaveText('Weekly planner');
+  await expect(screen.locator('.loader-img')).toBeHidden();
 });

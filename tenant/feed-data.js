@@ -257,7 +257,8 @@ export const ITEM_DETAILS = {
   1023: {
     body:
       '<p>The second term fee is due by <b>15 January</b>. Pay online from the app or at the ' +
-      'school office between 8:30 and 12:30.</p><p>A late fee applies from 16 January.</p>',
+      'school office between 8:30 and 12:30.</p><p>A late fee applies from 16 January. ' +
+      'See the <a href="https://www.example.org/fees">fee schedule online</a>.</p>',
     attachments: [
       { attachment: 'Fee schedule 2026-27.pdf', attachmentStoredAs: 'circ_1023_a.pdf' },
       {
