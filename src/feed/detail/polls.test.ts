@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { freshPage } from '../../testing/page';
+import type { freshPage } from '../../testing/page';
 import type { Role } from '../../testing/signedIn';
-import { init, pageScript } from './feed';
+import { $, openDetailScreen, STAMP } from './detailTesting';
 import { mayViewResults } from './pollDraw';
 import { barWidth } from './pollResults';
 import { showPollFeedResult1, submitVote } from './polls';
-
-const STAMP = '261228093015123654321';
 
 let page: ReturnType<typeof freshPage>;
 
@@ -30,17 +28,11 @@ function pollReply(poll: Record<string, unknown> = {}, reply: Record<string, unk
 }
 
 async function openPoll(reply: unknown, as: Role = 'parent') {
-  page = freshPage({
-    page: 'itemDetail',
-    as,
-    store: { itemIdItemDetail: '6006', itemTypeItemDetail: '6', timeStampItemDetail: STAMP },
-  });
-  pageScript();
-  init();
-  await page.net.only('mobilev2/getAppItemDetail').replyJson(reply);
+  const opened = openDetailScreen('6', { as, itemId: '6006' });
+  page = opened.page;
+  await opened.detail.replyJson(reply);
 }
 
-const $ = (selector: string) => document.querySelector<HTMLElement>(selector);
 const list = () => $('#scroller_c ul') as HTMLElement;
 
 /** Each option line as the user sees it: its text and tick, enabled or disabled radio. */
