@@ -216,6 +216,7 @@ test('after signing in, a card hands its item to the detail document without pos
     { tab: '#tabLink4', card: 'ui-feed-cont-4011', type: '4', url: /\/itemDetailEvent\.html/ },
     { tab: '#tabLink0', card: 'ui-feed-cont-1023', type: '1', url: /\/itemDetail\.html/ },
   ];
+  const stamps: (string | undefined)[] = [];
   for (const { tab, card, type, url } of cases) {
     if (!page.url().includes('index.html')) await page.goto('index.html');
     await page.locator(tab).click();
@@ -228,8 +229,13 @@ test('after signing in, a card hands its item to the detail document without pos
     expect(store.itemTypeItemDetail).toBe(type);
     expect(store.timeStampItemDetail).toMatch(/^\d{21}$/);
     expect([before, after]).toContain(store.timeStampItemDetail?.slice(0, 8));
+    stamps.push(store.timeStampItemDetail);
   }
-  expect(await sent(request, 'mobilev2/getAppItemDetail')).toHaveLength(0);
+  // The cards post nothing: only the circular's detail document, which is
+  // built, asks for its item, with the stamp it was handed.
+  await expect.poll(async () => (await sent(request, 'mobilev2/getAppItemDetail')).length).toBe(1);
+  const [asked] = await sent(request, 'mobilev2/getAppItemDetail');
+  expect(valuesOf(asked)).toMatchObject({ itemId: '1023', itemType: '1', timeStamp: stamps[1] });
 });
 
 test('coming back from a gallery shows the timeline as it was, and it pages on', async ({

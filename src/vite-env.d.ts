@@ -6,4 +6,5 @@ interface ImportMetaEnv {
   readonly VELMARINE_SERVICE_DOMAIN?: string;
   readonly VELMARINE_PUSH_SENDER?: string;
   readonly VELMARINE_APP_VERSION?: string;
+  readonly VELMARINE_ASSET_BUCKET?: string;
 }

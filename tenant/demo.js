@@ -165,6 +165,8 @@ export const state = {
   notificationTotals: {},
   /** How many records the older feed holds; 0 is the demo feed as it is. */
   olderFeedLength: 0,
+  /** @type {Map<string, Map<string, string>>} poll id to the option id each user id voted for */
+  pollVotes: new Map(),
   /** @type {Map<string, string>} token to the user id it was given to */
   sessions: new Map(),
   /**
@@ -182,6 +184,7 @@ export function resetState() {
   state.announcementShown = new Set();
   state.notificationTotals = {};
   state.olderFeedLength = 0;
+  state.pollVotes = new Map();
   state.sessions = new Map();
   state.secondFactors = new Map();
 }

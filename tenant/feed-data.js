@@ -242,3 +242,88 @@ export function tabCursor(tab, start) {
     .at(-1);
   return last ? { itemId: { N: String(last.id) }, tab: { N: String(tab) } } : null;
 }
+
+/**
+ * @typedef {{ attachment: string, attachmentStoredAs: string }} DemoAttachment
+ * @typedef {{ body: string, attachments?: DemoAttachment[], link?: [string, string],
+ *   submission?: { open: boolean, prevUpload: string, feedback: string } }} DemoDetail
+ * @typedef {{ pollId: string, options: [string, string, number][], showResult: string,
+ *   closed?: boolean, everyoneVoted?: string }} DemoPoll
+ */
+
+/** The full text of the demo's circulars, planners and resources, by item id. */
+/** @type {Record<number, DemoDetail>} */
+export const ITEM_DETAILS = {
+  1023: {
+    body:
+      '<p>The second term fee is due by <b>15 January</b>. Pay online from the app or at the ' +
+      'school office between 8:30 and 12:30.</p><p>A late fee applies from 16 January. ' +
+      'See the <a href="https://www.example.org/fees">fee schedule online</a>.</p>',
+    attachments: [
+      { attachment: 'Fee schedule 2026-27.pdf', attachmentStoredAs: 'circ_1023_a.pdf' },
+      {
+        attachment: 'Bank details & 100% refund rules.png',
+        attachmentStoredAs: 'circ_1023_b.png',
+      },
+    ],
+  },
+  2012: {
+    body: '<ul><li>Mon: English test (chapters 3&ndash;4)</li><li>Wed: Library</li><li>Fri: Art</li></ul>',
+    attachments: [{ attachment: 'Planner week 2.pdf', attachmentStoredAs: 'plan_2012.pdf' }],
+  },
+  3014: {
+    body: '<p>Practice set for Grade 6: equivalent fractions and simplest form.</p>',
+    attachments: [{ attachment: 'Fractions worksheet.pdf', attachmentStoredAs: 'res_3014.pdf' }],
+    link: ['Fractions practice online', 'https://www.example.org/fractions'],
+    submission: { open: true, prevUpload: '', feedback: '' },
+  },
+  3013: {
+    body: '<p>Ten books for the holidays; write half a page on one of them.</p>',
+    link: ['---', '---'],
+    submission: {
+      open: false,
+      prevUpload: '<ul class="prev-upload"><li>My book review.pdf</li></ul>',
+      feedback:
+        '<div class="feedback-entry"><p>A thoughtful review. Check the spelling of the author&rsquo;s name.</p>' +
+        '<a id="markRead_41" class="mark-read" onclick="markFeedbackRead(41)">Mark as read</a>' +
+        '<div id="feed-loader-big41" class="feed-loader-big" style="display:none"></div>' +
+        '<div id="feedBackRead_41" style="display:none"></div></div>',
+    },
+  },
+};
+
+/**
+ * The demo's polls by item id: the poll's own id, its options (text, id, votes
+ * before the demo's users), the roles that see the results, whether voting is
+ * closed, and the option every user has already voted for.
+ */
+/** @type {Record<number, DemoPoll>} */
+export const POLLS = {
+  6006: {
+    pollId: '906',
+    options: [
+      ['Friday afternoon', '61', 4],
+      ['Saturday morning', '62', 7],
+      ['Either is fine', '63', 0],
+    ],
+    showResult: '1,2,3,4,5',
+  },
+  6005: {
+    pollId: '905',
+    options: [
+      ['Vegetable biryani', '51', 12],
+      ['Pasta and salad', '52', 9],
+    ],
+    showResult: '1,3,5',
+    everyoneVoted: '52',
+  },
+  6004: {
+    pollId: '904',
+    options: [
+      ['Friday', '41', 3],
+      ['Saturday', '42', 2],
+    ],
+    showResult: '1,2,3,4,5',
+    closed: true,
+  },
+};

@@ -263,6 +263,28 @@ const SENT: Record<RequestPath, string[]> = {
     'itemType=own-itemType',
     'userId=601',
   ],
+  'mobilev2/getAppItemDetail': [
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+    'itemId=own-itemId',
+    'itemType=own-itemType',
+    'userId=601',
+    'timeStamp=own-timeStamp',
+    'roleId=3',
+  ],
+  'mobilev2/submitVote': [
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+    'opSelected=own-opSelected',
+    'pollId=own-pollId',
+    'userId=own-userId',
+  ],
+  'mobilev2/resultView': [
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+    'pollId=own-pollId',
+    'userId=own-userId',
+  ],
 };
 
 let page: ReturnType<typeof freshPage>;

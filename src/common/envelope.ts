@@ -254,6 +254,17 @@ export const REQUESTS = {
     '=itemType',
     'userId',
   ],
+  'mobilev2/getAppItemDetail': [
+    'securityToken',
+    'deviceIdUUID',
+    '=itemId',
+    '=itemType',
+    'userId',
+    '=timeStamp',
+    'roleId',
+  ],
+  'mobilev2/submitVote': ['securityToken', 'deviceIdUUID', '=opSelected', '=pollId', '=userId'],
+  'mobilev2/resultView': ['securityToken', 'deviceIdUUID', '=pollId', '=userId'],
 } as const satisfies Record<string, readonly (EnvelopeField | OwnField)[]>;
 
 export type RequestPath = keyof typeof REQUESTS;

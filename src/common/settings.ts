@@ -10,6 +10,8 @@ export interface Settings {
   pushSender: string;
   /** The app's version text. */
   appVersion: string;
+  /** The asset store's bucket, whose gallery images the web view shows itself. */
+  assetBucket: string;
 }
 
 const env = import.meta.env;
@@ -24,6 +26,7 @@ export const settings: Settings = {
   serviceDomain: text(env.VELMARINE_SERVICE_DOMAIN, ''),
   pushSender: text(env.VELMARINE_PUSH_SENDER, '100000000001'),
   appVersion: text(env.VELMARINE_APP_VERSION, '0.1.0'),
+  assetBucket: text(env.VELMARINE_ASSET_BUCKET, 'velmarine-assets'),
 };
 
 /**

@@ -145,6 +145,17 @@ const OWN: Readonly<Record<string, readonly string[]>> = {
   commonPage02: ['unsetObj', 'editResource'],
   personalInfo: [],
   timetable: ['populateTimeTable'],
+  itemDetail: [
+    'openAttachmentDropdown',
+    'downloadAttachment',
+    'shareAttachment',
+    'photoViewer1',
+    'openWindowApp',
+    'scrollToFeedback',
+    'submitVote',
+    'showPollFeedResult',
+    'showPollFeedResult1',
+  ],
 };
 
 // Starts a page document as its entry would, signed in.

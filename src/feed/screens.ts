@@ -8,7 +8,7 @@ export const FEED_SCREENS: readonly ScreenDeclaration[] = [
     load: () => import('./timeline/mainpage'),
     tab: 'timeline',
   },
-  { pageId: 'feed', document: 'itemDetail' },
+  { pageId: 'feed', document: 'itemDetail', load: () => import('./detail/feed') },
   { pageId: 'feedEvent', document: 'itemDetailEvent' },
   { pageId: 'feedActivity', document: 'itemDetailActivity' },
   { pageId: 'feedGallery', document: 'itemDetailGallery' },

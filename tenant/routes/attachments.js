@@ -8,6 +8,19 @@ import { field, json, text } from '../protocol.js';
  * @type {Record<string, Record<string, { file: string, fileName: string }>>}
  */
 export const ATTACHMENTS = {
+  // Circular "Second term fee" of the item-detail demo.
+  1023: {
+    'circ_1023_a.pdf': { file: 'term2-fee-schedule.pdf', fileName: 'Fee schedule 2026-27.pdf' },
+    'circ_1023_b.png': {
+      file: 'exhibition-hall-plan.png',
+      fileName: 'Bank details & 100% refund rules.png',
+    },
+  },
+  // Planner "week 2" and resource "Fractions".
+  2012: { 'plan_2012.pdf': { file: 'term2-fee-schedule.pdf', fileName: 'Planner week 2.pdf' } },
+  3014: {
+    'res_3014.pdf': { file: 'term2-fee-schedule.pdf', fileName: 'Fractions worksheet.pdf' },
+  },
   // Circular "Fee payment reminder – Term 2".
   1024: {
     'att-1024-1.pdf': { file: 'term2-fee-schedule.pdf', fileName: 'Term 2 fee schedule.pdf' },

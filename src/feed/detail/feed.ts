@@ -1,0 +1,100 @@
+// The header's back control has its look with the password screens'.
+import '../../styles/passwords.css';
+import './detail.css';
+import { updateMessageCount, updateNotification } from '../../common/badges';
+import { hideLoader, showLoader } from '../../common/chrome';
+import { captureIdentity } from '../../common/globals';
+import { readItemHandOff, type ItemHandOff } from '../../common/handOff';
+import { isJsonObject, type JsonObject } from '../../common/reply';
+import { post } from '../../common/request';
+import { goBack } from '../../common/screens';
+import { readText } from '../../common/store';
+import { setUpTabBar } from '../../common/tabBar';
+import { ATTACHMENT_ACTIONS } from '../../files/attachments';
+import { itemTypeCode } from '../itemTypes';
+import { SCREEN_ID } from './detailList';
+import { drawItem } from './itemDraw';
+import { handleExternalURLs, openWindowApp } from './outsideLinks';
+import { drawPoll } from './pollDraw';
+import { POLL_CONTROLS, showPollFeedResult, showPollFeedResult1, submitVote } from './polls';
+import { scrollToFeedback } from './scrollToFeedback';
+
+/** The names the screen's markup and the tenant's fragments call. */
+export const actions = {
+  ...ATTACHMENT_ACTIONS,
+  openWindowApp,
+  scrollToFeedback,
+  submitVote,
+  showPollFeedResult,
+  showPollFeedResult1,
+};
+
+// The timeline's cards lose their tapped look when the user leaves the item.
+function whitenFeedCards(): void {
+  document
+    .querySelectorAll<HTMLElement>('.ui-feed-cont, [id^="ui-feed-cont-"]')
+    .forEach((card) => (card.style.backgroundColor = 'white'));
+}
+
+/**
+ * The item-detail page's script, also when the screen comes into another
+ * document: page globals, tab bar, the routing of outside links, and the
+ * ways out that whiten the feed cards.
+ */
+export function pageScript(): void {
+  captureIdentity();
+  setUpTabBar(SCREEN_ID);
+  handleExternalURLs();
+  const screen = document.getElementById(SCREEN_ID);
+  const back = screen?.querySelector('#feedBack');
+  if (back) bindBack(back);
+  screen?.querySelector('.tab-menu')?.addEventListener('click', whitenFeedCards);
+}
+
+// A second tap before the history has moved would take the user two steps back.
+function bindBack(control: Element): void {
+  let goingBack = false;
+  control.addEventListener('click', () => {
+    whitenFeedCards();
+    if (goingBack) return;
+    goingBack = true;
+    window.addEventListener('popstate', () => (goingBack = false), { once: true });
+    goBack();
+  });
+}
+
+/** Draws a detail reply by the item's type; a type without a layout here draws nothing. */
+export function drawItemDetail(reply: JsonObject, handOff: ItemHandOff): void {
+  const code = itemTypeCode(handOff.itemType);
+  if (code === 1 || code === 2 || code === 3) drawItem(code, reply, handOff);
+  else if (code === 6) drawPoll(reply, 15, POLL_CONTROLS);
+}
+
+/**
+ * Init of `feed`: asks for the handed-off item with the stamp made when it was
+ * opened and draws it; the badges are refreshed meanwhile. Without a reply
+ * the loader stays.
+ */
+export function init(): void {
+  const screen = document.getElementById(SCREEN_ID);
+  if (!screen) return;
+  showLoader(screen);
+  const handOff = readItemHandOff();
+  post(
+    'mobilev2/getAppItemDetail',
+    { itemId: handOff.itemId, itemType: handOff.itemType, timeStamp: handOff.timeStamp },
+    {
+      reply: 'json',
+      onReply(reply) {
+        try {
+          // A reply that is no object has none of the item's members.
+          drawItemDetail(isJsonObject(reply) ? reply : {}, handOff);
+        } finally {
+          hideLoader(screen);
+        }
+      },
+    },
+  );
+  updateNotification(readText('userId'), readText('sessionId'));
+  updateMessageCount();
+}
