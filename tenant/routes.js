@@ -3,6 +3,7 @@ import { routes as announcements } from './routes/announcements.js';
 import { routes as login } from './routes/login.js';
 import { routes as menus } from './routes/menus.js';
 import { routes as passwords } from './routes/passwords.js';
+import { routes as records } from './routes/records.js';
 import { routes as session } from './routes/session.js';
 import { routes as startup } from './routes/startup.js';
 import { routes as switches } from './routes/switches.js';
@@ -24,4 +25,5 @@ export const routes = {
   ...menus,
   ...passwords,
   ...timeline,
+  ...records,
 };

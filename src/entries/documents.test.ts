@@ -119,6 +119,12 @@ const SHARED = [
   'bookDetails',
   'studentLeaveDecide',
   'employeeLeaveDecide',
+  'libraryDetails',
+  'onlinePayment',
+  'onlinePaymentCheckBox',
+  'printReceipt',
+  'payOnline_gen',
+  'payOnline_gen_payyou',
 ];
 const OWN: Readonly<Record<string, readonly string[]>> = {
   index: [
@@ -139,6 +145,12 @@ const OWN: Readonly<Record<string, readonly string[]>> = {
   announcement: ['callBackHomePage'],
   sliderParent: ['callBackHomePage'],
   sliderTeacher: ['callBackHomePage'],
+  libraryDetail: [],
+  bookDetail: [],
+  reportCard: [],
+  reportCardExcluded: [],
+  onlinePayment: [],
+  studentAttendance: ['showAttendance'],
 };
 
 // Starts a page document as its entry would, signed in.
