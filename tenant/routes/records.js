@@ -17,6 +17,23 @@ const MONTHS = [
   'December',
 ];
 
+// A tenant's fragments bring their own look.
+const FRAGMENT_STYLE =
+  '<style>' +
+  '.report-card h2,.attendance-nav{text-align:center}' +
+  '.report-table,.attendance-calendar{width:100%;border-collapse:collapse;background:#fff}' +
+  '.report-table td,.report-table th,.attendance-calendar td,.attendance-calendar th{padding:8px 4px;border:1px solid #e3e7ee;text-align:center}' +
+  '.attendance-calendar td span{display:block;font-size:12px;color:#6b7385}' +
+  '.mark-A b{color:#c62828}.mark-L b{color:#e08a00}.mark-H b{color:#9aa1ae}.mark-P b{color:#2e7d32}' +
+  '.attendance-nav{display:flex;gap:8px;justify-content:center;margin-bottom:12px}' +
+  '.attendance-nav input{text-align:center;border:0;background:none;font-size:16px;font-weight:600}' +
+  '.attendance-nav button,.fee-actions button,.fee-form button{padding:6px 12px;border:0;border-radius:6px;background:#1f5fa8;color:#fff}' +
+  '.fee-actions,.fee-form{display:flex;flex-wrap:wrap;gap:8px;margin-bottom:12px}' +
+  '.fee-receipts{list-style:none;margin:0;padding:0}' +
+  '.fee-receipt a{display:block;margin-bottom:8px;padding:12px;border-radius:8px;background:#fff;color:inherit;text-decoration:none}' +
+  '.fee-amount{float:right;font-weight:600}.fee-print{display:block;color:#1f5fa8}' +
+  '</style>';
+
 /** @param {[string, string][]} fields */
 function signedIn(fields) {
   return userOfToken(field(fields, 'securityToken'));
@@ -32,7 +49,7 @@ function reportCardHtml(line) {
     })
     .join('');
   return (
-    `<div class="report-card"><h2>${escapeHtml(heading)}</h2><p>${escapeHtml(student)}</p>` +
+    `${FRAGMENT_STYLE}<div class="report-card"><h2>${escapeHtml(heading)}</h2><p>${escapeHtml(student)}</p>` +
     `<table class="report-table"><tr><th>Subject</th><th>Grade</th></tr>${rows}</table></div>`
   );
 }
@@ -58,7 +75,7 @@ function feeHistoryHtml(userId) {
     )
     .join('');
   return (
-    `<div class="fee-actions"><button type="button" id="payFees" onclick="onlinePayment()">Pay Fees</button> ` +
+    `${FRAGMENT_STYLE}<div class="fee-actions"><button type="button" id="payFees" onclick="onlinePayment()">Pay Fees</button> ` +
     `<button type="button" id="payFeesSelect" onclick="onlinePaymentCheckBox()">Choose Fees to Pay</button></div>` +
     `<form id="payForm" class="fee-form" onsubmit="return false;"><label>Order number <input id="ORDER_ID" name="ORDER_ID" readonly></label> ` +
     `<button type="button" id="newOrder" onclick="payOnline_gen()">New order number</button></form>` +
@@ -114,7 +131,7 @@ function attendanceHtml({ month, year }) {
   for (let at = 0; at < cells.length; at += 7)
     weeks.push(`<tr>${cells.slice(at, at + 7).join('')}</tr>`);
   return (
-    `<div class="attendance-nav"><button type="button" id="prevMonth" onclick="showAttendance(-1)">&lt;</button>` +
+    `${FRAGMENT_STYLE}<div class="attendance-nav"><button type="button" id="prevMonth" onclick="showAttendance(-1)">&lt;</button>` +
     `<input type="text" id="monthYear" value="${escapeHtml(label)}" readonly>` +
     `<button type="button" id="nextMonth" onclick="showAttendance(1)">&gt;</button></div>` +
     `<table class="attendance-calendar"><tr><th>Sun</th><th>Mon</th><th>Tue</th><th>Wed</th><th>Thu</th><th>Fri</th><th>Sat</th></tr>${weeks.join('')}</table>` +
