@@ -157,6 +157,23 @@ test('the fee history opens receipts and fills an order number', async ({
   expect(await sentTo(request, 'mobilev2/generateReceiptNumber')).toHaveLength(1);
 });
 
+test('a payment form of the fee history runs its script and gets a receipt number', async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  const fragment =
+    '<form id="payyou"><input id="txnid" value=""><button type="button" id="fill" onclick="payOnline_gen_payyou()">Fill</button></form>' +
+    '<script>document.getElementById("payyou").dataset.ready = "yes";</script>';
+  await setKnobs(request, {
+    replies: { 'mobilev2/getReceiptDetails': JSON.stringify(fragment) },
+  });
+  await signedIn('parent', 'onlinePayment.html', ANNOUNCEMENT_CHECKED);
+  await expect(page.locator('#payyou')).toHaveAttribute('data-ready', 'yes');
+  await page.locator('#fill').click();
+  await expect(page.locator('#txnid')).toHaveValue(/^VLM-\d+$/);
+});
+
 test('the payment form opens in the in-app browser from the menu, once per tap', async ({
   page,
   request,

@@ -148,6 +148,8 @@ describe('a receipt number for a payment form', () => {
     ['a failed request', (sent: Sent) => sent.fail()],
     ['an error status', (sent: Sent) => sent.reply('VLM-1', 500)],
     ['an empty reply', (sent: Sent) => sent.reply(' \n')],
+    ['an error page', (sent: Sent) => sent.reply('<html><body>\nFatal error\n</body></html>')],
+    ['several lines', (sent: Sent) => sent.reply('VLM-1\nVLM-2')],
   ])('leaves the field as it was after %s', async (_name, answer) => {
     const page = freshPage({ html: FORM, store: STORE });
     payOnline_gen();

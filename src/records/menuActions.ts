@@ -39,6 +39,15 @@ export function printReceipt(id: unknown): void {
 const asking = new Map<string, number>();
 const ASK_HOLD_MS = 15_000;
 
+/**
+ * The receipt number of a reply: its text without the white space around it.
+ * An empty reply, or one of several lines or with markup (an error page), is none.
+ */
+function receiptNumberOf(text: string): string | undefined {
+  const number = text.trim();
+  return number === '' || /[\r\n<]/.test(number) ? undefined : number;
+}
+
 function fillReceiptNumber(fieldId: 'ORDER_ID' | 'txnid'): void {
   const now = Date.now();
   const since = asking.get(fieldId);
@@ -50,9 +59,9 @@ function fillReceiptNumber(fieldId: 'ORDER_ID' | 'txnid'): void {
     {
       reply: 'text',
       onReply(text) {
-        const number = text.trim();
+        const number = receiptNumberOf(text);
         const field = document.getElementById(fieldId);
-        if (number === '' || !(field instanceof HTMLInputElement)) return;
+        if (number === undefined || !(field instanceof HTMLInputElement)) return;
         field.value = number;
       },
       onSettled() {
