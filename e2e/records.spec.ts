@@ -39,9 +39,10 @@ test('the loan list opens from the menu, and a loan opens its detail', async ({
   );
   await expect(cards.locator('.book-status')).toHaveText(['Issued', 'Returned']);
   const [list] = await sentTo(request, 'mobilev2/getBookDetails');
-  expect(valuesOf(list?.fields)).toEqual({
+  // Four fields, no session: the names are checked against the table for every request.
+  expect(list?.fields).toHaveLength(4);
+  expect(valuesOf(list?.fields)).toMatchObject({
     securityToken: 'tok-201',
-    deviceIdUUID: expect.any(String) as string,
     userId: '501',
     roleId: '2',
   });

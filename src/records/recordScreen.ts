@@ -13,7 +13,7 @@ export interface RecordScreen {
   list: HTMLElement;
 }
 
-/** A record screen's elements by the ids its page document gives; undefined when the page lacks them. */
+/** A record screen's section and its list (class `record-list`); undefined when the page lacks them. */
 export function recordScreen(screenId: string): RecordScreen | undefined {
   const screen = document.getElementById(screenId);
   const list = screen?.querySelector<HTMLElement>('.record-list');

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { pageGlobals } from '../common/globals';
 import type { ScreenModule } from '../common/screens';
 import { freshPage } from '../testing/page';
 import * as bookDetails from './bookDetail';
@@ -193,6 +194,15 @@ describe('a record screen', () => {
       expect([loader.hidden, list.childElementCount]).toEqual([false, 0]);
     },
   );
+
+  it.each(cases)('%s opens its links inside the app on iOS', (_id, row) => {
+    freshPage({ page: row.document, as: 'parent' });
+    pageGlobals.devicePlatform = 'iOS';
+    row.module.pageScript?.();
+    pageGlobals.devicePlatform = '';
+    expect(document.querySelectorAll(`#${row.screenId} a[target="_blank"]`)).toHaveLength(0);
+    expect(document.querySelectorAll(`#${row.screenId} .tab-entry`).length).toBeGreaterThan(0);
+  });
 
   it('a loan list reply cut off by a move to the detail is never drawn', async () => {
     const row = ROWS[0] as Row;
