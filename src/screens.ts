@@ -5,6 +5,7 @@ import { FEED_SCREENS } from './feed/screens';
 import { MESSAGING_HAND_OFFS } from './messaging/handOffs';
 import { MESSAGING_SCREENS } from './messaging/screens';
 import { RECORDS_HAND_OFFS } from './records/handOffs';
+import { RECORDS_MENU_ACTIONS } from './records/menuActions';
 import { RECORDS_SCREENS } from './records/screens';
 import { SHELL_SCREENS } from './shell/screens';
 
@@ -25,4 +26,5 @@ export const SUBSYSTEM_ACTIONS: Readonly<Record<string, Action>> = {
   showDetail,
   ...MESSAGING_HAND_OFFS,
   ...RECORDS_HAND_OFFS,
+  ...RECORDS_MENU_ACTIONS,
 };

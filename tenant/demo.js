@@ -188,3 +188,90 @@ export function resetState() {
   state.sessions = new Map();
   state.secondFactors = new Map();
 }
+
+// ---- School records: library loans, report cards, fee receipts, attendance ----
+
+/**
+ * @typedef {{ issueId: number, title: string, author: string, category: string, status: string,
+ *   issueDateTime: string, returnDateTime: string, pages: string, publisher: string, yearOfPub: string }} DemoLoan
+ */
+
+/** Library loans by the id of the user who signed in (a parent sees the family's card). */
+/** @type {Record<string, DemoLoan[]>} */
+export const LOANS = {
+  201: [
+    {
+      issueId: 42,
+      title: 'The Secret Garden',
+      author: 'Frances Hodgson Burnett',
+      category: 'Fiction',
+      status: 'Issued',
+      issueDateTime: '02-12-2026 10:15 AM',
+      returnDateTime: '16-12-2026',
+      pages: '331',
+      publisher: 'Heirloom Classics',
+      yearOfPub: '1911',
+    },
+    {
+      issueId: 37,
+      title: 'A Short History of <Nearly> Everything',
+      author: 'Bill Bryson & Friends',
+      category: 'Science',
+      status: 'Returned',
+      issueDateTime: '04-11-2026 09:40 AM',
+      returnDateTime: '18-11-2026',
+      pages: '544',
+      publisher: 'Broadway Books',
+      yearOfPub: '2003',
+    },
+    {
+      issueId: 29,
+      title: 'Atlas of the World',
+      author: 'Velmarine Library',
+      category: 'Reference',
+      status: 'Lost',
+      issueDateTime: '01-10-2026 11:05 AM',
+      returnDateTime: '---',
+      pages: '420',
+      publisher: 'Cartographia',
+      yearOfPub: '2024',
+    },
+  ],
+  302: [
+    {
+      issueId: 51,
+      title: 'Wings of Fire',
+      author: 'A. P. J. Abdul Kalam',
+      category: 'Biography',
+      status: 'Issued',
+      issueDateTime: '08-12-2026 12:30 PM',
+      returnDateTime: '22-12-2026',
+      pages: '180',
+      publisher: 'Universities Press',
+      yearOfPub: '1999',
+    },
+  ],
+};
+
+/** Report cards by student id: this term's, and the one kept apart from the current record. */
+/** @type {Record<string, { current: string, excluded: string }>} */
+export const REPORT_CARDS = {
+  301: {
+    current: 'Term 1, 2026-2027|Riya Verma|English:A|Mathematics:A+|Science:A|Social Studies:B+',
+    excluded: 'Final, 2025-2026|Riya Verma|English:A|Mathematics:A|Science:B+|Social Studies:A',
+  },
+  302: {
+    current: 'Term 1, 2026-2027|Kabir Verma|English:B+|Mathematics:A|Science:A+',
+    excluded: '',
+  },
+};
+
+/** Fee receipts by the id of the user who signed in. */
+/** @type {Record<string, { receiptId: string, date: string, term: string, amount: string }[]>} */
+export const RECEIPTS = {
+  201: [
+    { receiptId: 'R-1002', date: '05-10-2026', term: 'Term 2 tuition', amount: '12,500.00' },
+    { receiptId: 'R-1001', date: '03-07-2026', term: 'Term 1 tuition', amount: '12,500.00' },
+  ],
+  302: [{ receiptId: 'R-1101', date: '03-07-2026', term: 'Term 1 tuition', amount: '11,000.00' }],
+};

@@ -6,6 +6,7 @@ import { routes as login } from './routes/login.js';
 import { routes as menus } from './routes/menus.js';
 import { routes as passwords } from './routes/passwords.js';
 import { routes as recordsPages } from './routes/records-pages.js';
+import { routes as records } from './routes/records.js';
 import { routes as session } from './routes/session.js';
 import { routes as startup } from './routes/startup.js';
 import { routes as switches } from './routes/switches.js';
@@ -30,4 +31,5 @@ export const routes = {
   ...recordsPages,
   ...attachments,
   ...itemDetail,
+  ...records,
 };

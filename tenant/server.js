@@ -7,6 +7,7 @@ import { createControls, freshKnobs, maskSecrets } from './controls.js';
 import { BodyTooLarge, isClientOrigin, readBody } from './guard.js';
 import { parseForm } from './protocol.js';
 import { routes } from './routes.js';
+import { tenantPage } from './routes/tenantPages.js';
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -126,12 +127,13 @@ export function startTenant(options = {}) {
    * @param {import('node:http').ServerResponse} res
    */
   async function handle(req, res) {
-    let path;
+    let url;
     try {
-      path = new URL(req.url ?? '/', 'http://tenant').pathname;
+      url = new URL(req.url ?? '/', 'http://tenant');
     } catch {
       return send(res, 400, 'text/plain', 'bad request');
     }
+    const path = url.pathname;
     if (controls && path.startsWith('/__tenant/')) {
       return controls.handle(req, res, path.slice('/__tenant/'.length), ownPort);
     }
@@ -181,6 +183,11 @@ export function startTenant(options = {}) {
     if (Object.hasOwn(knobs.replies, name)) {
       entry.status = 200;
       return send(res, 200, 'text/html; charset=utf-8', knobs.replies[name] ?? '');
+    }
+    const page = req.method === 'GET' ? tenantPage(name, url.searchParams) : undefined;
+    if (page !== undefined) {
+      entry.status = 200;
+      return send(res, 200, 'text/html; charset=utf-8', page);
     }
     if (!route) {
       entry.status = 404;

@@ -301,4 +301,17 @@ describe('with the test controls', () => {
     ).toBe('');
     expect((await send(port, '/index.html', { method: 'GET' })).status).toBe(200);
   });
+
+  it('draws its pages opened by address, and logs no token of their query', async () => {
+    const form = await send(port, '/onlinePaymentApp_form.php?userId=601&securityToken=tok-601', {
+      method: 'GET',
+    });
+    expect(form.status).toBe(200);
+    expect(form.text).toContain('<h1>Online payment</h1>');
+    const bus = await send(port, '/bus/track.html?route=<b>4', { method: 'GET' });
+    expect(bus.text).toContain('Route &#60;b&#62;4');
+    const log = await send(port, '/__tenant/log', { method: 'GET' });
+    expect(log.text).toContain('onlinePaymentApp_form.php');
+    expect(log.text).not.toContain('tok-601');
+  });
 });

@@ -119,6 +119,12 @@ const SHARED = [
   'bookDetails',
   'studentLeaveDecide',
   'employeeLeaveDecide',
+  'libraryDetails',
+  'onlinePayment',
+  'onlinePaymentCheckBox',
+  'printReceipt',
+  'payOnline_gen',
+  'payOnline_gen_payyou',
 ];
 const OWN: Readonly<Record<string, readonly string[]>> = {
   index: [
@@ -156,6 +162,12 @@ const OWN: Readonly<Record<string, readonly string[]>> = {
     'showPollFeedResult',
     'showPollFeedResult1',
   ],
+  libraryDetail: [],
+  bookDetail: [],
+  reportCard: [],
+  reportCardExcluded: [],
+  onlinePayment: [],
+  studentAttendance: ['showAttendance'],
 };
 
 // Starts a page document as its entry would, signed in.

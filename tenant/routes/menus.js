@@ -1,5 +1,5 @@
 // @ts-check
-import { state, userOfToken } from '../demo.js';
+import { signedInId, state, userOfToken } from '../demo.js';
 import { escapeHtml, field, json, text } from '../protocol.js';
 
 /** Unread messages per demo user id; a user not listed has none. */
@@ -10,9 +10,10 @@ const MESSAGE_COUNTS = { 201: 3, 601: 12, 602: 1 };
 const FIRST_TOTAL = 4;
 
 /**
- * @typedef {{ name: string, caption: string, href: string, setter?: string }} MenuEntry
+ * @typedef {{ name: string, caption: string, href: string, setter?: string, action?: string }} MenuEntry
  * `name` is both the counted name and the element id the menu scrolls back to;
- * `setter` is the hand-off call the entry makes before its page opens.
+ * `setter` is the hand-off call the entry makes before its page opens; an entry
+ * with an `action` calls that client action instead of following its link.
  */
 
 /** @param {import('../demo.js').DemoUser} user @returns {MenuEntry[]} */
@@ -28,7 +29,13 @@ function tilesOf(user) {
       ? { name: 'employeeLeaveDetails', caption: 'My Leave', href: 'employeeLeaveDetails.html' }
       : { name: 'studentLeaveDetails', caption: 'Leave', href: 'studentLeaveDetails.html' },
     { name: 'onlinePaymentHistory', caption: 'Fee Payments', href: 'onlinePayment.html' },
-    { name: 'library0', caption: 'Library', href: 'libraryDetail.html' },
+    {
+      name: 'library0',
+      caption: 'Library',
+      href: '#',
+      action: `libraryDetails('${signedInId(user)}', '${user.roleId}')`,
+    },
+    { name: 'payFees0', caption: 'Pay Fees', href: '#', action: 'onlinePayment()' },
   ];
 }
 
@@ -86,7 +93,10 @@ function rowsOf(user) {
 function entryLink(entry, className) {
   const name = escapeHtml(entry.name);
   const setter = entry.setter ? `${escapeHtml(entry.setter)}; ` : '';
-  return `<a id="${name}" class="${className}" href="${escapeHtml(entry.href)}" onclick="${setter}menuCounter('${name}')">${escapeHtml(entry.caption)}</a>`;
+  const onclick = entry.action
+    ? `menuCounter('${name}'); ${escapeHtml(entry.action)}; return false;`
+    : `${setter}menuCounter('${name}')`;
+  return `<a id="${name}" class="${className}" href="${escapeHtml(entry.href)}" onclick="${onclick}">${escapeHtml(entry.caption)}</a>`;
 }
 
 /** @param {import('../demo.js').DemoUser} user */

@@ -1,0 +1,4 @@
+import { startDocument } from '../shell/scriptLoad';
+import * as libraryDetails from '../records/libraryDetail';
+
+void startDocument({ libraryDetails });

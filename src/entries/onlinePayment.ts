@@ -1,0 +1,4 @@
+import { startDocument } from '../shell/scriptLoad';
+import * as onlinePayment from '../records/onlinePayment';
+
+void startDocument({ onlinePayment });

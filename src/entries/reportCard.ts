@@ -1,0 +1,4 @@
+import { startDocument } from '../shell/scriptLoad';
+import * as reportCard from '../records/reportCard';
+
+void startDocument({ reportCard });

@@ -1,0 +1,4 @@
+import { startDocument } from '../shell/scriptLoad';
+import * as reportCardExcluded from '../records/reportCardExcluded';
+
+void startDocument({ reportCardExcluded });

@@ -1,0 +1,4 @@
+import { startDocument } from '../shell/scriptLoad';
+import * as studentAttendance from '../records/studentAttendance';
+
+void startDocument({ studentAttendance });

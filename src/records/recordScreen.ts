@@ -1,0 +1,76 @@
+import { updateMessageCount, updateNotificationCount } from '../common/badges';
+import { hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
+import { insertFragment } from '../common/fragments';
+import { layoutListScreen } from '../common/listLayout';
+import { menuReportStep } from '../common/menuReport';
+import { goBack } from '../common/screens';
+import { setUpTabBar } from '../common/tabBar';
+
+/** The parts of a record screen that its code drives. */
+export interface RecordScreen {
+  screen: HTMLElement;
+  /** The scrolling list the reply is drawn into. */
+  list: HTMLElement;
+}
+
+/** A record screen's section and its list (class `record-list`); undefined when the page lacks them. */
+export function recordScreen(screenId: string): RecordScreen | undefined {
+  const screen = document.getElementById(screenId);
+  const list = screen?.querySelector<HTMLElement>('.record-list');
+  return screen && list ? { screen, list } : undefined;
+}
+
+/** The page script of a record screen: its tab bar, and its header's back control. */
+export function recordPageScript(screenId: string): void {
+  setUpTabBar(screenId);
+  document
+    .getElementById(screenId)
+    ?.querySelector('.header-back')
+    ?.addEventListener('click', () => goBack());
+}
+
+/**
+ * What a record screen does right after posting its request: both badges are
+ * redrawn from the store and, where the screen counts menu uses, the pending
+ * entry is reported.
+ */
+export function afterPosting(reportMenu: boolean): void {
+  redrawBadges();
+  if (reportMenu) menuReportStep();
+}
+
+/** Redraws both unread badges from the stored counts. */
+export function redrawBadges(): void {
+  updateNotificationCount();
+  updateMessageCount();
+}
+
+/** Shows the screen's loader while its request is out. */
+export function startLoading({ screen }: RecordScreen): void {
+  showLoader(screen);
+}
+
+/**
+ * Shows what a reply gave: the loader hides, `fill` draws the list's new
+ * content (inside the document, so a fragment's scripts run), the header
+ * takes `title` as text and the list takes the window between the bars.
+ */
+export function showRecords(
+  { screen, list }: RecordScreen,
+  title: string,
+  fill: (list: HTMLElement) => void,
+): void {
+  hideLoader(screen);
+  list.replaceChildren();
+  fill(list);
+  setHeaderTitle(title, screen);
+  layoutListScreen(screen, list);
+}
+
+/** Draws a tenant fragment into the list inside a container of its own, its scripts run. */
+export function fragmentInto(list: HTMLElement, html: string, className: string): void {
+  const container = document.createElement('div');
+  container.className = className;
+  list.append(container);
+  insertFragment(container, html);
+}

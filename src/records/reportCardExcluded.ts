@@ -1,0 +1,14 @@
+import { openReportCard } from './reportCards';
+import { recordPageScript } from './recordScreen';
+
+const SCREEN_ID = 'reportCardExcluded';
+
+/** The excluded report card's page script. */
+export function pageScript(): void {
+  recordPageScript(SCREEN_ID);
+}
+
+/** Init of the excluded report card screen: the twin with the other request. */
+export function init(): void {
+  openReportCard(SCREEN_ID, 'mobilev2/getReportCardExcluded');
+}
