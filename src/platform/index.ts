@@ -1,3 +1,4 @@
+import type { AnnotatorService } from './annotator';
 import type { AppService } from './app';
 import type { InAppBrowserService } from './browser';
 import type { CameraService } from './camera';
@@ -10,6 +11,7 @@ import type { LifecycleService } from './lifecycle';
 import type { NetworkService } from './network';
 import type { PermissionsService } from './permissions';
 import type { ShareService } from './share';
+import { createWebAnnotator } from './web/annotator';
 import { createWebApp } from './web/app';
 import { createWebInAppBrowser } from './web/browser';
 import { createWebCamera } from './web/camera';
@@ -25,6 +27,7 @@ import { createWebShare } from './web/share';
 
 /** Every platform service the client uses. */
 export interface Platform {
+  annotator: AnnotatorService;
   app: AppService;
   browser: InAppBrowserService;
   camera: CameraService;
@@ -44,6 +47,7 @@ let current: Platform | undefined;
 /** The services in use: the browser's unless a shell or a test installed others. */
 export function platform(): Platform {
   current ??= {
+    annotator: createWebAnnotator(),
     app: createWebApp(),
     browser: createWebInAppBrowser(),
     camera: createWebCamera(),

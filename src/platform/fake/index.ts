@@ -1,6 +1,7 @@
 import type { DeviceInfo } from '../device';
 import type { Platform } from '../index';
 import { createWebCamera } from '../web/camera';
+import { createFakeAnnotator } from './annotator';
 import { createFakeApp } from './app';
 import { createFakeBrowser } from './browser';
 import { createFakeDevice } from './device';
@@ -13,6 +14,7 @@ import { createFakeNetwork } from './network';
 import { createFakePermissions } from './permissions';
 import { createFakeShare } from './share';
 
+export type { FakeAnnotation } from './annotator';
 export type { FakeDialog } from './dialogs';
 export type { FakeDownload } from './fileTransfer';
 export type { FakeShare } from './share';
@@ -39,8 +41,10 @@ export function createFakePlatform(options: { device?: DeviceInfo; version?: str
   const fileTransfer = createFakeFileTransfer(fileSystem);
   const fileOpener = createFakeFileOpener();
   const share = createFakeShare();
+  const annotator = createFakeAnnotator();
 
   const services: Platform = {
+    annotator: annotator.service,
     app: createFakeApp(state),
     browser: browser.service,
     // The camera offers only its constant kinds; the browser page's serve.
@@ -72,6 +76,8 @@ export function createFakePlatform(options: { device?: DeviceInfo; version?: str
     listenerCount: lifecycle.listenerCount,
     /** The files the app keeps (address to text), its folders, and failures a test sets by call. */
     files: fileSystem,
+    /** The annotation editors made, in order, each waiting for the test to finish an edit. */
+    annotations: annotator.annotations,
     /** The downloads started, in order, each waiting for the test. */
     downloads: fileTransfer.downloads,
     /** How many transfers were made. */
