@@ -5,32 +5,36 @@ import { createBuilder, type Plugin, type Rolldown } from 'vite';
 import { DOCUMENTS } from '../vite.config';
 
 const root = resolve(import.meta.dirname, '..');
+// A subsystem's table of screen declarations.
+const DECLARATIONS = /\/src\/\w+\/screens\.ts$/;
 
 interface Built {
   /** The built page document's markup. */
   html: string;
   /** The chunks by file name. */
   chunks: Map<string, Rolldown.OutputChunk>;
-  /** Modules some module imports on demand: the screens and the code loaded later. */
-  onDemand: Set<string>;
+  /** The screens' modules, which the declarations load on demand. */
+  screens: Set<string>;
   /** What the document's entry module imports statically. */
   entryImports: string[];
 }
 
 /** Every document built as `vite build` builds it, in memory, with its module graph. */
 async function buildDocuments(): Promise<Map<string, Built>> {
-  const graphs = new Map<string, Pick<Built, 'onDemand' | 'entryImports'>>();
+  const graphs = new Map<string, Pick<Built, 'screens' | 'entryImports'>>();
   const recorder: Plugin = {
     name: 'record-module-graph',
     generateBundle() {
-      const onDemand = new Set<string>();
+      const screens = new Set<string>();
       let entryImports: string[] = [];
       for (const id of this.getModuleIds()) {
         const info = this.getModuleInfo(id);
-        for (const target of info?.dynamicallyImportedIds ?? []) onDemand.add(target);
+        // The screen declarations import the screens' code on demand.
+        if (DECLARATIONS.test(id))
+          for (const target of info?.dynamicallyImportedIds ?? []) screens.add(target);
         if (id.includes('/src/entries/')) entryImports = [...(info?.importedIds ?? [])];
       }
-      graphs.set(this.environment.name, { onDemand, entryImports });
+      graphs.set(this.environment.name, { screens, entryImports });
     },
   };
   const builder = await createBuilder({
@@ -63,6 +67,7 @@ function staticModules(chunks: Map<string, Rolldown.OutputChunk>, entry: string)
 
 const tags = (html: string, pattern: RegExp) =>
   [...html.matchAll(pattern)].map((match) => match[1] ?? '');
+const scriptsOf = (html: string) => tags(html, /<script\b[^>]*\ssrc="\.\/([^"]+)"/g);
 
 describe('what each page document loads with itself', async () => {
   const documents = await buildDocuments();
@@ -72,7 +77,7 @@ describe('what each page document loads with itself', async () => {
   });
 
   describe.each([...documents])('%s', (_name, built) => {
-    const scripts = tags(built.html, /<script\b[^>]*\ssrc="\.\/([^"]+)"/g);
+    const scripts = scriptsOf(built.html);
     const sheets = tags(built.html, /<link\b[^>]*rel="stylesheet"[^>]*href="\.\/([^"]+)"/g);
 
     // Every file more is a request more on the way to the first screen.
@@ -85,13 +90,24 @@ describe('what each page document loads with itself', async () => {
     });
 
     it('its own screens’ code, no other screen’s', () => {
-      const own = built.entryImports.filter((id) => built.onDemand.has(id));
+      const own = built.entryImports.filter((id) => built.screens.has(id));
       expect(own.length, 'screens named by the entry').toBeGreaterThan(0);
       const [script = ''] = scripts;
-      const loaded = [...staticModules(built.chunks, script)].filter((id) =>
-        built.onDemand.has(id),
-      );
+      const loaded = [...staticModules(built.chunks, script)].filter((id) => built.screens.has(id));
       expect(loaded.sort()).toEqual([...own].sort());
     });
+  });
+
+  // Code that no first screen waits on stays out of the page's own load.
+  it.each([
+    ['src/shell/deviceReady.ts', []],
+    ['src/feed/router.ts', ['index']],
+  ])('%s comes with the page of %j only, elsewhere on demand', (module, holders) => {
+    const holding = [...documents]
+      .filter(([, built]) =>
+        staticModules(built.chunks, scriptsOf(built.html)[0] ?? '').has(resolve(root, module)),
+      )
+      .map(([name]) => name);
+    expect(holding).toEqual(holders);
   });
 });

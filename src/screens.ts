@@ -1,6 +1,5 @@
-import type { Action } from './common/actions';
+import { onDemandActions, type Action } from './common/actions';
 import type { ScreenDeclaration } from './common/screens';
-import { openInnerPage, showDetail } from './feed/router';
 import { FEED_SCREENS } from './feed/screens';
 import { MESSAGING_SCREENS } from './messaging/screens';
 import { SHELL_SCREENS } from './shell/screens';
@@ -12,5 +11,11 @@ export const SCREENS: readonly ScreenDeclaration[] = [
   ...MESSAGING_SCREENS,
 ];
 
-/** The subsystems' actions that every document puts on `window`: the item router. */
-export const SUBSYSTEM_ACTIONS: Readonly<Record<string, Action>> = { openInnerPage, showDetail };
+/**
+ * The subsystems' actions that every document puts on `window`: the item
+ * router, whose code comes with the first tap that opens an item.
+ */
+export const SUBSYSTEM_ACTIONS: Readonly<Record<string, Action>> = onDemandActions(
+  () => import('./feed/router'),
+  ['openInnerPage', 'showDetail'],
+);

@@ -1,14 +1,9 @@
 import '../styles/theme.css';
-import { registerActions, listenForMarkupActions } from '../common/actions';
-import {
-  getNotificationCount,
-  updateMessage,
-  updateMessageCount,
-  updateNotification,
-  updateNotificationCount,
-} from '../common/badges';
+import { registerActions, listenForMarkupActions, onDemandActions } from '../common/actions';
+import { getNotificationCount } from '../common/badges';
 import { alertDismissed } from '../common/dialogs';
 import { resetPageGlobals } from '../common/globals';
+import { resetDeviceReady } from '../common/readyHooks';
 import {
   declareScreens,
   handleBackButton,
@@ -20,21 +15,27 @@ import { removeKey } from '../common/store';
 import { platform } from '../platform';
 import { SCREENS, SUBSYSTEM_ACTIONS } from '../screens';
 import { writeFirstStartDefaults } from './branding';
-import {
-  changeToLoginPage,
-  checkDefautSession,
-  onDeviceReady,
-  onPause,
-  resetDeviceReady,
-} from './deviceReady';
 import { offlineAlert, onlineAlert } from './offlineBanner';
-import {
-  callDeviceReadyFunctions,
-  checkIfNewInboxActive,
-  checkUserStatusMobileApp,
-  logout_app,
-  payYouStatus,
-} from './sessionChecks';
+
+// The device-ready sequence, the session checks, logout and the badge
+// updates run once the device is ready or when a fragment calls them: no
+// first screen waits on their code, so it comes on demand.
+const sequence = () => import('./deviceReady');
+const LATER_ACTIONS = onDemandActions(sequence, [
+  'onDeviceReady',
+  'checkDefautSession',
+  'onPause',
+  'changeToLoginPage',
+  'checkIfNewInboxActive',
+  'payYouStatus',
+  'checkUserStatusMobileApp',
+  'callDeviceReadyFunctions',
+  'logout_app',
+  'updateMessage',
+  'updateMessageCount',
+  'updateNotification',
+  'updateNotificationCount',
+]);
 
 /**
  * The actions every document puts on `window`, whatever screens it holds:
@@ -42,22 +43,10 @@ import {
  */
 function registerSharedActions(): void {
   registerActions({
-    onDeviceReady,
-    checkDefautSession,
-    onPause,
+    ...LATER_ACTIONS,
     offlineAlert,
     onlineAlert,
     alertDismissed,
-    changeToLoginPage,
-    checkIfNewInboxActive,
-    payYouStatus,
-    checkUserStatusMobileApp,
-    callDeviceReadyFunctions,
-    logout_app,
-    updateMessage,
-    updateMessageCount,
-    updateNotification,
-    updateNotificationCount,
     getNotificationCount,
     ...SUBSYSTEM_ACTIONS,
   });
@@ -77,7 +66,9 @@ export function scriptLoad(): void {
   removeKey('internalPause');
   const { lifecycle, network } = platform();
   lifecycle.addListener('deviceReady', () => {
-    onDeviceReady().catch((error: unknown) => console.error('device-ready sequence failed', error));
+    sequence()
+      .then(({ onDeviceReady }) => onDeviceReady())
+      .catch((error: unknown) => console.error('device-ready sequence failed', error));
   });
   lifecycle.addListener('backButton', handleBackButton);
   network.addListener('offline', offlineAlert);
