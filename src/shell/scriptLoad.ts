@@ -89,5 +89,8 @@ export function startDocument(screens: Readonly<Record<string, ScreenModule>>): 
   const modules = Object.values(screens);
   for (const module of modules) if (module.actions) registerActions(module.actions);
   for (const module of modules) module.pageScript?.();
-  return startScreens();
+  // The first screen starts right after the entry's evaluation, before the
+  // document is done loading: a request sent from inside that evaluation has
+  // the whole bundle on its stack, which an attached inspector re-reads.
+  return Promise.resolve().then(startScreens);
 }
