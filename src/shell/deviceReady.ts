@@ -41,6 +41,7 @@ export {
   payYouStatus,
 } from './sessionChecks';
 export {
+  getNotificationCount,
   updateMessage,
   updateMessageCount,
   updateNotification,

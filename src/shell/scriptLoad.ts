@@ -1,6 +1,5 @@
 import '../styles/theme.css';
 import { registerActions, listenForMarkupActions, onDemandActions } from '../common/actions';
-import { getNotificationCount } from '../common/badges';
 import { alertDismissed } from '../common/dialogs';
 import { resetPageGlobals } from '../common/globals';
 import { resetDeviceReady } from '../common/readyHooks';
@@ -35,6 +34,7 @@ const LATER_ACTIONS = onDemandActions(sequence, [
   'updateMessageCount',
   'updateNotification',
   'updateNotificationCount',
+  'getNotificationCount',
 ]);
 
 /**
@@ -47,7 +47,6 @@ function registerSharedActions(): void {
     offlineAlert,
     onlineAlert,
     alertDismissed,
-    getNotificationCount,
     ...SUBSYSTEM_ACTIONS,
   });
 }
