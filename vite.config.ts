@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type EnvironmentOptions } from 'vite';
+import { compileHintPlugin } from './build/compileHint';
 import { contentSecurityPolicyPlugin } from './build/csp';
 import { pageTemplatePlugin } from './build/pageTemplate';
 
@@ -42,7 +43,7 @@ export default defineConfig({
   publicDir: resolve(import.meta.dirname, 'public'),
   envPrefix: 'VELMARINE_',
   // The template writes each page's head before the policy goes first in it.
-  plugins: [pageTemplatePlugin(), contentSecurityPolicyPlugin()],
+  plugins: [pageTemplatePlugin(), contentSecurityPolicyPlugin(), compileHintPlugin()],
   build: {
     outDir: resolve(import.meta.dirname, process.env.VELMARINE_OUT_DIR ?? 'dist'),
     target: 'es2022',

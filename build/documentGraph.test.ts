@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createBuilder, type Plugin, type Rolldown } from 'vite';
 import { DOCUMENTS } from '../vite.config';
+import { COMPILE_HINT } from './compileHint';
 
 const root = resolve(import.meta.dirname, '..');
 // A subsystem's table of screen declarations.
@@ -87,6 +88,12 @@ describe('what each page document loads with itself', async () => {
       expect(built.html).not.toContain('modulepreload');
       const [script = ''] = scripts;
       expect(built.chunks.get(script)?.imports).toEqual([]);
+    });
+
+    // The start-up calls most of it at once: compiled while it streams in, off the main thread.
+    it('starts its script with the hint to compile it whole', () => {
+      const [script = ''] = scripts;
+      expect(built.chunks.get(script)?.code.startsWith(`${COMPILE_HINT}\n`)).toBe(true);
     });
 
     it('its own screens’ code, no other screen’s', () => {
