@@ -148,6 +148,28 @@ describe('the page template', () => {
   ])('refuses a page source with %s', (_, source, message) => {
     expect(() => expandPage(source, 'session')).toThrow(message);
   });
+
+  const first = '<section class="screen" id="a"><img src="a.svg" /></section>';
+  it.each([
+    ['one screen keeps its images', first, first],
+    [
+      'a later screen loads its images when it shows',
+      `${first}<section class="screen login-screen" id="b"><img src="b.svg" /><img src="c.svg" /></section>`,
+      `${first}<section class="screen login-screen" id="b"><img loading="lazy" src="b.svg" /><img loading="lazy" src="c.svg" /></section>`,
+    ],
+    [
+      'an image that says how it loads keeps that',
+      `${first}<section class="screen" id="b"><img src="b.svg" loading="eager" /></section>`,
+      `${first}<section class="screen" id="b"><img src="b.svg" loading="eager" /></section>`,
+    ],
+    [
+      'markup that is no screen section counts for none',
+      `<section class="screens"><img src="a.svg" /></section>${first}`,
+      `<section class="screens"><img src="a.svg" /></section>${first}`,
+    ],
+  ])('%s', (_, inner, expected) => {
+    expect(expandedInner(inner)).toBe(expected);
+  });
 });
 
 describe('every page document', () => {

@@ -143,6 +143,22 @@ function parseAttributes(text: string, fail: Fail): Attributes {
   return attributes;
 }
 
+// A screen section's opening tag: `<section class="screen …">`.
+const SCREEN = /<section\b[^>]*\sclass="screen[\s"]/g;
+
+/**
+ * Images of every screen after the document's first load when their screen
+ * shows: the first screen starts without waiting on them.
+ */
+function deferLaterScreensImages(markup: string): string {
+  const second = [...markup.matchAll(SCREEN)][1]?.index;
+  if (second === undefined) return markup;
+  return (
+    markup.slice(0, second) +
+    markup.slice(second).replace(/<img\b(?![^>]*\sloading=)/g, '<img loading="lazy"')
+  );
+}
+
 /**
  * The whole page document for the page source of document `document`
  * (`pages/<document>.html`): the shared head with its entry script, and the
@@ -210,7 +226,7 @@ export function expandPage(source: string, document: string): string {
   expanded += body.slice(done);
 
   // The body sits inside <html>, one level in.
-  const indented = expanded
+  const indented = deferLaterScreensImages(expanded)
     .split('\n')
     .map((line) => (line ? `  ${line}` : line))
     .join('\n');

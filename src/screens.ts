@@ -1,7 +1,7 @@
-import type { Action } from './common/actions';
+import { onDemandActions, type Action } from './common/actions';
 import type { ScreenDeclaration } from './common/screens';
-import { openInnerPage, showDetail } from './feed/router';
 import { FEED_SCREENS } from './feed/screens';
+import { showDetail } from './feed/showDetail';
 import { MESSAGING_HAND_OFFS } from './messaging/handOffs';
 import { MESSAGING_SCREENS } from './messaging/screens';
 import { RECORDS_HAND_OFFS } from './records/handOffs';
@@ -19,10 +19,13 @@ export const SCREENS: readonly ScreenDeclaration[] = [
 
 /**
  * The subsystems' actions that every document puts on `window`: the item
- * router and the hand-off setters that the tenant's fragments call.
+ * router, whose code comes with the first tap that opens an item, and the
+ * hand-offs (`showDetail`, the setters) and menu actions that the tenant's
+ * fragments call: these write the store before the fragment's own link moves,
+ * so they come with the page.
  */
 export const SUBSYSTEM_ACTIONS: Readonly<Record<string, Action>> = {
-  openInnerPage,
+  ...onDemandActions(() => import('./feed/router'), ['openInnerPage']),
   showDetail,
   ...MESSAGING_HAND_OFFS,
   ...RECORDS_HAND_OFFS,

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPage } from '../testing/page';
-import { callAction, listenForMarkupActions, registerActions } from './actions';
+import { flush } from '../testing/fakeTransport';
+import { callAction, listenForMarkupActions, onDemandActions, registerActions } from './actions';
 
 const onWindow = (name: string) => (window as unknown as Record<string, unknown>)[name];
 
@@ -29,6 +30,43 @@ describe('named actions', () => {
 
   it('fails loudly for a name nobody registered', () => {
     expect(() => callAction('bookDetails', 7)).toThrow('no action named "bookDetails"');
+  });
+});
+
+describe('actions whose code comes on demand', () => {
+  it('load their code at the first call, then run with its arguments, each call once', async () => {
+    const logout = vi.fn();
+    const load = vi.fn(() => Promise.resolve({ logout_app: logout, payYouStatus: vi.fn() }));
+    const later = onDemandActions(load, ['logout_app']);
+    expect(Object.keys(later)).toEqual(['logout_app']);
+    expect(load).not.toHaveBeenCalled();
+    registerActions(later);
+    callAction('logout_app', 'a', 2);
+    expect(logout).not.toHaveBeenCalled();
+    await flush();
+    expect(logout.mock.calls).toEqual([['a', 2]]);
+    callAction('logout_app');
+    await flush();
+    expect(logout).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['code that does not load', () => Promise.reject(new Error('offline'))],
+    [
+      'an action that throws',
+      () =>
+        Promise.resolve({
+          logout_app: () => {
+            throw new Error('bad reply');
+          },
+        }),
+    ],
+  ])('report %s, naming the action, and throw nothing to the caller', async (_, load) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { logout_app } = onDemandActions(load, ['logout_app']);
+    expect(() => logout_app?.()).not.toThrow();
+    await flush();
+    expect(errors).toHaveBeenCalledWith('action "logout_app" failed', expect.any(Error));
   });
 });
 

@@ -24,6 +24,27 @@ export function registerActions(named: Readonly<Record<string, Action>>): void {
   }
 }
 
+/**
+ * Actions whose code is loaded on their first call: a call waits for the code,
+ * then runs with its arguments. For code no document needs to show its first
+ * screen (what a tap or the device-ready sequence calls).
+ */
+export function onDemandActions<M>(
+  load: () => Promise<M>,
+  names: readonly (keyof M & string)[],
+): Record<string, Action> {
+  return Object.fromEntries(
+    names.map((name) => [
+      name,
+      (...args: unknown[]) => {
+        load()
+          .then((module) => (module[name] as (...a: unknown[]) => unknown)(...args))
+          .catch((error: unknown) => console.error(`action "${name}" failed`, error));
+      },
+    ]),
+  );
+}
+
 /** Calls an action by name; a name nobody registered fails loudly, naming it. */
 export function callAction(name: string, ...args: unknown[]): unknown {
   const fn = actions.get(name);

@@ -1,10 +1,10 @@
-import { conceal } from '../common/chrome';
-import { writeItemHandOff } from '../common/handOff';
 import { textOf } from '../common/reply';
 import { changeScreen, loadPage, screensInDocument } from '../common/screens';
 import { readText, writeKey } from '../common/store';
 import { detailTarget, itemTypeInfo, type DetailTarget } from './itemTypes';
-import { generateCustomTimestamp } from './stamp';
+import { showDetail } from './showDetail';
+
+export { showDetail };
 
 /** How a move reaches a detail screen: a fresh page load, or a screen change in the document. */
 export type MoveKind = 'load' | 'change';
@@ -17,37 +17,6 @@ export function openDetail(target: DetailTarget, kind: MoveKind): void {
   const held = screensInDocument().some((screen) => screen.id === target.pageId);
   if (kind === 'change' && held) changeScreen(target.pageId);
   else loadPage(target.document);
-}
-
-function markRead(itemId: string): void {
-  for (const prefix of ['ui-unread-notif-', 'ui-updated-notif-']) {
-    conceal(document.getElementById(prefix + itemId) ?? undefined);
-  }
-  const card = document.getElementById(`ui-feed-cont-${itemId}`);
-  card?.classList.remove('ui-feed-cont-unread');
-  card?.classList.add('ui-feed-cont-read');
-}
-
-/**
- * Records the item the next detail screen shows, with a fresh request stamp
- * (never the caller's), and marks its card read. Opens nothing. Only the id
- * and the type have an effect; the other arguments are the callers' own.
- */
-export function showDetail(
-  itemId: unknown,
-  itemType: unknown,
-  _userId?: unknown,
-  _timeStamp?: unknown,
-  _roleId?: unknown,
-  _notBit?: unknown,
-): void {
-  const id = textOf(itemId) ?? '';
-  markRead(id);
-  writeItemHandOff({
-    itemId: id,
-    itemType: textOf(itemType) ?? '',
-    timeStamp: generateCustomTimestamp(),
-  });
 }
 
 // The timeline screen puts its saver here when its code loads; a document

@@ -15,14 +15,12 @@ import { createWebAnnotator } from './web/annotator';
 import { createWebApp } from './web/app';
 import { createWebInAppBrowser } from './web/browser';
 import { createWebCamera } from './web/camera';
-import { createWebDevice } from './web/device';
 import { createWebDialogs } from './web/dialogs';
 import { createWebFileOpener } from './web/fileOpener';
 import { createWebFileSystem } from './web/fileSystem';
 import { createWebFileTransfer } from './web/fileTransfer';
 import { createWebLifecycle } from './web/lifecycle';
 import { createWebNetwork } from './web/network';
-import { createWebPermissions } from './web/permissions';
 import { createWebShare } from './web/share';
 
 /** Every platform service the client uses. */
@@ -44,6 +42,24 @@ export interface Platform {
 
 let current: Platform | undefined;
 
+/**
+ * A service every call of which answers later anyway: its code loads at the
+ * first call (the device-ready sequence's), not with the page.
+ */
+function loadedAtFirstCall<S extends object>(
+  load: () => Promise<S>,
+  methods: readonly (keyof S & string)[],
+): S {
+  let service: Promise<S> | undefined;
+  const call =
+    (name: keyof S) =>
+    (...args: unknown[]) =>
+      (service ??= load()).then((loaded) =>
+        (loaded[name] as (...a: unknown[]) => Promise<unknown>)(...args),
+      );
+  return Object.fromEntries(methods.map((name) => [name, call(name)])) as S;
+}
+
 /** The services in use: the browser's unless a shell or a test installed others. */
 export function platform(): Platform {
   current ??= {
@@ -51,14 +67,20 @@ export function platform(): Platform {
     app: createWebApp(),
     browser: createWebInAppBrowser(),
     camera: createWebCamera(),
-    device: createWebDevice(),
+    device: loadedAtFirstCall(
+      () => import('./web/device').then(({ createWebDevice }) => createWebDevice()),
+      ['getInfo'],
+    ),
     dialogs: createWebDialogs(),
     fileOpener: createWebFileOpener(),
     fileSystem: createWebFileSystem(),
     fileTransfer: createWebFileTransfer(),
     lifecycle: createWebLifecycle(),
     network: createWebNetwork(),
-    permissions: createWebPermissions(),
+    permissions: loadedAtFirstCall(
+      () => import('./web/permissions').then(({ createWebPermissions }) => createWebPermissions()),
+      ['check', 'request'],
+    ),
     share: createWebShare(),
   };
   return current;

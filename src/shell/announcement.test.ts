@@ -88,6 +88,8 @@ describe('once per foreground period', () => {
   async function pageLoad() {
     const next = freshPage({ store: storeSnapshot() });
     await startDocument({});
+    // The sequence's code comes on demand: here it has arrived.
+    await import('./deviceReady');
     next.fake.fire('deviceReady');
     await flush();
     return next;

@@ -4,6 +4,7 @@ import { updateMessage, updateNotification } from '../common/badges';
 import { alertError } from '../common/dialogs';
 import { insertFragment } from '../common/fragments';
 import { pageGlobals } from '../common/globals';
+import { hookPauseOnce, sequenceRan } from '../common/readyHooks';
 import { post } from '../common/request';
 import { changeScreen } from '../common/screens';
 import {
@@ -30,16 +31,22 @@ import {
   payYouStatus,
 } from './sessionChecks';
 
-const pageReadyHooks: (() => void)[] = [];
-let sequenceRuns = 0;
-let pauseHooked = false;
-
-/** Forgets the device-ready runs of the document before (every script load). */
-export function resetDeviceReady(): void {
-  sequenceRuns = 0;
-  pauseHooked = false;
-  pageReadyHooks.length = 0;
-}
+export { onPageDeviceReady } from '../common/readyHooks';
+// The start-up's other on-demand actions come with the sequence, in one load.
+export {
+  callDeviceReadyFunctions,
+  checkIfNewInboxActive,
+  checkUserStatusMobileApp,
+  logout_app,
+  payYouStatus,
+} from './sessionChecks';
+export {
+  getNotificationCount,
+  updateMessage,
+  updateMessageCount,
+  updateNotification,
+  updateNotificationCount,
+} from '../common/badges';
 
 /** The default-session check; its reply's fragment goes to the end of the timeline list. */
 export function checkDefautSession(): void {
@@ -142,10 +149,7 @@ function runSequence(device: DeviceInfo | undefined, version: string | undefined
     checkAnnouncement('device ready');
   }
 
-  if (!pauseHooked) {
-    pauseHooked = true;
-    platform().lifecycle.addListener('pause', onPause);
-  }
+  hookPauseOnce(() => platform().lifecycle.addListener('pause', onPause));
 }
 
 /**
@@ -155,12 +159,5 @@ function runSequence(device: DeviceInfo | undefined, version: string | undefined
 export async function onDeviceReady(): Promise<void> {
   const { device, version } = await deviceFacts();
   runSequence(device, version);
-  sequenceRuns += 1;
-  if (sequenceRuns === 1) for (const hook of pageReadyHooks.splice(0)) hook();
-}
-
-/** A page's own device-ready work: it runs after the shared sequence (at once when that has run). */
-export function onPageDeviceReady(hook: () => void): void {
-  if (sequenceRuns > 0) hook();
-  else pageReadyHooks.push(hook);
+  sequenceRan();
 }

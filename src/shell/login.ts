@@ -14,7 +14,6 @@ import {
   type StoreKey,
 } from '../common/store';
 import { checkAnnouncement } from './announcement';
-import { onPageDeviceReady } from './deviceReady';
 import { applyForgotPasswordSwitch } from './schoolCode';
 import { dropPushRegistration, notificationHandle, startPushRouting } from './push';
 import { callDeviceReadyFunctions, checkIfNewInboxActive } from './sessionChecks';
@@ -192,7 +191,9 @@ export const actions = { appLogin };
  * at device ready, its form runs `appLogin`, the forgot-password switch applies.
  */
 export function pageScript(): void {
-  onPageDeviceReady(notificationHandle);
+  void import('./deviceReady').then(({ onPageDeviceReady }) =>
+    onPageDeviceReady(notificationHandle),
+  );
   bindSubmit(document.querySelector('#login form'), appLogin);
   applyForgotPasswordSwitch();
 }

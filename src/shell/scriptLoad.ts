@@ -1,14 +1,8 @@
 import '../styles/theme.css';
-import { registerActions, listenForMarkupActions } from '../common/actions';
-import {
-  getNotificationCount,
-  updateMessage,
-  updateMessageCount,
-  updateNotification,
-  updateNotificationCount,
-} from '../common/badges';
+import { registerActions, listenForMarkupActions, onDemandActions } from '../common/actions';
 import { alertDismissed } from '../common/dialogs';
 import { resetPageGlobals } from '../common/globals';
+import { resetDeviceReady } from '../common/readyHooks';
 import {
   declareScreens,
   handleBackButton,
@@ -20,21 +14,28 @@ import { removeKey } from '../common/store';
 import { platform } from '../platform';
 import { SCREENS, SUBSYSTEM_ACTIONS } from '../screens';
 import { writeFirstStartDefaults } from './branding';
-import {
-  changeToLoginPage,
-  checkDefautSession,
-  onDeviceReady,
-  onPause,
-  resetDeviceReady,
-} from './deviceReady';
 import { offlineAlert, onlineAlert } from './offlineBanner';
-import {
-  callDeviceReadyFunctions,
-  checkIfNewInboxActive,
-  checkUserStatusMobileApp,
-  logout_app,
-  payYouStatus,
-} from './sessionChecks';
+
+// The device-ready sequence, the session checks, logout and the badge
+// updates run once the device is ready or when a fragment calls them: no
+// first screen waits on their code, so it comes on demand.
+const sequence = () => import('./deviceReady');
+const LATER_ACTIONS = onDemandActions(sequence, [
+  'onDeviceReady',
+  'checkDefautSession',
+  'onPause',
+  'changeToLoginPage',
+  'checkIfNewInboxActive',
+  'payYouStatus',
+  'checkUserStatusMobileApp',
+  'callDeviceReadyFunctions',
+  'logout_app',
+  'updateMessage',
+  'updateMessageCount',
+  'updateNotification',
+  'updateNotificationCount',
+  'getNotificationCount',
+]);
 
 /**
  * The actions every document puts on `window`, whatever screens it holds:
@@ -42,23 +43,10 @@ import {
  */
 function registerSharedActions(): void {
   registerActions({
-    onDeviceReady,
-    checkDefautSession,
-    onPause,
+    ...LATER_ACTIONS,
     offlineAlert,
     onlineAlert,
     alertDismissed,
-    changeToLoginPage,
-    checkIfNewInboxActive,
-    payYouStatus,
-    checkUserStatusMobileApp,
-    callDeviceReadyFunctions,
-    logout_app,
-    updateMessage,
-    updateMessageCount,
-    updateNotification,
-    updateNotificationCount,
-    getNotificationCount,
     ...SUBSYSTEM_ACTIONS,
   });
 }
@@ -77,7 +65,9 @@ export function scriptLoad(): void {
   removeKey('internalPause');
   const { lifecycle, network } = platform();
   lifecycle.addListener('deviceReady', () => {
-    onDeviceReady().catch((error: unknown) => console.error('device-ready sequence failed', error));
+    sequence()
+      .then(({ onDeviceReady }) => onDeviceReady())
+      .catch((error: unknown) => console.error('device-ready sequence failed', error));
   });
   lifecycle.addListener('backButton', handleBackButton);
   network.addListener('offline', offlineAlert);
@@ -98,5 +88,8 @@ export function startDocument(screens: Readonly<Record<string, ScreenModule>>): 
   const modules = Object.values(screens);
   for (const module of modules) if (module.actions) registerActions(module.actions);
   for (const module of modules) module.pageScript?.();
-  return startScreens();
+  // The first screen starts right after the entry's evaluation, before the
+  // document is done loading: a request sent from inside that evaluation has
+  // the whole bundle on its stack, which an attached inspector re-reads.
+  return Promise.resolve().then(startScreens);
 }
