@@ -201,6 +201,14 @@ const SENT: Record<RequestPath, string[]> = {
     'fatherUserId=own-fatherUserId',
     'userId=own-userId',
   ],
+  'mobilev2/saveRegId': [
+    'deviceIdUUID=uuid-1',
+    'regId=own-regId',
+    'securityToken=tok-601',
+    'userId=601',
+    'device=iOS',
+    'deviceInfo=own-deviceInfo',
+  ],
 };
 
 let page: ReturnType<typeof freshPage>;

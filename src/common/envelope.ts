@@ -191,6 +191,14 @@ export const REQUESTS = {
     '=fatherUserId',
     '=userId',
   ],
+  'mobilev2/saveRegId': [
+    'deviceIdUUID',
+    '=regId',
+    'securityToken',
+    'userId',
+    'device@platform1',
+    '=deviceInfo',
+  ],
 } as const satisfies Record<string, readonly (EnvelopeField | OwnField)[]>;
 
 export type RequestPath = keyof typeof REQUESTS;

@@ -10,6 +10,8 @@ export interface Settings {
   pushSender: string;
   /** The app's version text. */
   appVersion: string;
+  /** The push service a browser registers with; empty means the demo tenant's, beside the client. */
+  pushService: string;
 }
 
 const env = import.meta.env;
@@ -24,6 +26,7 @@ export const settings: Settings = {
   serviceDomain: text(env.VELMARINE_SERVICE_DOMAIN, ''),
   pushSender: text(env.VELMARINE_PUSH_SENDER, '100000000001'),
   appVersion: text(env.VELMARINE_APP_VERSION, '0.1.0'),
+  pushService: text(env.VELMARINE_PUSH_SERVICE, ''),
 };
 
 /**
@@ -64,4 +67,22 @@ export function directoryBase(): string {
 export function schoolTenantBase(label: string): string {
   if (settings.serviceDomain) return `https://${label}.${settings.serviceDomain}/`;
   return `${window.location.protocol}//${label}.${window.location.host}/`;
+}
+
+/**
+ * The address of the browser's push service, ending in "/": the setting, or
+ * the demo tenant's `push/` beside the client; empty when the scheme may not
+ * be spoken (the client then has no push service).
+ */
+export function pushServiceAddress(): string {
+  let address: URL;
+  try {
+    address = new URL(
+      settings.pushService ? withSlash(settings.pushService) : './push/',
+      window.location.href,
+    );
+  } catch {
+    return '';
+  }
+  return isAllowedScheme(address) ? address.href : '';
 }

@@ -139,6 +139,7 @@ const OWN: Readonly<Record<string, readonly string[]>> = {
   announcement: ['callBackHomePage'],
   sliderParent: ['callBackHomePage'],
   sliderTeacher: ['callBackHomePage'],
+  firstpage: ['checkNotifBit'],
 };
 
 // Starts a page document as its entry would, signed in.

@@ -6,6 +6,7 @@ import type { DialogsService } from './dialogs';
 import type { LifecycleService } from './lifecycle';
 import type { NetworkService } from './network';
 import type { PermissionsService } from './permissions';
+import type { PushService } from './push';
 import { createWebApp } from './web/app';
 import { createWebInAppBrowser } from './web/browser';
 import { createWebCamera } from './web/camera';
@@ -14,6 +15,7 @@ import { createWebDialogs } from './web/dialogs';
 import { createWebLifecycle } from './web/lifecycle';
 import { createWebNetwork } from './web/network';
 import { createWebPermissions } from './web/permissions';
+import { createWebPush } from './web/push';
 
 /** Every platform service the client uses. */
 export interface Platform {
@@ -25,6 +27,7 @@ export interface Platform {
   lifecycle: LifecycleService;
   network: NetworkService;
   permissions: PermissionsService;
+  push: PushService;
 }
 
 let current: Platform | undefined;
@@ -40,6 +43,7 @@ export function platform(): Platform {
     lifecycle: createWebLifecycle(),
     network: createWebNetwork(),
     permissions: createWebPermissions(),
+    push: createWebPush(),
   };
   return current;
 }

@@ -8,6 +8,7 @@ import { createFakeDialogs } from './dialogs';
 import { createFakeLifecycle } from './lifecycle';
 import { createFakeNetwork } from './network';
 import { createFakePermissions } from './permissions';
+import { createFakePush } from './push';
 
 export type { FakeDialog } from './dialogs';
 
@@ -29,6 +30,7 @@ export function createFakePlatform(options: { device?: DeviceInfo; version?: str
   const lifecycle = createFakeLifecycle(state);
   const network = createFakeNetwork();
   const permissions = createFakePermissions();
+  const push = createFakePush();
 
   const services: Platform = {
     app: createFakeApp(state),
@@ -40,6 +42,7 @@ export function createFakePlatform(options: { device?: DeviceInfo; version?: str
     lifecycle: lifecycle.service,
     network: network.service,
     permissions: permissions.service,
+    push: push.service,
   };
 
   return {
@@ -56,6 +59,8 @@ export function createFakePlatform(options: { device?: DeviceInfo; version?: str
     /** Raises a network event. */
     network: network.emit,
     listenerCount: lifecycle.listenerCount,
+    /** The push client: what it was asked, and the way to raise its events. */
+    push,
   };
 }
 
