@@ -19,7 +19,7 @@ export type SignedIn = (
 // browser logs their 404 (and asks for the error page's icon). A name leaves
 // here once its document exists.
 const NOT_BUILT_YET =
-  /Failed to load resource: .*404.* at \S+\/(itemDetail\w*|commonPage\w*)\.html$|\/favicon\.ico$/;
+  /Failed to load resource: .*404.* at \S+\/(itemDetail\w*|commonPage\w*|messageDetail)\.html$|\/favicon\.ico$/;
 
 // Each path's field name orders, one per `REQUESTS` row (`path#variant` adds one).
 const FIELD_ORDERS = new Map<string, string[][]>();
@@ -32,7 +32,11 @@ for (const [row, entries] of Object.entries(REQUESTS)) {
 function offTheTable(log: LogEntry[]): string[] {
   return log.flatMap(({ path, fields }) => {
     const orders = FIELD_ORDERS.get(path);
-    const names = fields.map(([name]) => name).join(',');
+    // A record field goes as `name[member]` once per member: its row names it once.
+    const names = fields
+      .map(([name]) => name.replace(/\[.*$/, ''))
+      .filter((name, i, all) => i === 0 || name !== all[i - 1] || !fields[i]?.[0].includes('['))
+      .join(',');
     if (orders === undefined || orders.some((order) => order.join(',') === names)) return [];
     return [`${path}: ${names}`];
   });

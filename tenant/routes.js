@@ -3,6 +3,7 @@ import { routes as announcements } from './routes/announcements.js';
 import { routes as login } from './routes/login.js';
 import { routes as menus } from './routes/menus.js';
 import { routes as passwords } from './routes/passwords.js';
+import { routes as push } from './routes/push.js';
 import { routes as session } from './routes/session.js';
 import { routes as startup } from './routes/startup.js';
 import { routes as switches } from './routes/switches.js';
@@ -23,5 +24,6 @@ export const routes = {
   ...login,
   ...menus,
   ...passwords,
+  ...push,
   ...timeline,
 };
