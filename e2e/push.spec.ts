@@ -7,6 +7,7 @@ import {
   resetTenant,
   sendNotification,
   sentTo,
+  setKnobs,
   valuesOf,
   waitForRequest,
 } from './tenant';
@@ -122,5 +123,41 @@ test.describe('the launcher', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
     await expect(page.locator('#mainpage')).toBeVisible();
     expect((await readStore(page)).notifBit).toBe('0');
+  });
+});
+
+test.describe('replies of the wrong shape', () => {
+  for (const [name, reply] of [
+    ['not JSON', 'registered'],
+    ['no registration id', '{"id":"reg-1"}'],
+    ['an HTML error page', '<html><body><h1>Error</h1></body></html>'],
+  ] as const) {
+    test(`a push service that answers ${name} leaves the registration due`, async ({
+      page,
+      request,
+      signedIn,
+    }) => {
+      await setKnobs(request, { replies: { 'push/register': reply } });
+      await signedIn('teacher', 'index.html', { testing: '0', ...ANNOUNCEMENT_CHECKED });
+      await expect(page.locator('#mainpage')).toBeVisible();
+      await waitForRequest(request, 'push/register');
+      await page.waitForTimeout(300);
+      expect(await sentTo(request, 'mobilev2/saveRegId')).toHaveLength(0);
+      expect(await readStore(page)).toMatchObject({ testing: '0', userId: '601' });
+    });
+  }
+
+  test('an HTML error page from the tenant still counts as registered', async ({
+    allowConsole,
+    page,
+    request,
+    signedIn,
+  }) => {
+    allowConsole(/status of 500 .*\/mobilev2\/saveRegId$/);
+    await setKnobs(request, { fail: { 'mobilev2/saveRegId': 500 } });
+    await signedIn('teacher', 'index.html', { testing: '0', ...ANNOUNCEMENT_CHECKED });
+    await waitForRequest(request, 'mobilev2/saveRegId');
+    await expect.poll(async () => (await readStore(page)).testing).toBe('1');
+    expect(await readStore(page)).toMatchObject({ userId: '601', securityToken: 'tok-601' });
   });
 });

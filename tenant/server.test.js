@@ -365,11 +365,11 @@ describe('the demo push service', () => {
   it('forgets an unregistered id, and a reset forgets them all', async () => {
     const regId = await registered('Android');
     await post(port, 'push/unregister', { regId });
-    expect((await stream(regId)).status).toBe(404);
+    expect((await stream(regId)).text).toBe('event: expired\ndata: unknown registration\n\n');
     expect(JSON.parse((await control(port, 'push', { notType: 1 })).text)).toEqual({ sentTo: [] });
     const kept = await registered('Android');
     await control(port, 'reset', {});
-    expect((await stream(kept)).status).toBe(404);
+    expect((await stream(kept)).text).toContain('event: expired\n');
   });
 
   it.each([

@@ -102,7 +102,14 @@ export const routes = {
   // once a later request names it (or a later one) as the last event seen.
   'push/stream'(fields) {
     const registration = registrations.get(field(fields, 'regId'));
-    if (!registration) return { status: 404, type: 'text/plain', body: 'unknown registration' };
+    // Told in the stream, not as an error status, which the browser would log as a failure.
+    if (!registration) {
+      return {
+        status: 200,
+        type: 'text/event-stream; charset=utf-8',
+        body: 'event: expired\ndata: unknown registration\n\n',
+      };
+    }
     const last = Number(field(fields, 'lastEventId'));
     const seen = Number.isInteger(last) ? last : 0;
     registration.events = registration.events.filter((event) => event.id > seen);

@@ -183,9 +183,11 @@ export function createPushClient(
 
   async function listen(base: string, regId: string, stop: AbortSignal): Promise<void> {
     let retry = FIRST_RETRY_MS;
-    while (!stop.aborted) {
+    let expired = false;
+    while (!stop.aborted && !expired) {
       // An event the connection cut off is dropped; the service sends it again.
       const reader = createEventStreamReader(({ event, data, id, retry: hint }) => {
+        if (event === 'expired') expired = true;
         if (hint !== undefined) retry = hint;
         if (id !== undefined) writeHeld({ regId, lastEventId: id });
         const notification = event === 'notification' ? notificationOf(data) : undefined;
@@ -194,18 +196,23 @@ export function createPushClient(
       try {
         const lastEventId = readHeld()?.lastEventId ?? '';
         const response = await postForm(`${base}stream`, { regId, lastEventId }, stop);
-        if (response.status === 404 || response.status === 410) {
+        if (response.status === 404 || response.status === 410) expired = true;
+        else if (!response.ok || !response.body) {
+          throw new Error(`stream answered ${response.status}`);
+        } else {
+          const text = response.body.pipeThrough(new TextDecoderStream()).getReader();
+          for (;;) {
+            const { done, value } = await text.read();
+            if (done) break;
+            reader.push(value);
+          }
+        }
+        if (expired) {
           // The service no longer knows the registration: the next start registers anew.
+          if (listening?.regId === regId) listening = undefined;
           writeHeld(undefined);
           fail('STREAM_FAILED', 'the push service does not know this registration');
           return;
-        }
-        if (!response.ok || !response.body) throw new Error(`stream answered ${response.status}`);
-        const text = response.body.pipeThrough(new TextDecoderStream()).getReader();
-        for (;;) {
-          const { done, value } = await text.read();
-          if (done) break;
-          reader.push(value);
         }
       } catch (error) {
         if (stop.aborted) return;

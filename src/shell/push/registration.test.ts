@@ -122,6 +122,28 @@ describe('the registration step', () => {
     expect({ ...localStorage }).toEqual({ ...before, platform: 'Android' });
   });
 
+  it('posts nothing when a logout came before the registration id', async () => {
+    const { fake, net } = signedIn();
+    fake.push.state.registrationId = undefined;
+    notificationHandle();
+    await flush();
+    localStorage.removeItem('userId');
+    localStorage.removeItem('platform');
+    fake.push.emit('registration', { registrationId: 'reg-late' });
+    await flush();
+    expect(net.sent).toEqual([]);
+    expect(localStorage.getItem('platform')).toBeNull();
+  });
+
+  it('writes no mark into the store a logout emptied before the reply', async () => {
+    const { net } = signedIn();
+    notificationHandle();
+    await flush();
+    localStorage.clear();
+    await net.only('mobilev2/saveRegId').reply('1');
+    expect({ ...localStorage }).toEqual({});
+  });
+
   it('stays due without a registration id, and tells nothing', async () => {
     const { fake, net } = signedIn();
     fake.push.state.registrationId = undefined;

@@ -36,10 +36,19 @@ function deviceInfoField(): Record<string, string> | string {
   );
 }
 
+// The sign-in a registration was started for; a logout (or another sign-in)
+// meanwhile makes its late steps write nothing into the emptied store.
+function sameSignIn(userId: string | undefined): boolean {
+  return userId !== undefined && readKey('userId') === userId;
+}
+
 /** Tells the tenant the registration id; any reply, whatever it holds, counts as registered. */
-function saveRegId(regId: string): void {
+function saveRegId(regId: string, userId: string | undefined): void {
+  if (!sameSignIn(userId)) return;
   writeKey('platform', readText('platform1'));
-  const registered = () => writeKey('testing', '1');
+  const registered = () => {
+    if (sameSignIn(userId)) writeKey('testing', '1');
+  };
   post(
     'mobilev2/saveRegId',
     { regId, deviceInfo: deviceInfoField() },
@@ -58,13 +67,14 @@ function saveRegId(regId: string): void {
  * registration id that it reports next (once).
  */
 export function registerplugin(): void {
+  const userId = readKey('userId');
   const push = platform().push;
   push.init(pushInitOptions());
   const onError = push.addListener('error', (error) => console.debug('push client error', error));
   const onRegistration = push.addListener('registration', ({ registrationId }) => {
     onRegistration.remove();
     onError.remove();
-    saveRegId(registrationId);
+    saveRegId(registrationId, userId);
   });
 }
 
