@@ -10,7 +10,15 @@ import type { PushEvents, PushService } from '../push';
 export function createWebPush(): PushService {
   const hub = createEventHub<PushEvents>([], ['notification']);
   let client: Promise<ReturnType<typeof import('./pushClient').createPushClient>> | undefined;
-  const load = () => (client ??= import('./pushClient').then((m) => m.createPushClient(hub)));
+  // A load that failed (the network was gone) is tried again at the next call.
+  const load = () =>
+    (client ??= import('./pushClient').then(
+      (m) => m.createPushClient(hub),
+      (error: unknown) => {
+        client = undefined;
+        throw error;
+      },
+    ));
   return {
     init(options) {
       load().then(

@@ -1,13 +1,13 @@
-// The push code loads on demand: device ready comes after the page is drawn,
-// and nothing on it waits for the push client. Calls keep their order.
+// The router is in every document from the start, so a document that lost
+// its network still routes a tap. The registration's code loads on demand:
+// it runs once per sign-in, and when it cannot load the registration simply
+// stays due for the next device ready.
+export { startPushRouting } from './routing';
 
-function later(run: (push: typeof import('./start')) => void): void {
-  import('./start').then(run, (error: unknown) => console.error('push code not loaded', error));
-}
-
-/** The routing start: the push client with the notification router, and the shown notifications cleared. */
-export function startPushRouting(): void {
-  later((push) => push.startPushRouting());
+function later(run: (push: typeof import('./registration')) => void): void {
+  import('./registration').then(run, (error: unknown) =>
+    console.debug('push registration code not loaded', error),
+  );
 }
 
 /** The registration step: registers the device for push once per sign-in. */

@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushNotification } from '../../platform/push';
 import { freshPage } from '../../testing/page';
 import { checkNotifBit, init } from './launcher';
-// Loaded before the tests, so the launcher's own load of it takes no real time.
-import './routing';
 
 // The page's own device-ready work, run when the test says the device is ready.
 const readyHooks: (() => void)[] = [];
@@ -22,7 +20,7 @@ function launcher(store: Record<string, string>, as?: 'parent') {
 
 async function deviceReady(): Promise<void> {
   for (const hook of readyHooks.splice(0)) hook();
-  await vi.dynamicImportSettled();
+  await vi.advanceTimersByTimeAsync(0);
 }
 
 beforeEach(() => {

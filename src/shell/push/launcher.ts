@@ -2,6 +2,7 @@ import { showLoader } from '../../common/chrome';
 import { changeScreen, loadPage } from '../../common/screens';
 import { hasValue, isPresent, keyEquals, writeKey } from '../../common/store';
 import { onPageDeviceReady } from '../deviceReady';
+import { onUnroutedNotification, startPushRouting } from './routing';
 
 /** How long the launcher waits for a notification that started the app. */
 export const NOTIFICATION_WAIT_MS = 1000;
@@ -18,10 +19,9 @@ export function checkNotifBit(_notifBit?: unknown): void {
 // After the shared device-ready sequence, whose routing start has the router
 // in place already: a notification that opens nothing leaves for the
 // timeline, as one that never came does.
-async function waitForNotification(): Promise<void> {
-  const routing = await import('./routing');
-  routing.startPushRouting();
-  routing.onUnroutedNotification(openIndex);
+function waitForNotification(): void {
+  startPushRouting();
+  onUnroutedNotification(openIndex);
   setTimeout(checkNotifBit, NOTIFICATION_WAIT_MS);
 }
 
@@ -41,13 +41,7 @@ export function init(): void {
     changeScreen('mainpage');
     return;
   }
-  onPageDeviceReady(() => {
-    waitForNotification().catch((error: unknown) => {
-      // Without the push code no notification can come: leave at once.
-      console.error('push code not loaded', error);
-      openIndex();
-    });
-  });
+  onPageDeviceReady(waitForNotification);
 }
 
 /** The launcher's names. */
