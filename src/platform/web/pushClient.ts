@@ -34,12 +34,38 @@ function writeHeld(held: Held | undefined): void {
   }
 }
 
-function postForm(url: string, fields: Record<string, string>, signal?: AbortSignal) {
+// A page load ends the document's requests: what they come to is never
+// handled. The browser may cut a request off before the document hears of
+// its end, so a failure without an answer waits a moment: a document that is
+// being replaced is gone by then, and one that is not tells it.
+const CUT_OFF_WAIT_MS = 1000;
+let leaving = false;
+if (typeof window !== 'undefined') {
+  window.addEventListener('pagehide', () => (leaving = true));
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted) leaving = false;
+  });
+}
+
+async function postForm(url: string, fields: Record<string, string>, signal?: AbortSignal) {
+  try {
+    return await send(url, fields, signal);
+  } catch (error) {
+    if (!signal?.aborted) await new Promise((resolve) => setTimeout(resolve, CUT_OFF_WAIT_MS));
+    if (leaving) return new Promise<never>(() => undefined);
+    throw error;
+  }
+}
+
+// A registration change outlives a page load that comes before its answer
+// (keepalive), so the service is never left half-told; the stream is the
+// document's own and ends with it.
+function send(url: string, fields: Record<string, string>, signal?: AbortSignal) {
   return fetch(url, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
     body: new URLSearchParams(fields).toString(),
-    ...(signal ? { signal } : {}),
+    ...(signal ? { signal } : { keepalive: true }),
   });
 }
 
