@@ -5,6 +5,7 @@ import {
   pushRegistrations,
   readStore,
   resetTenant,
+  seedStore,
   sendNotification,
   sentTo,
   setKnobs,
@@ -109,6 +110,19 @@ test.describe('the launcher', () => {
       commonPageId: '6',
       commonObj00: '{"observationId":31}',
     });
+  });
+
+  test('sends a phone without a school to the school code, and one without a user to the login', async ({
+    page,
+    baseURL,
+  }) => {
+    await seedStore(page, { baseUrl: baseURL ?? '', client_id: '4321' });
+    await page.goto('firstpage.html');
+    await expect(page.getByText('Login to your account')).toBeVisible();
+    await page.evaluate(() => localStorage.setItem('client_id', ''));
+    await page.goto('firstpage.html');
+    await page.waitForURL(/\/index\.html#mainLogin$/);
+    await expect(page.getByText('Enter your velmarine web link')).toBeVisible();
   });
 
   test('opens the timeline after its wait when no notification came', async ({
