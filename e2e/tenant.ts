@@ -170,3 +170,34 @@ export async function setTabVisible(page: Page, visible: boolean): Promise<void>
     document.dispatchEvent(new Event('visibilitychange'));
   }, visible);
 }
+
+/** A notification the demo push service sends: any type, its item and, optionally, one registration. */
+export interface OutgoingNotification {
+  notType: number | string;
+  itemId?: number | string;
+  itemType?: number | string;
+  timeStamp?: string;
+  title?: string;
+  message?: string;
+  regId?: string;
+}
+
+/** Sends a notification to the registrations the tenant was told; returns the ids it went to. */
+export async function sendNotification(
+  request: APIRequestContext,
+  notification: OutgoingNotification,
+): Promise<string[]> {
+  const response = await request.post('__tenant/push', { data: notification });
+  if (!response.ok()) {
+    throw new Error(`__tenant/push: ${response.status()} ${await response.text()}`);
+  }
+  return ((await response.json()) as { sentTo: string[] }).sentTo;
+}
+
+/** The registration ids the tenant was told (`mobilev2/saveRegId`), in order. */
+export async function pushRegistrations(
+  request: APIRequestContext,
+): Promise<{ regId: string; userId: string; device: string; deviceIdUUID: string }[]> {
+  const response = await request.get('__tenant/push');
+  return ((await response.json()) as { registrations: [] }).registrations;
+}

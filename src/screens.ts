@@ -1,7 +1,7 @@
 import { onDemandActions, type Action } from './common/actions';
 import type { ScreenDeclaration } from './common/screens';
 import { FEED_SCREENS } from './feed/screens';
-import { showDetail } from './feed/showDetail';
+import { showDetail } from './common/showDetail';
 import { MESSAGING_HAND_OFFS } from './messaging/handOffs';
 import { MESSAGING_SCREENS } from './messaging/screens';
 import { RECORDS_HAND_OFFS } from './records/handOffs';

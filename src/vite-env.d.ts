@@ -7,4 +7,5 @@ interface ImportMetaEnv {
   readonly VELMARINE_PUSH_SENDER?: string;
   readonly VELMARINE_APP_VERSION?: string;
   readonly VELMARINE_ASSET_BUCKET?: string;
+  readonly VELMARINE_PUSH_SERVICE?: string;
 }

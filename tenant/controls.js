@@ -6,6 +6,7 @@
  */
 import { USERS, resetState, state } from './demo.js';
 import { controlRefusal, readBody } from './guard.js';
+import { resetPush, savedRegistrations, sendNotification } from './routes/push.js';
 
 /**
  * One request the tenant received; password fields show as "***".
@@ -80,6 +81,34 @@ function knobsOf(body) {
   };
 }
 
+const OUTGOING_MEMBERS = [
+  'notType',
+  'itemId',
+  'itemType',
+  'timeStamp',
+  'title',
+  'message',
+  'regId',
+];
+
+/**
+ * A notification to send, or undefined when the body is not one: a
+ * `notType` and the other members as texts or numbers (any type may be sent,
+ * the unknown ones included).
+ * @param {Record<string, unknown>} body
+ * @returns {import('./routes/push.js').Outgoing | undefined}
+ */
+function outgoingOf(body) {
+  const entries = Object.entries(body);
+  const valid =
+    body.notType !== undefined &&
+    entries.every(
+      ([key, value]) =>
+        OUTGOING_MEMBERS.includes(key) && (typeof value === 'string' || typeof value === 'number'),
+    );
+  return valid ? /** @type {import('./routes/push.js').Outgoing} */ ({ ...body }) : undefined;
+}
+
 /**
  * Declared sessions, token to demo user id, or undefined when one is not.
  * @param {unknown} sessions
@@ -131,7 +160,10 @@ export function createControls() {
         if (req.method !== 'GET') return answer(res, 405, { error: 'GET only' }, { Allow: 'GET' });
         return answer(res, 200, log);
       }
-      if (!['reset', 'knobs', 'state'].includes(name)) {
+      if (name === 'push' && req.method === 'GET') {
+        return answer(res, 200, { registrations: savedRegistrations() });
+      }
+      if (!['reset', 'knobs', 'state', 'push'].includes(name)) {
         return answer(res, 404, { error: 'unknown control' });
       }
       if (req.method !== 'POST') return answer(res, 405, { error: 'POST only' }, { Allow: 'POST' });
@@ -156,6 +188,7 @@ export function createControls() {
         log.length = 0;
         controls.knobs = freshKnobs();
         resetState();
+        resetPush();
         state.sessions = sessions;
         return answer(res, 200, {});
       }
@@ -164,6 +197,16 @@ export function createControls() {
         if (!knobs) return answer(res, 400, { error: 'knobs: delayMs, fail, replies' });
         controls.knobs = knobs;
         return answer(res, 200, knobs);
+      }
+      if (name === 'push') {
+        const outgoing = outgoingOf(body);
+        if (!outgoing) {
+          return answer(res, 400, {
+            error:
+              'push: notType, and itemId, itemType, timeStamp, title, message, regId as texts or numbers',
+          });
+        }
+        return answer(res, 200, { sentTo: sendNotification(outgoing) });
       }
       // Forces a logout (a user-status reply) or a new password on the next checks;
       // a long older feed for the benchmark.

@@ -7,6 +7,7 @@ import { routes as menus } from './routes/menus.js';
 import { routes as passwords } from './routes/passwords.js';
 import { routes as recordsPages } from './routes/records-pages.js';
 import { routes as records } from './routes/records.js';
+import { routes as push } from './routes/push.js';
 import { routes as session } from './routes/session.js';
 import { routes as startup } from './routes/startup.js';
 import { routes as switches } from './routes/switches.js';
@@ -27,6 +28,7 @@ export const routes = {
   ...login,
   ...menus,
   ...passwords,
+  ...push,
   ...timeline,
   ...recordsPages,
   ...attachments,

@@ -315,3 +315,86 @@ describe('with the test controls', () => {
     expect(log.text).not.toContain('tok-601');
   });
 });
+
+describe('the demo push service', () => {
+  /** @type {import('node:http').Server} */
+  let server;
+  let port = 0;
+
+  beforeAll(async () => {
+    server = await startTenant({ port: 0, distDir: dist, testControls: true });
+    port = portOf(server);
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    expect((await control(port, 'reset', {})).status).toBe(200);
+  });
+
+  /** @param {string} device */
+  async function registered(device) {
+    const { registrationId } = /** @type {{ registrationId: string }} */ (
+      JSON.parse((await post(port, 'push/register', {})).text)
+    );
+    await post(port, 'mobilev2/saveRegId', {
+      deviceIdUUID: 'u-1',
+      regId: registrationId,
+      userId: '601',
+      device,
+    });
+    return registrationId;
+  }
+
+  /** @param {string} regId @param {string} [lastEventId] */
+  async function stream(regId, lastEventId = '') {
+    return post(port, 'push/stream', { regId, lastEventId });
+  }
+
+  it('sends a type to the registrations the tenant was told, in each platform’s form', async () => {
+    const android = await registered('Android');
+    const ios = await registered('iOS');
+    const sent = await control(port, 'push', { notType: 2, itemId: 88, itemType: '4' });
+    expect(JSON.parse(sent.text)).toEqual({ sentTo: [android, ios] });
+
+    const answer = await stream(android);
+    expect(answer.headers['content-type']).toMatch(/^text\/event-stream/);
+    const frame = /id: (\d+)\nevent: notification\ndata: (.*)\n\n/.exec(answer.text);
+    const data = JSON.parse(frame?.[2] ?? 'null');
+    expect(data.additionalData).toMatchObject({ notType: 2, itemId: 88, itemType: '4' });
+    expect(data.title).toBe('Velmarine Demo School');
+    const iosData = JSON.parse(/data: (.*)\n/.exec((await stream(ios)).text)?.[1] ?? 'null');
+    expect(iosData.additionalData.payload).toMatchObject({ notType: 2, itemId: 88 });
+
+    // Sent again until a later request names it as seen.
+    expect((await stream(android)).text).toContain(`id: ${frame?.[1]}\n`);
+    expect((await stream(android, frame?.[1])).text).toBe('retry: 1000\n\n');
+
+    const seen = JSON.parse((await send(port, '/__tenant/push', { method: 'GET' })).text);
+    expect(seen.registrations.map((/** @type {{ regId: string }} */ r) => r.regId)).toEqual([
+      android,
+      ios,
+    ]);
+  });
+
+  it('forgets an unregistered id, and a reset forgets them all', async () => {
+    const regId = await registered('Android');
+    await post(port, 'push/unregister', { regId });
+    expect((await stream(regId)).text).toBe('event: expired\ndata: unknown registration\n\n');
+    expect(JSON.parse((await control(port, 'push', { notType: 1 })).text)).toEqual({ sentTo: [] });
+    const kept = await registered('Android');
+    await control(port, 'reset', {});
+    expect((await stream(kept)).text).toContain('event: expired\n');
+  });
+
+  it.each([
+    ['no type', { itemId: 1 }],
+    ['a member it does not know', { notType: 1, html: '<b>' }],
+    ['a member that is not a text or number', { notType: 1, itemId: { id: 1 } }],
+  ])('refuses a notification with %s', async (_name, body) => {
+    expect((await control(port, 'push', body)).status).toBe(400);
+  });
+
+  it('refuses a send from a foreign page', async () => {
+    const answer = await control(port, 'push', { notType: 1 }, { origin: 'http://evil.example' });
+    expect(answer.status).toBe(403);
+  });
+});

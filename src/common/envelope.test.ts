@@ -336,6 +336,14 @@ const SENT: Record<RequestPath, string[]> = {
     'roleId=3',
     'month=own-month',
   ],
+  'mobilev2/saveRegId': [
+    'deviceIdUUID=uuid-1',
+    'regId=own-regId',
+    'securityToken=tok-601',
+    'userId=601',
+    'device=iOS',
+    'deviceInfo=own-deviceInfo',
+  ],
 };
 
 let page: ReturnType<typeof freshPage>;

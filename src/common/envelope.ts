@@ -299,6 +299,14 @@ export const REQUESTS = {
     'roleId',
     '=month',
   ],
+  'mobilev2/saveRegId': [
+    'deviceIdUUID',
+    '=regId',
+    'securityToken',
+    'userId',
+    'device@platform1',
+    '=deviceInfo',
+  ],
 } as const satisfies Record<string, readonly (EnvelopeField | OwnField)[]>;
 
 export type RequestPath = keyof typeof REQUESTS;

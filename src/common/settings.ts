@@ -12,6 +12,8 @@ export interface Settings {
   appVersion: string;
   /** The asset store's bucket, whose gallery images the web view shows itself. */
   assetBucket: string;
+  /** The push service a browser registers with; empty means the demo tenant's, beside the client. */
+  pushService: string;
 }
 
 const env = import.meta.env;
@@ -27,6 +29,7 @@ export const settings: Settings = {
   pushSender: text(env.VELMARINE_PUSH_SENDER, '100000000001'),
   appVersion: text(env.VELMARINE_APP_VERSION, '0.1.0'),
   assetBucket: text(env.VELMARINE_ASSET_BUCKET, 'velmarine-assets'),
+  pushService: text(env.VELMARINE_PUSH_SERVICE, ''),
 };
 
 /**
@@ -67,4 +70,22 @@ export function directoryBase(): string {
 export function schoolTenantBase(label: string): string {
   if (settings.serviceDomain) return `https://${label}.${settings.serviceDomain}/`;
   return `${window.location.protocol}//${label}.${window.location.host}/`;
+}
+
+/**
+ * The address of the browser's push service, ending in "/": the setting, or
+ * the demo tenant's `push/` beside the client; empty when the scheme may not
+ * be spoken (the client then has no push service).
+ */
+export function pushServiceAddress(): string {
+  let address: URL;
+  try {
+    address = new URL(
+      settings.pushService ? withSlash(settings.pushService) : './push/',
+      window.location.href,
+    );
+  } catch {
+    return '';
+  }
+  return isAllowedScheme(address) ? address.href : '';
 }

@@ -1,4 +1,4 @@
-import { itemTypeInfo, type ItemType } from './itemTypes';
+import { itemTypeInfo, type ItemType } from '../common/itemTypes';
 import { stripTags } from './stripTags';
 import type { FeedList } from './renderer';
 

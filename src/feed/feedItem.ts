@@ -1,5 +1,5 @@
 import { isJsonObject, textOf } from '../common/reply';
-import type { ItemType } from './itemTypes';
+import type { ItemType } from '../common/itemTypes';
 
 /** The fields of one feed record that a card uses, each as text ('' when missing). */
 export interface FeedItem {

@@ -3,7 +3,7 @@ import { lowerDevicePlatform } from '../common/globals';
 import { readText, textEquals } from '../common/store';
 import { cardDescription, cardTitle } from './cardText';
 import { dateText, readFeedItem, type FeedItem } from './feedItem';
-import { detailTarget, itemTypeInfo, type ItemType } from './itemTypes';
+import { detailTarget, itemTypeInfo, type ItemType } from '../common/itemTypes';
 import { openDetail, showDetail, type MoveKind } from './router';
 
 /** Which client-drawn list a page belongs to. */

@@ -1,8 +1,8 @@
 import { textOf } from '../common/reply';
 import { changeScreen, loadPage, screensInDocument } from '../common/screens';
 import { readText, writeKey } from '../common/store';
-import { detailTarget, itemTypeInfo, type DetailTarget } from './itemTypes';
-import { showDetail } from './showDetail';
+import { detailTarget, itemTypeInfo, type DetailTarget } from '../common/itemTypes';
+import { showDetail } from '../common/showDetail';
 
 export { showDetail };
 

@@ -12,6 +12,7 @@ import type { NetworkService } from './network';
 import type { PermissionsService } from './permissions';
 import type { ShareService } from './share';
 import { createWebAnnotator } from './web/annotator';
+import type { PushService } from './push';
 import { createWebApp } from './web/app';
 import { createWebInAppBrowser } from './web/browser';
 import { createWebCamera } from './web/camera';
@@ -22,6 +23,7 @@ import { createWebFileTransfer } from './web/fileTransfer';
 import { createWebLifecycle } from './web/lifecycle';
 import { createWebNetwork } from './web/network';
 import { createWebShare } from './web/share';
+import { createWebPush } from './web/push';
 
 /** Every platform service the client uses. */
 export interface Platform {
@@ -38,6 +40,7 @@ export interface Platform {
   network: NetworkService;
   permissions: PermissionsService;
   share: ShareService;
+  push: PushService;
 }
 
 let current: Platform | undefined;
@@ -82,6 +85,7 @@ export function platform(): Platform {
       ['check', 'request'],
     ),
     share: createWebShare(),
+    push: createWebPush(),
   };
   return current;
 }

@@ -32,4 +32,5 @@ export const SHELL_SCREENS: readonly ScreenDeclaration[] = [
   { pageId: 'announcement', document: 'announcement', load: () => import('./announcementPage') },
   { pageId: 'sliderParent', document: 'sliderParent', load: () => import('./tour') },
   { pageId: 'sliderTeacher', document: 'sliderTeacher', load: () => import('./tour') },
+  { pageId: 'firstpage', document: 'firstpage', load: () => import('./push/launcher') },
 ];

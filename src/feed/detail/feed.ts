@@ -11,7 +11,7 @@ import { goBack } from '../../common/screens';
 import { readText } from '../../common/store';
 import { setUpTabBar } from '../../common/tabBar';
 import { ATTACHMENT_ACTIONS } from '../../files/attachments';
-import { itemTypeCode } from '../itemTypes';
+import { itemTypeCode } from '../../common/itemTypes';
 import { SCREEN_ID } from './detailList';
 import { drawItem } from './itemDraw';
 import { handleExternalURLs, openWindowApp } from './outsideLinks';

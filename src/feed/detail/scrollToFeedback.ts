@@ -1,5 +1,5 @@
 import { keyEquals, writeKey } from '../../common/store';
-import { scrollListTo } from '../../shell/menus/smoothScroll';
+import { scrollListTo } from '../../common/smoothScroll';
 
 /** The framework's slow animation. */
 const SLOW_MS = 600;

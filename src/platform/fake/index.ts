@@ -13,6 +13,7 @@ import { createFakeLifecycle } from './lifecycle';
 import { createFakeNetwork } from './network';
 import { createFakePermissions } from './permissions';
 import { createFakeShare } from './share';
+import { createFakePush } from './push';
 
 export type { FakeAnnotation } from './annotator';
 export type { FakeDialog } from './dialogs';
@@ -42,6 +43,7 @@ export function createFakePlatform(options: { device?: DeviceInfo; version?: str
   const fileOpener = createFakeFileOpener();
   const share = createFakeShare();
   const annotator = createFakeAnnotator();
+  const push = createFakePush();
 
   const services: Platform = {
     annotator: annotator.service,
@@ -58,6 +60,7 @@ export function createFakePlatform(options: { device?: DeviceInfo; version?: str
     network: network.service,
     permissions: permissions.service,
     share: share.service,
+    push: push.service,
   };
 
   return {
@@ -87,6 +90,8 @@ export function createFakePlatform(options: { device?: DeviceInfo; version?: str
     opener: fileOpener.state,
     /** The share sheets shown, in order, each waiting for its outcome. */
     shared: share.shared,
+    /** The push client: what it was asked, and the way to raise its events. */
+    push,
   };
 }
 

@@ -5,9 +5,9 @@ import { freshPage, storeSnapshot } from '../../testing/page';
 import { screenMarkup } from '../../testing/pages';
 import { signedInStore } from '../../testing/signedIn';
 import { init, pageScript } from './mainMenu';
-import { scrollListTo } from './smoothScroll';
+import { scrollListTo } from '../../common/smoothScroll';
 
-vi.mock('./smoothScroll', () => ({ scrollListTo: vi.fn() }));
+vi.mock('../../common/smoothScroll', () => ({ scrollListTo: vi.fn() }));
 
 const FRAGMENT =
   '<div class="swiper-slides"></div><div class="swiper-slides"></div>' +

@@ -9,7 +9,7 @@ import { callDeviceReadyFunctions, checkIfNewInboxActive } from '../sessionCheck
 import { applyInboxRule, setUpTabBar } from '../../common/tabBar';
 import { drawMenuReply } from './menuScreen';
 import { menuActions, menuReportStep } from '../../common/menuReport';
-import { scrollListTo } from './smoothScroll';
+import { scrollListTo } from '../../common/smoothScroll';
 
 const SCREEN_ID = 'filterPage';
 /** Where the entry last tapped stands below the top of the window. */

@@ -1,6 +1,6 @@
-import { numberOf } from '../common/store';
-import { textOf } from '../common/reply';
-import { FEED_SCREENS } from './screens';
+import { numberOf } from './store';
+import { textOf } from './reply';
+import { screenDeclaration } from './screens';
 
 /** A feed item type code 1 to 8, carried as text or number. */
 export type ItemType = string | number;
@@ -132,6 +132,5 @@ export function itemTypePlural(value: unknown): string {
 /** The detail screen that opens an item of the type; any unknown code opens `feed` (`itemDetail`). */
 export function detailTarget(value: unknown): DetailTarget {
   const pageId = itemTypeInfo(value)?.pageId ?? DEFAULT_DETAIL;
-  const declared = FEED_SCREENS.find((screen) => screen.pageId === pageId);
-  return { document: declared?.document ?? '', pageId };
+  return { document: screenDeclaration(pageId)?.document ?? '', pageId };
 }

@@ -1,6 +1,6 @@
-import { conceal } from '../common/chrome';
-import { writeItemHandOff } from '../common/handOff';
-import { textOf } from '../common/reply';
+import { conceal } from './chrome';
+import { writeItemHandOff } from './handOff';
+import { textOf } from './reply';
 import { generateCustomTimestamp } from './stamp';
 
 function markRead(itemId: string): void {

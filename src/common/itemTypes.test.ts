@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { SCREENS } from '../screens';
+import { declareScreens } from './screens';
 import {
   detailTarget,
   itemTypeCode,
@@ -6,6 +8,9 @@ import {
   itemTypeName,
   itemTypePlural,
 } from './itemTypes';
+
+// The documents come from the declarations every document installs at its start.
+beforeAll(() => declareScreens(SCREENS));
 
 describe('item types', () => {
   it.each([

@@ -1,0 +1,40 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const SRC = resolve(import.meta.dirname);
+const SUBSYSTEMS = ['shell', 'feed', 'files', 'messaging', 'records'];
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return sources(path);
+    return /\.ts$/.test(entry.name) && !/\.test\.ts$/.test(entry.name) ? [path] : [];
+  });
+}
+
+// The folder under src/ that each import of a source file reaches; a
+// subsystem's hand-off setters are the service it offers the others.
+function reached(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  const specifiers = [...text.matchAll(/(?:from|import\()\s*'(\.[^']+)'/g)].map((m) => m[1] ?? '');
+  return specifiers
+    .map((spec) => relative(SRC, resolve(file, '..', spec)))
+    .filter((target) => !target.endsWith('/handOffs'))
+    .map((target) => target.split('/')[0] ?? '');
+}
+
+// The shared layer serves every subsystem; the subsystems meet through it,
+// through declared actions, their hand-off setters and the store. The item
+// screens carry subsystem 3's attachment actions.
+describe('layers', () => {
+  it.each(['common', 'platform', ...SUBSYSTEMS])('%s imports no subsystem but its own', (layer) => {
+    const foreign = sources(join(SRC, layer)).flatMap((file) =>
+      reached(file)
+        .filter((folder) => SUBSYSTEMS.includes(folder) && folder !== layer)
+        .filter((folder) => !(layer === 'feed' && folder === 'files'))
+        .map((folder) => `${relative(SRC, file)} -> ${folder}`),
+    );
+    expect(foreign).toEqual([]);
+  });
+});
