@@ -299,6 +299,23 @@ export const REQUESTS = {
     'roleId',
     '=month',
   ],
+  'mobilev2/getStudentAttendanceList': [
+    'securityToken',
+    'deviceIdUUID',
+    'userId',
+    'roleId',
+    'sessionId',
+    '=todayDate',
+  ],
+  'mobilev2/saveAttendance': [
+    'securityToken',
+    'deviceIdUUID',
+    '=myForm',
+    'userId',
+    'roleId',
+    'sessionId',
+    '=todayDate',
+  ],
 } as const satisfies Record<string, readonly (EnvelopeField | OwnField)[]>;
 
 export type RequestPath = keyof typeof REQUESTS;

@@ -168,6 +168,7 @@ const OWN: Readonly<Record<string, readonly string[]>> = {
   reportCardExcluded: [],
   onlinePayment: [],
   studentAttendance: ['showAttendance'],
+  attendance: ['getStudentAttendanceList', 'changeStatus', 'saveAttendance123'],
 };
 
 // Starts a page document as its entry would, signed in.
