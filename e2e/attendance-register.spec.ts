@@ -177,3 +177,19 @@ test('replies of the wrong shape lose no marked register', async ({
     '2026-12-01',
   ]);
 });
+
+test('an empty class offers Save, which sends no myForm', async ({ page, request, signedIn }) => {
+  await setKnobs(request, {
+    replies: { 'mobilev2/getStudentAttendanceList': '{"list":[],"attList":[],"attTypes":[]}' },
+  });
+  await page.clock.setFixedTime(UNMARKED_TUESDAY);
+  await signedIn('teacher', 'attendance.html', ANNOUNCEMENT_CHECKED);
+  await expect(page.locator('.register-save')).toBeVisible();
+  await expect(page.locator('.register-table')).toHaveCount(0);
+  await expect(dialog(page)).toHaveCount(0);
+  await page.locator('.register-save').click();
+  await dismiss(page, 'Success', 'Attendance saved successfully...');
+  const [save] = await sentTo(request, 'mobilev2/saveAttendance');
+  expect(save?.fields.map(([name]) => name)).not.toContain('myForm');
+  expect(fieldOf(save?.fields, 'todayDate')).toBe('2026-12-01');
+});

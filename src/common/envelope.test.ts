@@ -353,6 +353,14 @@ const SENT: Record<RequestPath, string[]> = {
     'sessionId=12',
     'todayDate=own-todayDate',
   ],
+  'mobilev2/saveAttendance#empty': [
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+    'userId=601',
+    'roleId=3',
+    'sessionId=12',
+    'todayDate=own-todayDate',
+  ],
 };
 
 let page: ReturnType<typeof freshPage>;

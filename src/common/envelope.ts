@@ -316,6 +316,15 @@ export const REQUESTS = {
     'sessionId',
     '=todayDate',
   ],
+  // A register with no entries sends no `myForm` at all.
+  'mobilev2/saveAttendance#empty': [
+    'securityToken',
+    'deviceIdUUID',
+    'userId',
+    'roleId',
+    'sessionId',
+    '=todayDate',
+  ],
 } as const satisfies Record<string, readonly (EnvelopeField | OwnField)[]>;
 
 export type RequestPath = keyof typeof REQUESTS;

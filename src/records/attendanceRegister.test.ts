@@ -105,6 +105,7 @@ describe('reading a register reply', () => {
     ['no statuses', { list: CLASS, attList: {} }],
     ['a student without an id', reply({}, [...CLASS, { regNo: 'R-9', firstName: 'Eve' }])],
     ['a student that is a number', reply({}, [7])],
+    ['a student listed twice', reply({}, [...CLASS, { ...CLASS[0], regNo: 'R-5' }])],
     ['a status without an id', { list: CLASS, attList: {}, attTypes: [{ type: 'Late' }] }],
   ])('is no register with %s', (_name, value) => {
     expect(readRegister(value)).toBeUndefined();

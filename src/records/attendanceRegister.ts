@@ -3,7 +3,7 @@ import './attendanceRegister.css';
 import { bindSubmit, hideLoader } from '../common/chrome';
 import { alertDismissed } from '../common/dialogs';
 import { isJsonObject, textOf } from '../common/reply';
-import { post } from '../common/request';
+import { post, type PostOptions } from '../common/request';
 import { menuReportStep } from '../common/menuReport';
 import { numberOf, textEquals } from '../common/store';
 import { platform } from '../platform';
@@ -109,6 +109,9 @@ export function readRegister(reply: unknown): Register | undefined {
   // An empty list comes as [] from a tenant, an object from student id otherwise.
   const marked = reply.attList;
   if (!students || !statuses || typeof marked !== 'object' || marked === null) return undefined;
+  // A student listed twice would share one set of controls between two rows.
+  if (new Set(students.map((student) => student.studentId)).size < students.length)
+    return undefined;
   const marks = new Map<string, string>();
   for (const [studentId, code] of Object.entries(marked)) {
     const text = textOf(code);
@@ -346,25 +349,23 @@ export function saveAttendance123(): void {
   const myForm = registerEntries(form);
   saving = true;
   startLoading(parts);
-  post(
-    'mobilev2/saveAttendance',
-    { myForm, todayDate: date },
-    {
-      reply: 'text',
-      onReply(reply) {
-        hideLoader(parts.screen);
-        if (textEquals(reply, 1)) {
-          alertUser('Attendance saved successfully...', 'Success');
-          requestRegister(date);
-        } else {
-          alertUser('Attendance not saved...', 'Error');
-        }
-      },
-      onSettled() {
-        saving = false;
-      },
+  const handling: PostOptions<'text'> = {
+    reply: 'text',
+    onReply(reply) {
+      hideLoader(parts.screen);
+      if (textEquals(reply, 1)) {
+        alertUser('Attendance saved successfully...', 'Success');
+        requestRegister(date);
+      } else {
+        alertUser('Attendance not saved...', 'Error');
+      }
     },
-  );
+    onSettled() {
+      saving = false;
+    },
+  };
+  if (myForm.length > 0) post('mobilev2/saveAttendance', { myForm, todayDate: date }, handling);
+  else post('mobilev2/saveAttendance#empty', { todayDate: date }, handling);
 }
 
 /** The register's names for its own controls. */
@@ -379,7 +380,6 @@ export function pageScript(): void {
 
 /** Init of the register: today's date; the menu use that led here is reported at once. */
 export function init(): void {
-  latest = 0;
   shownDate = undefined;
   saving = false;
   requestRegister(localDateText(new Date()));
