@@ -97,8 +97,8 @@ function allOf<T>(value: unknown, read: (entry: unknown) => T | undefined): T[] 
 
 /**
  * The register a reply gives, or undefined when the reply is of another
- * shape: drawing that would offer a class as unmarked (all Present) that
- * the server may well have marked.
+ * shape: drawn, it could show a marked class as unmarked (all Present), and
+ * a save would then overwrite what the server holds.
  */
 export function readRegister(reply: unknown): Register | undefined {
   if (!isJsonObject(reply)) return undefined;
