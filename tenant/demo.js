@@ -165,6 +165,8 @@ export const state = {
   notificationTotals: {},
   /** How many records the older feed holds; 0 is the demo feed as it is. */
   olderFeedLength: 0,
+  /** @type {Map<string, Record<string, string>>} saved registers: "<user id> <date>" to student id to code */
+  registerMarks: new Map(),
   /** @type {Map<string, Map<string, string>>} poll id to the option id each user id voted for */
   pollVotes: new Map(),
   /** @type {Map<string, string>} token to the user id it was given to */
@@ -184,6 +186,7 @@ export function resetState() {
   state.announcementShown = new Set();
   state.notificationTotals = {};
   state.olderFeedLength = 0;
+  state.registerMarks = new Map();
   state.pollVotes = new Map();
   state.sessions = new Map();
   state.secondFactors = new Map();
@@ -275,3 +278,37 @@ export const RECEIPTS = {
   ],
   302: [{ receiptId: 'R-1101', date: '03-07-2026', term: 'Term 1 tuition', amount: '11,000.00' }],
 };
+
+// ---- Class attendance register ----
+
+/**
+ * @typedef {{ studentId: string, regNo: string, firstName: string, newcomer?: boolean }} RegisterStudent
+ * A newcomer joined after the registers of the kept month were written: nothing of theirs is marked there.
+ */
+
+/** The class each member of staff keeps the register of, by user id; the second teacher's is empty. */
+/** @type {Record<string, { name: string, students: RegisterStudent[] }>} */
+export const REGISTER_CLASSES = {
+  601: {
+    name: 'Grade 5 A',
+    students: [
+      { studentId: '301', regNo: 'G5A-01', firstName: 'Riya' },
+      { studentId: '303', regNo: 'G5A-02', firstName: 'Tomas' },
+      { studentId: '304', regNo: 'G5A-03', firstName: 'Amara' },
+      { studentId: '305', regNo: 'G5A-04', firstName: 'Leo' },
+      { studentId: '306', regNo: 'G5A-05', firstName: 'Sofía' },
+      { studentId: '307', regNo: 'G5A-06', firstName: 'Yuki', newcomer: true },
+    ],
+  },
+  602: { name: 'Grade 3 B', students: [] },
+};
+
+/** The school's statuses besides Present (1) and Absent (2). */
+export const REGISTER_STATUSES = [
+  { id: '3', type: 'Late' },
+  { id: '4', type: 'Medical Leave' },
+  { id: '5', type: 'School Duty' },
+];
+
+/** The month whose registers the demo school kept before the app: every weekday of it is marked. */
+export const REGISTER_KEPT_MONTH = '2026-11';

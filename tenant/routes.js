@@ -1,6 +1,7 @@
 // @ts-check
 import { routes as announcements } from './routes/announcements.js';
 import { routes as attachments } from './routes/attachments.js';
+import { routes as attendanceRegister } from './routes/attendanceRegister.js';
 import { routes as itemDetail } from './routes/itemDetail.js';
 import { routes as login } from './routes/login.js';
 import { routes as menus } from './routes/menus.js';
@@ -34,4 +35,5 @@ export const routes = {
   ...attachments,
   ...itemDetail,
   ...records,
+  ...attendanceRegister,
 };

@@ -344,6 +344,31 @@ const SENT: Record<RequestPath, string[]> = {
     'device=iOS',
     'deviceInfo=own-deviceInfo',
   ],
+  'mobilev2/getStudentAttendanceList': [
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+    'userId=601',
+    'roleId=3',
+    'sessionId=12',
+    'todayDate=own-todayDate',
+  ],
+  'mobilev2/saveAttendance': [
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+    'myForm=own-myForm',
+    'userId=601',
+    'roleId=3',
+    'sessionId=12',
+    'todayDate=own-todayDate',
+  ],
+  'mobilev2/saveAttendance#empty': [
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+    'userId=601',
+    'roleId=3',
+    'sessionId=12',
+    'todayDate=own-todayDate',
+  ],
 };
 
 let page: ReturnType<typeof freshPage>;

@@ -307,6 +307,32 @@ export const REQUESTS = {
     'device@platform1',
     '=deviceInfo',
   ],
+  'mobilev2/getStudentAttendanceList': [
+    'securityToken',
+    'deviceIdUUID',
+    'userId',
+    'roleId',
+    'sessionId',
+    '=todayDate',
+  ],
+  'mobilev2/saveAttendance': [
+    'securityToken',
+    'deviceIdUUID',
+    '=myForm',
+    'userId',
+    'roleId',
+    'sessionId',
+    '=todayDate',
+  ],
+  // A register with no entries sends no `myForm` at all.
+  'mobilev2/saveAttendance#empty': [
+    'securityToken',
+    'deviceIdUUID',
+    'userId',
+    'roleId',
+    'sessionId',
+    '=todayDate',
+  ],
 } as const satisfies Record<string, readonly (EnvelopeField | OwnField)[]>;
 
 export type RequestPath = keyof typeof REQUESTS;

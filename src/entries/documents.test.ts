@@ -169,6 +169,7 @@ const OWN: Readonly<Record<string, readonly string[]>> = {
   onlinePayment: [],
   studentAttendance: ['showAttendance'],
   firstpage: ['checkNotifBit'],
+  attendance: ['getStudentAttendanceList', 'changeStatus', 'saveAttendance123'],
 };
 
 // Starts a page document as its entry would, signed in.

@@ -28,4 +28,5 @@ export const RECORDS_SCREENS: readonly ScreenDeclaration[] = [
     document: 'studentAttendance',
     load: () => import('./studentAttendance'),
   },
+  { pageId: 'attendancePage', document: 'attendance', load: () => import('./attendanceRegister') },
 ];

@@ -22,7 +22,7 @@ function tilesOf(user) {
   return [
     { name: 'timeTable', caption: 'Timetable', href: 'timetable.html' },
     teaching
-      ? { name: 'attendancePage', caption: 'Attendance Register', href: 'attendancePage.html' }
+      ? { name: 'attendancePage', caption: 'Attendance Register', href: 'attendance.html' }
       : { name: 'studentAttendance', caption: 'Attendance', href: 'studentAttendance.html' },
     { name: 'reportCard', caption: 'Progress', href: 'reportCard.html' },
     teaching
