@@ -168,6 +168,14 @@ const OWN: Readonly<Record<string, readonly string[]>> = {
   reportCardExcluded: [],
   onlinePayment: [],
   studentAttendance: ['showAttendance'],
+  studentLeave: ['applyStudentLeave'],
+  studentLeaveDetails: ['cancelStudentLeave'],
+  studentLeaveApprovals: ['cancelStudentLeave', 'studentLeaveApprovalsDateWise'],
+  studentLeaveDecide: ['cancelStudentLeave', 'studentLeaveApproveReject'],
+  employeeLeave: ['leaveTypeFoo', 'applyEmployeeLeaveFoo'],
+  employeeLeaveDetails: ['cancelEmployeeLeave'],
+  employeeLeaveApprovals: ['cancelEmployeeLeave', 'employeeLeaveApprovalsDateWise'],
+  employeeLeaveDecide: ['cancelEmployeeLeave', 'employeeLeaveApproveReject'],
 };
 
 // Starts a page document as its entry would, signed in.
