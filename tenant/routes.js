@@ -2,6 +2,7 @@
 import { routes as announcements } from './routes/announcements.js';
 import { routes as attachments } from './routes/attachments.js';
 import { routes as itemDetail } from './routes/itemDetail.js';
+import { routes as leave } from './routes/leave.js';
 import { routes as login } from './routes/login.js';
 import { routes as menus } from './routes/menus.js';
 import { routes as passwords } from './routes/passwords.js';
@@ -32,4 +33,5 @@ export const routes = {
   ...attachments,
   ...itemDetail,
   ...records,
+  ...leave,
 };
