@@ -24,6 +24,64 @@ export type EnvelopeField =
 /** A field of the request's own, whose value the caller gives; written `=name`. */
 export type OwnField = `=${string}`;
 
+// The leave requests that the student and employee twins send alike.
+const LEAVE_APPROVALS = [
+  'securityToken',
+  'deviceIdUUID',
+  'device@platform',
+  '=fromDate',
+  '=toDate',
+  'userId',
+  'roleId',
+  'sessionId',
+] as const;
+
+const LEAVE_DATE_WISE = [
+  '=id',
+  'securityToken',
+  'deviceIdUUID',
+  'userId',
+  'sessionId',
+  '=fromDate',
+  '=toDate',
+  'device@platform',
+  'roleId',
+] as const;
+
+// The reload of a stored range when the approvals open: another order, no `id`.
+const LEAVE_STORED_RANGE = [
+  'userId',
+  'securityToken',
+  'deviceIdUUID',
+  'sessionId',
+  '=fromDate',
+  '=toDate',
+  'device@platform',
+  'roleId',
+] as const;
+
+const LEAVE_DETAILS = [
+  'securityToken',
+  'deviceIdUUID',
+  'userId',
+  'roleId',
+  'sessionId',
+  '=leaveId',
+  '=leaveBit',
+] as const;
+
+const LEAVE_DECISION = [
+  '=id',
+  'securityToken',
+  'deviceIdUUID',
+  'userId',
+  'sessionId',
+  '=approveBit',
+  '=leaveType',
+  '=remarks',
+  'roleId',
+] as const;
+
 /**
  * Every request's fields in the order they are sent: envelope fields by name,
  * the request's own fields as `=name`. A request sent with more than one
@@ -318,58 +376,11 @@ export const REQUESTS = {
     'sessionId',
     '=studentId',
   ],
-  'mobilev2/studentLeaveApprovals': [
-    'securityToken',
-    'deviceIdUUID',
-    'device@platform',
-    '=fromDate',
-    '=toDate',
-    'userId',
-    'roleId',
-    'sessionId',
-  ],
-  'mobilev2/studentLeaveApprovalsDateWise': [
-    '=id',
-    'securityToken',
-    'deviceIdUUID',
-    'userId',
-    'sessionId',
-    '=fromDate',
-    '=toDate',
-    'device@platform',
-    'roleId',
-  ],
-  // The reload of a stored range when the approvals open: another order, no `id`.
-  'mobilev2/studentLeaveApprovalsDateWise#stored': [
-    'userId',
-    'securityToken',
-    'deviceIdUUID',
-    'sessionId',
-    '=fromDate',
-    '=toDate',
-    'device@platform',
-    'roleId',
-  ],
-  'mobilev2/getStudentLeaveDetails': [
-    'securityToken',
-    'deviceIdUUID',
-    'userId',
-    'roleId',
-    'sessionId',
-    '=leaveId',
-    '=leaveBit',
-  ],
-  'mobilev2/approveRejectStudentLeave': [
-    '=id',
-    'securityToken',
-    'deviceIdUUID',
-    'userId',
-    'sessionId',
-    '=approveBit',
-    '=leaveType',
-    '=remarks',
-    'roleId',
-  ],
+  'mobilev2/studentLeaveApprovals': LEAVE_APPROVALS,
+  'mobilev2/studentLeaveApprovalsDateWise': LEAVE_DATE_WISE,
+  'mobilev2/studentLeaveApprovalsDateWise#stored': LEAVE_STORED_RANGE,
+  'mobilev2/getStudentLeaveDetails': LEAVE_DETAILS,
+  'mobilev2/approveRejectStudentLeave': LEAVE_DECISION,
   'mobilev2/cancelStudentLeave': [
     '=id',
     'securityToken',
@@ -407,57 +418,11 @@ export const REQUESTS = {
     'roleId',
     'sessionId',
   ],
-  'mobilev2/employeeLeaveApprovals': [
-    'securityToken',
-    'deviceIdUUID',
-    'device@platform',
-    '=fromDate',
-    '=toDate',
-    'userId',
-    'roleId',
-    'sessionId',
-  ],
-  'mobilev2/employeeLeaveApprovalsDateWise': [
-    '=id',
-    'securityToken',
-    'deviceIdUUID',
-    'userId',
-    'sessionId',
-    '=fromDate',
-    '=toDate',
-    'device@platform',
-    'roleId',
-  ],
-  'mobilev2/employeeLeaveApprovalsDateWise#stored': [
-    'userId',
-    'securityToken',
-    'deviceIdUUID',
-    'sessionId',
-    '=fromDate',
-    '=toDate',
-    'device@platform',
-    'roleId',
-  ],
-  'mobilev2/getEmployeeLeaveDetails': [
-    'securityToken',
-    'deviceIdUUID',
-    'userId',
-    'roleId',
-    'sessionId',
-    '=leaveId',
-    '=leaveBit',
-  ],
-  'mobilev2/approveRejectEmployeeLeave': [
-    '=id',
-    'securityToken',
-    'deviceIdUUID',
-    'userId',
-    'sessionId',
-    '=approveBit',
-    '=leaveType',
-    '=remarks',
-    'roleId',
-  ],
+  'mobilev2/employeeLeaveApprovals': LEAVE_APPROVALS,
+  'mobilev2/employeeLeaveApprovalsDateWise': LEAVE_DATE_WISE,
+  'mobilev2/employeeLeaveApprovalsDateWise#stored': LEAVE_STORED_RANGE,
+  'mobilev2/getEmployeeLeaveDetails': LEAVE_DETAILS,
+  'mobilev2/approveRejectEmployeeLeave': LEAVE_DECISION,
   'mobilev2/cancelEmployeeLeave': [
     '=id',
     'securityToken',
