@@ -218,3 +218,35 @@ test('replies of the wrong shape leave every leave screen standing', async ({
   await expect(page.locator('#employeeLeaveDetails .loader-img')).toBeVisible();
   expect(await sentTo(request, 'mobilev2/getAllEmployeeLeaves')).toHaveLength(1);
 });
+
+test('a staff leave is approved from its decide screen, which waits while the tenant is silent', async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  await setKnobs(request, { fail: { 'mobilev2/getEmployeeLeaveDetails': 'hang' } });
+  // What the notification router leaves for a type 8 notification.
+  await signedIn('teacher', 'employeeLeaveDecide.html', {
+    ...ANNOUNCEMENT_CHECKED,
+    employeeLeaveId: '803',
+    leaveBit: '0',
+  });
+  const decide = page.locator('#employeeLeaveDecide');
+  await expect(decide.locator('.loader-img')).toBeVisible();
+  await expect(decide.locator('#approve')).toHaveCount(0);
+
+  await setKnobs(request, {});
+  await page.reload();
+  await expect(decide.locator('.leave-decide h3')).toHaveText('Mina Sato');
+  const details = await sentTo(request, 'mobilev2/getEmployeeLeaveDetails');
+  expect(details.map((sent) => fieldOf(sent.fields, 'leaveId'))).toEqual(['803', '803']);
+  await decide.locator('#approve').click();
+  await expect(page).toHaveURL(/employeeLeaveApprovals\.html/);
+  await expect(page.locator('#employeeLeaveApprovals .header-title')).toHaveText(
+    'Approve Employee Leave(s)',
+  );
+  await expect(page.locator('#approveEmployeeLeaveSpan803')).toHaveText('Approved');
+  await page.locator('#cancelEmployeeLeaveDiv803 button').click();
+  await expect(page.locator('#approveEmployeeLeaveSpan803')).toHaveText('Approved but Cancelled');
+  await page.screenshot({ path: '.work/results/leave-employee-approvals.png' });
+});
