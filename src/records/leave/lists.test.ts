@@ -32,7 +32,7 @@ function row(side: LeaveSide, id: string, approved = false): string {
   const span = approved ? side.ids.approvedSpan : side.ids.cancelledSpan;
   return (
     `<span id="${span}${id}">${approved ? 'Approved' : 'Pending'}</span>` +
-    `<div id="${side.ids.cancelDiv}${id}"><button>Cancel</button></div>` +
+    `<div id="${side.ids.cancelDiv}${id}"><button>Cancel</button> <small>or keep it</small></div>` +
     `<span id="${side.ids.cancelLoader}${id}" style="display:none"></span>`
   );
 }

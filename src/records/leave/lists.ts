@@ -49,9 +49,9 @@ export function rowCancel(side: LeaveSide) {
           const approved = byId(side.ids.approvedSpan);
           const status = approved ?? byId(side.ids.cancelledSpan);
           // The status may sit inside the control's element: it stays.
-          control?.childNodes.forEach((node) => {
+          for (const node of Array.from(control?.childNodes ?? [])) {
             if (!status || !node.contains(status)) node.remove();
-          });
+          }
           markDone(status, approved ? side.texts.approvedCancelled : side.texts.cancelled);
         },
         onSettled() {
