@@ -190,6 +190,7 @@ export function resetState() {
   state.pollVotes = new Map();
   state.sessions = new Map();
   state.secondFactors = new Map();
+  resetLeaves();
 }
 
 // ---- School records: library loans, report cards, fee receipts, attendance ----
@@ -312,3 +313,131 @@ export const REGISTER_STATUSES = [
 
 /** The month whose registers the demo school kept before the app: every weekday of it is marked. */
 export const REGISTER_KEPT_MONTH = '2026-11';
+
+// ---- Leave: student and employee leave requests in every state ----
+
+/**
+ * @typedef {{ id: string, owner: string, name: string, fromDate: string, toDate: string,
+ *   remarks: string, status: 'pending' | 'approved' | 'rejected' | 'cancelled' | 'approvedCancelled',
+ *   leaveType?: string, dutyLeave?: string, decisionRemarks?: string }} DemoLeave
+ * `owner` is the student id of a student's leave and the user id of an employee's;
+ * `leaveType` is the employee form's `id,kind` choice.
+ */
+
+/** @returns {{ student: DemoLeave[], employee: DemoLeave[] }} */
+function seedLeaves() {
+  return {
+    student: [
+      {
+        id: '701',
+        owner: '301',
+        name: 'Riya Verma',
+        fromDate: '2026-12-21',
+        toDate: '2026-12-22',
+        remarks: 'Family wedding',
+        status: 'pending',
+      },
+      {
+        id: '702',
+        owner: '301',
+        name: 'Riya Verma',
+        fromDate: '2026-11-09',
+        toDate: '2026-11-10',
+        remarks: 'Fever',
+        status: 'approved',
+      },
+      {
+        id: '703',
+        owner: '301',
+        name: 'Riya Verma',
+        fromDate: '2026-10-05',
+        toDate: '2026-10-05',
+        remarks: 'Trip <with> cousins',
+        status: 'rejected',
+        decisionRemarks: 'Exam day',
+      },
+      {
+        id: '704',
+        owner: '302',
+        name: 'Kabir Verma',
+        fromDate: '2026-12-28',
+        toDate: '2026-12-30',
+        remarks: 'Travel',
+        status: 'pending',
+      },
+      {
+        id: '705',
+        owner: '302',
+        name: 'Kabir Verma',
+        fromDate: '2026-09-14',
+        toDate: '2026-09-14',
+        remarks: 'Dentist',
+        status: 'cancelled',
+      },
+    ],
+    employee: [
+      {
+        id: '801',
+        owner: '601',
+        name: 'Daniel Okafor',
+        fromDate: '2026-12-24',
+        toDate: '2026-12-24',
+        remarks: 'Conference',
+        status: 'pending',
+        leaveType: '1,1',
+        dutyLeave: '2',
+      },
+      {
+        id: '802',
+        owner: '601',
+        name: 'Daniel Okafor',
+        fromDate: '2026-11-16',
+        toDate: '2026-11-16',
+        remarks: 'Doctor',
+        status: 'approved',
+        leaveType: '5,2',
+        dutyLeave: '1',
+      },
+      {
+        id: '803',
+        owner: '602',
+        name: 'Mina Sato',
+        fromDate: '2026-12-29',
+        toDate: '2026-12-31',
+        remarks: 'Moving house',
+        status: 'pending',
+        leaveType: '4,1',
+        dutyLeave: '1',
+      },
+      {
+        id: '804',
+        owner: '602',
+        name: 'Mina Sato',
+        fromDate: '2026-10-12',
+        toDate: '2026-10-12',
+        remarks: 'Errand',
+        status: 'rejected',
+        leaveType: '6,3',
+        dutyLeave: '1',
+        decisionRemarks: 'Short staffed',
+      },
+    ],
+  };
+}
+
+/** The leave requests as they stand; a tenant reset brings the seed back. */
+export const leaveBook = seedLeaves();
+
+/** The employee leave types the tenant offers; id 1 is the client's fixed "Full Day". */
+export const LEAVE_TYPES = [
+  { leaveTypeId: 1, leaveType: 1, leaveTypeName: 'Casual Leave' },
+  { leaveTypeId: 4, leaveType: 1, leaveTypeName: 'Medical Leave' },
+  { leaveTypeId: 5, leaveType: 2, leaveTypeName: 'Half Day' },
+  { leaveTypeId: 6, leaveType: 3, leaveTypeName: 'Short Leave (hours)' },
+];
+
+export function resetLeaves() {
+  const seed = seedLeaves();
+  leaveBook.student = seed.student;
+  leaveBook.employee = seed.employee;
+}

@@ -3,6 +3,7 @@ import { routes as announcements } from './routes/announcements.js';
 import { routes as attachments } from './routes/attachments.js';
 import { routes as attendanceRegister } from './routes/attendanceRegister.js';
 import { routes as itemDetail } from './routes/itemDetail.js';
+import { routes as leave } from './routes/leave.js';
 import { routes as login } from './routes/login.js';
 import { routes as menus } from './routes/menus.js';
 import { routes as passwords } from './routes/passwords.js';
@@ -36,4 +37,5 @@ export const routes = {
   ...itemDetail,
   ...records,
   ...attendanceRegister,
+  ...leave,
 };

@@ -29,6 +29,69 @@ export type OwnField = `=${string}`;
  * the request's own fields as `=name`. A request sent with more than one
  * order has a row per order, `path#variant`.
  */
+// The leave requests that the student and employee twins send alike.
+const LEAVE_APPROVALS = [
+  'securityToken',
+  'deviceIdUUID',
+  'device@platform',
+  '=fromDate',
+  '=toDate',
+  'userId',
+  'roleId',
+  'sessionId',
+] as const;
+
+const LEAVE_DATE_WISE = [
+  '=id',
+  'securityToken',
+  'deviceIdUUID',
+  'userId',
+  'sessionId',
+  '=fromDate',
+  '=toDate',
+  'device@platform',
+  'roleId',
+] as const;
+
+// The reload of a stored range when the approvals open: another order, no `id`.
+const LEAVE_STORED_RANGE = [
+  'userId',
+  'securityToken',
+  'deviceIdUUID',
+  'sessionId',
+  '=fromDate',
+  '=toDate',
+  'device@platform',
+  'roleId',
+] as const;
+
+const LEAVE_DETAILS = [
+  'securityToken',
+  'deviceIdUUID',
+  'userId',
+  'roleId',
+  'sessionId',
+  '=leaveId',
+  '=leaveBit',
+] as const;
+
+const LEAVE_DECISION = [
+  '=id',
+  'securityToken',
+  'deviceIdUUID',
+  'userId',
+  'sessionId',
+  '=approveBit',
+  '=leaveType',
+  '=remarks',
+  'roleId',
+] as const;
+
+/**
+ * Every request's fields in the order they are sent: envelope fields by name,
+ * the request's own fields as `=name`. A request sent with more than one
+ * order has a row per order, `path#variant`.
+ */
 export const REQUESTS = {
   'mobilev2/appLoginAuthV2': ['deviceIdUUID', 'device@platform1', '=txtUsername', '=txtPassword'],
   'mobilev2/getClientDetails': ['=schoolCode'],
@@ -332,6 +395,80 @@ export const REQUESTS = {
     'roleId',
     'sessionId',
     '=todayDate',
+  ],
+  'mobilev2/applyStudentLeave': [
+    '=fromDate',
+    '=toDate',
+    '=remarks',
+    'userId',
+    'securityToken',
+    'deviceIdUUID',
+    'sessionId',
+    '=studentId',
+    'roleId',
+  ],
+  'mobilev2/getAllStudentLeaves': [
+    'securityToken',
+    'deviceIdUUID',
+    'userId',
+    'roleId',
+    'sessionId',
+    '=studentId',
+  ],
+  'mobilev2/studentLeaveApprovals': LEAVE_APPROVALS,
+  'mobilev2/studentLeaveApprovalsDateWise': LEAVE_DATE_WISE,
+  'mobilev2/studentLeaveApprovalsDateWise#stored': LEAVE_STORED_RANGE,
+  'mobilev2/getStudentLeaveDetails': LEAVE_DETAILS,
+  'mobilev2/approveRejectStudentLeave': LEAVE_DECISION,
+  'mobilev2/cancelStudentLeave': [
+    '=id',
+    'securityToken',
+    'deviceIdUUID',
+    'userId',
+    'sessionId',
+    '=studentId',
+    'roleId',
+  ],
+  'mobilev2/getEmployeeLeaveTypes': ['securityToken', 'deviceIdUUID', 'userId'],
+  'mobilev2/applyEmployeeLeave': [
+    '=fromDate',
+    '=toDate',
+    '=remarks',
+    'userId',
+    'securityToken',
+    'deviceIdUUID',
+    'sessionId',
+    '=leaveType',
+    '=dutyLeave',
+    '=radioHalf',
+    '=fromLeaveHrs',
+    '=fromLeaveMins',
+    '=fromLeaveAm',
+    '=toLeaveHrs',
+    '=toLeaveMins',
+    '=toLeaveAm',
+    '=studentId',
+    'roleId',
+  ],
+  'mobilev2/getAllEmployeeLeaves': [
+    'securityToken',
+    'deviceIdUUID',
+    'userId',
+    'roleId',
+    'sessionId',
+  ],
+  'mobilev2/employeeLeaveApprovals': LEAVE_APPROVALS,
+  'mobilev2/employeeLeaveApprovalsDateWise': LEAVE_DATE_WISE,
+  'mobilev2/employeeLeaveApprovalsDateWise#stored': LEAVE_STORED_RANGE,
+  'mobilev2/getEmployeeLeaveDetails': LEAVE_DETAILS,
+  'mobilev2/approveRejectEmployeeLeave': LEAVE_DECISION,
+  'mobilev2/cancelEmployeeLeave': [
+    '=id',
+    'securityToken',
+    'deviceIdUUID',
+    'userId',
+    'sessionId',
+    'roleId',
   ],
 } as const satisfies Record<string, readonly (EnvelopeField | OwnField)[]>;
 

@@ -170,6 +170,14 @@ const OWN: Readonly<Record<string, readonly string[]>> = {
   studentAttendance: ['showAttendance'],
   firstpage: ['checkNotifBit'],
   attendance: ['getStudentAttendanceList', 'changeStatus', 'saveAttendance123'],
+  studentLeave: ['applyStudentLeave'],
+  studentLeaveDetails: ['cancelStudentLeave'],
+  studentLeaveApprovals: ['cancelStudentLeave', 'studentLeaveApprovalsDateWise'],
+  studentLeaveDecide: ['cancelStudentLeave', 'studentLeaveApproveReject'],
+  employeeLeave: ['leaveTypeFoo', 'applyEmployeeLeaveFoo'],
+  employeeLeaveDetails: ['cancelEmployeeLeave'],
+  employeeLeaveApprovals: ['cancelEmployeeLeave', 'employeeLeaveApprovalsDateWise'],
+  employeeLeaveDecide: ['cancelEmployeeLeave', 'employeeLeaveApproveReject'],
 };
 
 // Starts a page document as its entry would, signed in.

@@ -29,4 +29,45 @@ export const RECORDS_SCREENS: readonly ScreenDeclaration[] = [
     load: () => import('./studentAttendance'),
   },
   { pageId: 'attendancePage', document: 'attendance', load: () => import('./attendanceRegister') },
+  // Student leave and its employee twin: apply, my leaves, approvals, decide.
+  {
+    pageId: 'studentLeavePage',
+    document: 'studentLeave',
+    load: () => import('./leave/studentLeave'),
+  },
+  {
+    pageId: 'studentLeaveDetails',
+    document: 'studentLeaveDetails',
+    load: () => import('./leave/studentLeaveDetails'),
+  },
+  {
+    pageId: 'studentLeaveApprovals',
+    document: 'studentLeaveApprovals',
+    load: () => import('./leave/studentLeaveApprovals'),
+  },
+  {
+    pageId: 'studentLeaveDecide',
+    document: 'studentLeaveDecide',
+    load: () => import('./leave/studentLeaveDecide'),
+  },
+  {
+    pageId: 'employeeLeave',
+    document: 'employeeLeave',
+    load: () => import('./leave/employeeLeave'),
+  },
+  {
+    pageId: 'employeeLeaveDetails',
+    document: 'employeeLeaveDetails',
+    load: () => import('./leave/employeeLeaveDetails'),
+  },
+  {
+    pageId: 'employeeLeaveApprovals',
+    document: 'employeeLeaveApprovals',
+    load: () => import('./leave/employeeLeaveApprovals'),
+  },
+  {
+    pageId: 'employeeLeaveDecide',
+    document: 'employeeLeaveDecide',
+    load: () => import('./leave/employeeLeaveDecide'),
+  },
 ];

@@ -28,6 +28,9 @@ function tilesOf(user) {
     teaching
       ? { name: 'employeeLeaveDetails', caption: 'My Leave', href: 'employeeLeaveDetails.html' }
       : { name: 'studentLeaveDetails', caption: 'Leave', href: 'studentLeaveDetails.html' },
+    teaching
+      ? { name: 'employeeLeave', caption: 'Apply Leave', href: 'employeeLeave.html' }
+      : { name: 'studentLeave', caption: 'Apply Leave', href: 'studentLeave.html' },
     { name: 'onlinePaymentHistory', caption: 'Fee Payments', href: 'onlinePayment.html' },
     {
       name: 'library0',
@@ -64,6 +67,11 @@ function rowsOf(user) {
       name: 'studentLeaveApprovals',
       caption: 'Leave Approvals',
       href: 'studentLeaveApprovals.html',
+    },
+    {
+      name: 'employeeLeaveApprovals',
+      caption: 'Staff Leave Approvals',
+      href: 'employeeLeaveApprovals.html',
     },
     { name: 'reportCardExcluded', caption: 'Past Reports', href: 'reportCardExcluded.html' },
     { name: 'transport', caption: 'Transport', href: 'commonPage.html', setter: 'commonPage(12)' },

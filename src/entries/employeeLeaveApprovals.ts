@@ -1,0 +1,4 @@
+import { startDocument } from '../shell/scriptLoad';
+import * as employeeLeaveApprovals from '../records/leave/employeeLeaveApprovals';
+
+void startDocument({ employeeLeaveApprovals });

@@ -1,0 +1,4 @@
+import { startDocument } from '../shell/scriptLoad';
+import * as studentLeaveApprovals from '../records/leave/studentLeaveApprovals';
+
+void startDocument({ studentLeaveApprovals });

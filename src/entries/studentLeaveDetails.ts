@@ -1,0 +1,4 @@
+import { startDocument } from '../shell/scriptLoad';
+import * as studentLeaveDetails from '../records/leave/studentLeaveDetails';
+
+void startDocument({ studentLeaveDetails });

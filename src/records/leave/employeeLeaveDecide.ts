@@ -1,0 +1,4 @@
+import { decideScreen } from './decide';
+import { EMPLOYEE } from './sides';
+
+export const { init, pageScript, actions } = decideScreen(EMPLOYEE);

@@ -1,0 +1,4 @@
+import { detailsScreen } from './lists';
+import { STUDENT } from './sides';
+
+export const { init, pageScript, actions } = detailsScreen(STUDENT);
