@@ -11,7 +11,6 @@ import type { LifecycleService } from './lifecycle';
 import type { NetworkService } from './network';
 import type { PermissionsService } from './permissions';
 import type { ShareService } from './share';
-import { createWebAnnotator } from './web/annotator';
 import { createWebApp } from './web/app';
 import { createWebInAppBrowser } from './web/browser';
 import { createWebCamera } from './web/camera';
@@ -42,12 +41,31 @@ export interface Platform {
   share: ShareService;
 }
 
+/** The browser's annotation editor, its code and styles fetched when an editor first opens. */
+function lazyWebAnnotator(): AnnotatorService {
+  return {
+    create(options) {
+      const made = import('./web/annotator').then((web) =>
+        web.createWebAnnotator().create(options),
+      );
+      // Without its code (offline) no editor opens; the picture stays as it was.
+      return {
+        show: () =>
+          void made.then(
+            (editor) => editor.show(),
+            () => undefined,
+          ),
+      };
+    },
+  };
+}
+
 let current: Platform | undefined;
 
 /** The services in use: the browser's unless a shell or a test installed others. */
 export function platform(): Platform {
   current ??= {
-    annotator: createWebAnnotator(),
+    annotator: lazyWebAnnotator(),
     app: createWebApp(),
     browser: createWebInAppBrowser(),
     camera: createWebCamera(),
