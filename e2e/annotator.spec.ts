@@ -1,11 +1,14 @@
+import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { build, type Rolldown } from 'vite';
 import type { AnnotatorService } from '../src/platform/annotator';
 import { expect, test } from './fixtures';
+import { resetTenant } from './tenant';
 
 /** The browser's editor as the client makes it, on `window.annotator` of a test page. */
-type Probe = Window & { annotator: AnnotatorService; rendered: string[]; open(): void };
+type Probe = Window & { annotator: AnnotatorService; rendered: string[]; openEditor(): void };
+type WithPrint = Window & { printFromURL(url: string, pdfName?: string): void };
 
 const ENTRY = '\0annotator';
 let bundle = '';
@@ -56,11 +59,11 @@ async function withEditor(page: Page): Promise<void> {
     document.body.append(holder);
     await image.decode();
     probe.rendered = [];
-    probe.open = () =>
+    probe.openEditor = () =>
       probe.annotator
         .create({ image, root: holder, onRender: (address) => probe.rendered.push(address) })
         .show();
-    probe.open();
+    probe.openEditor();
   });
   await expect(page.locator('#holder .annotator-canvas')).toBeVisible();
 }
@@ -138,7 +141,7 @@ test('cancel closes the editor without a picture; done reports one edit, however
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(page.locator('.annotator-overlay')).toHaveCount(0);
 
-  await page.evaluate(() => (window as unknown as Probe).open());
+  await page.evaluate(() => (window as unknown as Probe).openEditor());
   await stroke(page, 0.5);
   await page.evaluate(() => {
     const done = document.querySelector<HTMLElement>('.annotator-done');
@@ -149,4 +152,44 @@ test('cancel closes the editor without a picture; done reports one edit, however
   expect(rendered).toHaveLength(1);
   const result = await compare(page, rendered[0] ?? '');
   expect(result.size).toEqual([96, 64]);
+});
+
+// The page-to-PDF action, in the item-detail document that puts it on window.
+test('a tenant page becomes a PDF of the cleaned name, offered as a download where the browser cannot share files', async ({
+  page,
+  signedIn,
+  request,
+}) => {
+  await resetTenant(request);
+  await signedIn('parent', 'index.html');
+  await page.locator('#tabLink0').click();
+  await page.locator('#ui-feed-cont-1023').click();
+  await page.waitForURL(/\/itemDetail\.html/);
+  await expect(page.locator('#feed .detail-title')).toHaveText('Fee payment reminder');
+
+  const offered = page.waitForEvent('download');
+  // The fragment that calls it shows the loader first.
+  await page.evaluate(() => {
+    document.querySelectorAll<HTMLElement>('#feed .loader-img').forEach((l) => (l.hidden = false));
+    (window as unknown as WithPrint).printFromURL(
+      'mobilev2/printReceiptApp/4417?securityToken=tok-201',
+      'Fee receipt 2026-27',
+    );
+  });
+  // The loader goes after 1000 ms, whether or not the PDF is ready.
+  await expect(page.locator('#feed .loader-img')).toBeHidden();
+  const download = await offered;
+  expect(download.suggestedFilename()).toBe('Fee_receipt_2026_27.pdf');
+  const pdf = await readFile(await download.path());
+  expect(pdf.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  // One A4 page carrying the rendered picture of the receipt.
+  const text = pdf.toString('latin1');
+  expect(text.match(/\/Type \/Page\b/g)).toHaveLength(1);
+  const [width, height] = (/\/MediaBox \[0 0 ([\d.]+) ([\d.]+)\]/.exec(text) ?? [])
+    .slice(1)
+    .map(Number);
+  expect([width?.toFixed(2), height?.toFixed(2)]).toEqual(['595.28', '841.89']);
+  expect(text).toMatch(/\/Subtype \/Image/);
+  // The page's own frame is gone.
+  await expect(page.locator('iframe[sandbox]')).toHaveCount(0);
 });

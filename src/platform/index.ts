@@ -9,6 +9,7 @@ import type { FileSystemService } from './fileSystem';
 import type { FileTransferService } from './fileTransfer';
 import type { LifecycleService } from './lifecycle';
 import type { NetworkService } from './network';
+import type { PdfService } from './pdf';
 import type { PermissionsService } from './permissions';
 import type { ShareService } from './share';
 import { createWebApp } from './web/app';
@@ -37,6 +38,7 @@ export interface Platform {
   fileTransfer: FileTransferService;
   lifecycle: LifecycleService;
   network: NetworkService;
+  pdf: PdfService;
   permissions: PermissionsService;
   share: ShareService;
 }
@@ -60,6 +62,13 @@ function lazyWebAnnotator(): AnnotatorService {
   };
 }
 
+/** The browser's PDF generator, its code fetched at the first PDF. */
+function lazyWebPdf(): PdfService {
+  return {
+    share: (options) => import('./web/pdf').then((web) => web.createWebPdf().share(options)),
+  };
+}
+
 let current: Platform | undefined;
 
 /** The services in use: the browser's unless a shell or a test installed others. */
@@ -76,6 +85,7 @@ export function platform(): Platform {
     fileTransfer: createWebFileTransfer(),
     lifecycle: createWebLifecycle(),
     network: createWebNetwork(),
+    pdf: lazyWebPdf(),
     permissions: createWebPermissions(),
     share: createWebShare(),
   };

@@ -11,12 +11,14 @@ import { createFakeFileSystem } from './fileSystem';
 import { createFakeFileTransfer } from './fileTransfer';
 import { createFakeLifecycle } from './lifecycle';
 import { createFakeNetwork } from './network';
+import { createFakePdf } from './pdf';
 import { createFakePermissions } from './permissions';
 import { createFakeShare } from './share';
 
 export type { FakeAnnotation } from './annotator';
 export type { FakeDialog } from './dialogs';
 export type { FakeDownload } from './fileTransfer';
+export type { FakePdf } from './pdf';
 export type { FakeShare } from './share';
 
 /** In-memory platform services with the controls a test needs. */
@@ -42,6 +44,7 @@ export function createFakePlatform(options: { device?: DeviceInfo; version?: str
   const fileOpener = createFakeFileOpener();
   const share = createFakeShare();
   const annotator = createFakeAnnotator();
+  const pdf = createFakePdf();
 
   const services: Platform = {
     annotator: annotator.service,
@@ -56,6 +59,7 @@ export function createFakePlatform(options: { device?: DeviceInfo; version?: str
     fileTransfer: fileTransfer.service,
     lifecycle: lifecycle.service,
     network: network.service,
+    pdf: pdf.service,
     permissions: permissions.service,
     share: share.service,
   };
@@ -87,6 +91,8 @@ export function createFakePlatform(options: { device?: DeviceInfo; version?: str
     opener: fileOpener.state,
     /** The share sheets shown, in order, each waiting for its outcome. */
     shared: share.shared,
+    /** The PDFs asked for, in order, each waiting for its outcome. */
+    pdfs: pdf.made,
   };
 }
 
