@@ -4,6 +4,7 @@ import { readKey } from '../common/store';
 import type { FakeDownload } from '../platform/fake';
 import { TransferErrorCode } from '../platform/fileTransfer';
 import { flush } from '../testing/fakeTransport';
+import { holdLongTimers } from './heldTimers';
 import type { freshPage } from '../testing/page';
 import { iosMessageFileName, type MESSAGE_ATTACHMENT_ACTIONS } from './messageAttachments';
 
@@ -43,21 +44,10 @@ async function start(platformName = 'Android', store: Record<string, string> = {
   });
 }
 
-// The flag's timers wait for the test; the short ones of the kit run as usual.
-const held: { run: () => void; ms: number }[] = [];
-const realSetTimeout = globalThis.setTimeout;
+let timers: ReturnType<typeof holdLongTimers>;
 
 beforeEach(async () => {
-  held.length = 0;
-  vi.spyOn(globalThis, 'setTimeout').mockImplementation(((
-    run: () => void,
-    ms?: number,
-    ...rest: unknown[]
-  ) => {
-    if ((ms ?? 0) < 1000) return realSetTimeout(run, ms, ...rest);
-    held.push({ run, ms: ms ?? 0 });
-    return 0;
-  }) as typeof setTimeout);
+  timers = holdLongTimers();
   await start();
 });
 afterEach(() => {
@@ -153,7 +143,7 @@ describe('download and open on Android', () => {
     expect([box(), replyAreaShown()]).toEqual([null, true]);
     expect(page.fake.openedFiles).toEqual([{ path: COPY, mimeType: 'application/pdf' }]);
     expect(page.net.sent.map((sent) => sent.path)).toEqual(['mobilev2/downloadAttachmentMessages']);
-    for (const timer of held.filter((t) => t.ms === 2000)) timer.run();
+    timers.run(2000);
     expect(readKey('internalPause')).toBeUndefined();
     expect(messages()).toEqual([]);
   });
