@@ -22,7 +22,7 @@ function conversationScreen(): string {
     '  <section class="screen active" id="messageDetail">',
     '    <page-loader></page-loader>',
     '    <div class="thread"><a href="#">Report card.pdf</a></div>',
-    '    <div class="ui-respond-cont"><textarea></textarea></div>',
+    '    <div class="ui-respond-cont" style="display: flex"><textarea></textarea></div>',
     '    <page-progress-box></page-progress-box>',
     '  </section>',
     '</body>',
@@ -58,7 +58,12 @@ function el(selector: string): HTMLElement | null {
   return document.querySelector<HTMLElement>(selector);
 }
 
-const replyAreaShown = () => el('.ui-respond-cont')?.style.display !== 'none';
+// The tenant's reply area is a flex box; hidden, it has no display at all.
+const replyAreaShown = () => {
+  const display = el('.ui-respond-cont')?.style.display;
+  if (display !== 'none' && display !== 'flex') throw new Error(`reply area display ${display}`);
+  return display === 'flex';
+};
 
 /** What a person sees of the box, or null while it is hidden. */
 function box() {

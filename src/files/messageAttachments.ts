@@ -79,12 +79,21 @@ function replyAreas(): HTMLElement[] {
   return Array.from(screen.querySelectorAll<HTMLElement>('.ui-respond-cont'));
 }
 
+// The display each hidden reply area had, so that the tenant's own comes back.
+const shownDisplay = new WeakMap<HTMLElement, string>();
+
 function hideReplyArea(): void {
-  for (const area of replyAreas()) area.style.display = 'none';
+  for (const area of replyAreas()) {
+    if (!shownDisplay.has(area)) shownDisplay.set(area, area.style.display);
+    area.style.display = 'none';
+  }
 }
 
 function showReplyArea(): void {
-  for (const area of replyAreas()) area.style.display = '';
+  for (const area of replyAreas()) {
+    area.style.display = shownDisplay.get(area) ?? '';
+    shownDisplay.delete(area);
+  }
 }
 
 /** One message download from its address reply on. */
