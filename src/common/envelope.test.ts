@@ -263,6 +263,18 @@ const SENT: Record<RequestPath, string[]> = {
     'itemType=own-itemType',
     'userId=601',
   ],
+  'mobilev2/downloadAttachmentMessages': [
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+    'id=own-id',
+    'sessionId=12',
+  ],
+  'mobilev2/downloadAttachmentMessagesNew': [
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+    'id=own-id',
+    'sessionId=12',
+  ],
   'mobilev2/getAppItemDetail': [
     'securityToken=tok-601',
     'deviceIdUUID=uuid-1',

@@ -317,6 +317,8 @@ export const REQUESTS = {
     '=itemType',
     'userId',
   ],
+  'mobilev2/downloadAttachmentMessages': ['securityToken', 'deviceIdUUID', '=id', 'sessionId'],
+  'mobilev2/downloadAttachmentMessagesNew': ['securityToken', 'deviceIdUUID', '=id', 'sessionId'],
   'mobilev2/getAppItemDetail': [
     'securityToken',
     'deviceIdUUID',

@@ -156,6 +156,7 @@ const OWN: Readonly<Record<string, readonly string[]>> = {
     'downloadAttachment',
     'shareAttachment',
     'photoViewer1',
+    'printFromURL',
     'openWindowApp',
     'scrollToFeedback',
     'submitVote',

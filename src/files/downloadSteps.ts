@@ -113,6 +113,15 @@ export function iosFileName(name: string): string {
   return `attachment${name.replace(/[^A-Za-z0-9.]/g, '')}`;
 }
 
+// The in-app browser's options for a file saved on iOS.
+const IOS_VIEW = 'location=yes,closebuttoncaption=Close,zoom=yes';
+
+/** Shows a file saved on iOS in the in-app browser; the mark ends 2000 ms later. */
+export function showIosCopy(path: string): void {
+  platform().browser.open({ url: path, features: IOS_VIEW });
+  clearInternalPauseLater(2000);
+}
+
 /** The viewer action: it shows nothing; the mark covers the pause a viewer would cause. */
 export function photoViewer1(_address?: unknown): void {
   setInternalPause();

@@ -9,9 +9,9 @@ import type { FileSystemService } from './fileSystem';
 import type { FileTransferService } from './fileTransfer';
 import type { LifecycleService } from './lifecycle';
 import type { NetworkService } from './network';
+import type { PdfService } from './pdf';
 import type { PermissionsService } from './permissions';
 import type { ShareService } from './share';
-import { createWebAnnotator } from './web/annotator';
 import type { PushService } from './push';
 import { createWebApp } from './web/app';
 import { createWebInAppBrowser } from './web/browser';
@@ -38,9 +38,36 @@ export interface Platform {
   fileTransfer: FileTransferService;
   lifecycle: LifecycleService;
   network: NetworkService;
+  pdf: PdfService;
   permissions: PermissionsService;
   share: ShareService;
   push: PushService;
+}
+
+/** The browser's annotation editor, its code and styles fetched when an editor first opens. */
+function lazyWebAnnotator(): AnnotatorService {
+  return {
+    create(options) {
+      const made = import('./web/annotator').then((web) =>
+        web.createWebAnnotator().create(options),
+      );
+      // Without its code (offline) no editor opens; the picture stays as it was.
+      return {
+        show: () =>
+          void made.then(
+            (editor) => editor.show(),
+            () => undefined,
+          ),
+      };
+    },
+  };
+}
+
+/** The browser's PDF generator, its code fetched at the first PDF. */
+function lazyWebPdf(): PdfService {
+  return {
+    share: (options) => import('./web/pdf').then((web) => web.createWebPdf().share(options)),
+  };
 }
 
 let current: Platform | undefined;
@@ -66,7 +93,7 @@ function loadedAtFirstCall<S extends object>(
 /** The services in use: the browser's unless a shell or a test installed others. */
 export function platform(): Platform {
   current ??= {
-    annotator: createWebAnnotator(),
+    annotator: lazyWebAnnotator(),
     app: createWebApp(),
     browser: createWebInAppBrowser(),
     camera: createWebCamera(),
@@ -84,6 +111,7 @@ export function platform(): Platform {
       () => import('./web/permissions').then(({ createWebPermissions }) => createWebPermissions()),
       ['check', 'request'],
     ),
+    pdf: lazyWebPdf(),
     share: createWebShare(),
     push: createWebPush(),
   };

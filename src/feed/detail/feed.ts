@@ -12,6 +12,7 @@ import { readText } from '../../common/store';
 import { setUpTabBar } from '../../common/tabBar';
 import { ATTACHMENT_ACTIONS } from '../../files/attachments';
 import { itemTypeCode } from '../../common/itemTypes';
+import { PDF_ACTIONS } from '../../files/printFromURL';
 import { SCREEN_ID } from './detailList';
 import { drawItem } from './itemDraw';
 import { handleExternalURLs, openWindowApp } from './outsideLinks';
@@ -22,6 +23,7 @@ import { scrollToFeedback } from './scrollToFeedback';
 /** The names the screen's markup and the tenant's fragments call. */
 export const actions = {
   ...ATTACHMENT_ACTIONS,
+  ...PDF_ACTIONS,
   openWindowApp,
   scrollToFeedback,
   submitVote,

@@ -11,6 +11,7 @@ import { createFakeFileSystem } from './fileSystem';
 import { createFakeFileTransfer } from './fileTransfer';
 import { createFakeLifecycle } from './lifecycle';
 import { createFakeNetwork } from './network';
+import { createFakePdf } from './pdf';
 import { createFakePermissions } from './permissions';
 import { createFakeShare } from './share';
 import { createFakePush } from './push';
@@ -18,6 +19,7 @@ import { createFakePush } from './push';
 export type { FakeAnnotation } from './annotator';
 export type { FakeDialog } from './dialogs';
 export type { FakeDownload } from './fileTransfer';
+export type { FakePdf } from './pdf';
 export type { FakeShare } from './share';
 
 /** In-memory platform services with the controls a test needs. */
@@ -44,6 +46,7 @@ export function createFakePlatform(options: { device?: DeviceInfo; version?: str
   const share = createFakeShare();
   const annotator = createFakeAnnotator();
   const push = createFakePush();
+  const pdf = createFakePdf();
 
   const services: Platform = {
     annotator: annotator.service,
@@ -58,6 +61,7 @@ export function createFakePlatform(options: { device?: DeviceInfo; version?: str
     fileTransfer: fileTransfer.service,
     lifecycle: lifecycle.service,
     network: network.service,
+    pdf: pdf.service,
     permissions: permissions.service,
     share: share.service,
     push: push.service,
@@ -92,6 +96,8 @@ export function createFakePlatform(options: { device?: DeviceInfo; version?: str
     shared: share.shared,
     /** The push client: what it was asked, and the way to raise its events. */
     push,
+    /** The PDFs asked for, in order, each waiting for its outcome. */
+    pdfs: pdf.made,
   };
 }
 
