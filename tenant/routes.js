@@ -7,6 +7,7 @@ import { routes as menus } from './routes/menus.js';
 import { routes as passwords } from './routes/passwords.js';
 import { routes as recordsPages } from './routes/records-pages.js';
 import { routes as records } from './routes/records.js';
+import { routes as sections } from './routes/sections.js';
 import { routes as session } from './routes/session.js';
 import { routes as startup } from './routes/startup.js';
 import { routes as switches } from './routes/switches.js';
@@ -31,5 +32,7 @@ export const routes = {
   ...recordsPages,
   ...attachments,
   ...itemDetail,
+  // After the item detail: it answers the item types with pages of their own, and hands on the rest.
+  ...sections,
   ...records,
 };
