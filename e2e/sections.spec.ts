@@ -129,6 +129,15 @@ test('a gallery shows its album, swipes to the next image and hands a download t
   expect(opened).toHaveLength(1);
   expect(page.url()).toMatch(/\/itemDetailGallery\.html/);
   await waitForRequest(request, 'mobilev2/getNotificationFeedCountTotal');
+
+  // Back, the timeline is as it was left, at the galleries.
+  await page.keyboard.press('Escape');
+  await expect(viewer).toHaveCount(0);
+  await screen.locator('#feedGalleryBack').dblclick();
+  await page.waitForURL(/\/index\.html/);
+  await expect(page.locator('#gallery-content')).toBeVisible();
+  await expect(page.locator('#gallery-item-7012')).toBeVisible();
+  await expect.poll(async () => (await readStore(page)).galleryTimeLine).toBe('0');
 });
 
 test('an activity page shows the tenant’s page and opens its links, gallery ones too, in the in-app browser', async ({
