@@ -19,7 +19,7 @@ export type SignedIn = (
 // browser logs their 404 (and asks for the error page's icon). A name leaves
 // here once its document exists.
 const NOT_BUILT_YET =
-  /Failed to load resource: .*404.* at \S+\/(itemDetail\w+|messageDetail)\.html$|\/favicon\.ico$/;
+  /Failed to load resource: .*404.* at \S+\/(messageDetail)\.html$|\/favicon\.ico$/;
 
 // Each path's field name orders, one per `REQUESTS` row (`path#variant` adds one).
 const FIELD_ORDERS = new Map<string, string[][]>();

@@ -231,11 +231,12 @@ test('after signing in, a card hands its item to the detail document without pos
     expect([before, after]).toContain(store.timeStampItemDetail?.slice(0, 8));
     stamps.push(store.timeStampItemDetail);
   }
-  // The cards post nothing: only the circular's detail document, which is
-  // built, asks for its item, with the stamp it was handed.
-  await expect.poll(async () => (await sent(request, 'mobilev2/getAppItemDetail')).length).toBe(1);
-  const [asked] = await sent(request, 'mobilev2/getAppItemDetail');
-  expect(valuesOf(asked)).toMatchObject({ itemId: '1023', itemType: '1', timeStamp: stamps[1] });
+  // The cards post nothing: each detail document asks for its item, with
+  // the stamp it was handed.
+  await expect.poll(async () => (await sent(request, 'mobilev2/getAppItemDetail')).length).toBe(2);
+  const [event, circular] = await sent(request, 'mobilev2/getAppItemDetail');
+  expect(valuesOf(event)).toMatchObject({ itemId: '4011', itemType: '4', timeStamp: stamps[0] });
+  expect(valuesOf(circular)).toMatchObject({ itemId: '1023', itemType: '1', timeStamp: stamps[1] });
 });
 
 test('coming back from a gallery shows the timeline as it was, and it pages on', async ({

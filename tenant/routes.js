@@ -11,6 +11,7 @@ import { routes as passwords } from './routes/passwords.js';
 import { routes as recordsPages } from './routes/records-pages.js';
 import { routes as records } from './routes/records.js';
 import { routes as push } from './routes/push.js';
+import { routes as sections } from './routes/sections.js';
 import { routes as session } from './routes/session.js';
 import { routes as startup } from './routes/startup.js';
 import { routes as switches } from './routes/switches.js';
@@ -37,6 +38,8 @@ export const routes = {
   ...attachments,
   ...messageDownloads,
   ...itemDetail,
+  // After the item detail: it answers the item types with pages of their own, and hands on the rest.
+  ...sections,
   ...records,
   ...attendanceRegister,
   ...leave,

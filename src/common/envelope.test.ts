@@ -284,6 +284,18 @@ const SENT: Record<RequestPath, string[]> = {
     'timeStamp=own-timeStamp',
     'roleId=3',
   ],
+  'mobilev2/getAppItemDetail#activity': [
+    'itemId=own-itemId',
+    'itemType=own-itemType',
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+    'timeStamp=own-timeStamp',
+    'userId=601',
+    'sessionId=12',
+    'roleId=3',
+    'device=webview',
+    'appVersion=2.4.0',
+  ],
   'mobilev2/submitVote': [
     'securityToken=tok-601',
     'deviceIdUUID=uuid-1',

@@ -9,10 +9,22 @@ export const FEED_SCREENS: readonly ScreenDeclaration[] = [
     tab: 'timeline',
   },
   { pageId: 'feed', document: 'itemDetail', load: () => import('./detail/feed') },
-  { pageId: 'feedEvent', document: 'itemDetailEvent' },
-  { pageId: 'feedActivity', document: 'itemDetailActivity' },
-  { pageId: 'feedGallery', document: 'itemDetailGallery' },
-  { pageId: 'feedLessonPlanner', document: 'itemDetailLesson' },
+  { pageId: 'feedEvent', document: 'itemDetailEvent', load: () => import('./sections/event') },
+  {
+    pageId: 'feedActivity',
+    document: 'itemDetailActivity',
+    load: () => import('./sections/activity'),
+  },
+  {
+    pageId: 'feedGallery',
+    document: 'itemDetailGallery',
+    load: () => import('./sections/gallery'),
+  },
+  {
+    pageId: 'feedLessonPlanner',
+    document: 'itemDetailLesson',
+    load: () => import('./sections/lessonPlanner'),
+  },
   {
     pageId: 'notifications',
     document: 'notifications',

@@ -194,7 +194,32 @@ describe('attachments and links', () => {
       'https://velmarine-assets.s3.test/image_gallery/1.jpg',
       false,
     ],
+    [
+      'a gallery image under the asset store’s path',
+      'https://store.test/velmarine-assets/image_gallery/1.jpg',
+      false,
+    ],
     ['an image_gallery link elsewhere', 'https://other.test/image_gallery/1.jpg', true],
+    [
+      'a link naming the store in its query',
+      'https://other.test/a?b=velmarine-assets/image_gallery',
+      true,
+    ],
+    [
+      'a link naming the store in its fragment',
+      'https://other.test/a#/velmarine-assets/image_gallery',
+      true,
+    ],
+    [
+      'a link naming both in one segment',
+      'https://other.test/velmarine-assets-image_gallery.jpg',
+      true,
+    ],
+    [
+      'a link with the store below the gallery',
+      'https://other.test/image_gallery/velmarine-assets/1.jpg',
+      true,
+    ],
     ['a page of the app', 'index.html', false],
   ])('routes a tap on %s of a fragment: %s', async (_name, href, routed) => {
     await drawn('1', {

@@ -7,7 +7,6 @@ import { captureIdentity } from '../../common/globals';
 import { readItemHandOff, type ItemHandOff } from '../../common/handOff';
 import { isJsonObject, type JsonObject } from '../../common/reply';
 import { post } from '../../common/request';
-import { goBack } from '../../common/screens';
 import { readText } from '../../common/store';
 import { setUpTabBar } from '../../common/tabBar';
 import { ATTACHMENT_ACTIONS } from '../../files/attachments';
@@ -19,6 +18,7 @@ import { handleExternalURLs, openWindowApp } from './outsideLinks';
 import { drawPoll } from './pollDraw';
 import { POLL_CONTROLS, showPollFeedResult, showPollFeedResult1, submitVote } from './polls';
 import { scrollToFeedback } from './scrollToFeedback';
+import { bindWaysOut } from './waysOut';
 
 /** The names the screen's markup and the tenant's fragments call. */
 export const actions = {
@@ -31,13 +31,6 @@ export const actions = {
   showPollFeedResult1,
 };
 
-// The timeline's cards lose their tapped look when the user leaves the item.
-function whitenFeedCards(): void {
-  document
-    .querySelectorAll<HTMLElement>('.ui-feed-cont, [id^="ui-feed-cont-"]')
-    .forEach((card) => (card.style.backgroundColor = 'white'));
-}
-
 /**
  * The item-detail page's script, also when the screen comes into another
  * document: page globals, tab bar, the routing of outside links, and the
@@ -47,22 +40,7 @@ export function pageScript(): void {
   captureIdentity();
   setUpTabBar(SCREEN_ID);
   handleExternalURLs();
-  const screen = document.getElementById(SCREEN_ID);
-  const back = screen?.querySelector('#feedBack');
-  if (back) bindBack(back);
-  screen?.querySelector('.tab-menu')?.addEventListener('click', whitenFeedCards);
-}
-
-// A second tap before the history has moved would take the user two steps back.
-function bindBack(control: Element): void {
-  let goingBack = false;
-  control.addEventListener('click', () => {
-    whitenFeedCards();
-    if (goingBack) return;
-    goingBack = true;
-    window.addEventListener('popstate', () => (goingBack = false), { once: true });
-    goBack();
-  });
+  bindWaysOut(document.getElementById(SCREEN_ID), 'feedBack');
 }
 
 /** Draws a detail reply by the item's type; a type without a layout here draws nothing. */

@@ -12,25 +12,51 @@ export function openWindowApp(url: unknown): void {
   openOutsidePage(address, WINDOW_FEATURES);
 }
 
+/**
+ * Whether an address is one of the asset store's gallery images, which the web
+ * view shows itself: an http(s) address whose bucket (the host's first label,
+ * or else the path's first segment) is the asset store's, with an
+ * `image_gallery` segment in the path below it. Query and fragment do not count.
+ */
+export function isGalleryImage(href: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(href);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
+  const bucket = settings.assetBucket;
+  const segments = url.pathname.split('/').filter((segment) => segment !== '');
+  const below =
+    url.hostname.split('.')[0] === bucket
+      ? segments
+      : segments[0] === bucket
+        ? segments.slice(1)
+        : [];
+  return below.includes('image_gallery');
+}
+
 /** Whether a link's address is one the app opens itself rather than the web view. */
 export function isRoutedAddress(href: string): boolean {
-  if (!href.startsWith('http')) return false;
-  return !(href.includes(settings.assetBucket) && href.includes('image_gallery'));
+  return href.startsWith('http') && !isGalleryImage(href);
 }
 
 const routed = new WeakSet<Document>();
 
 /**
  * Routes taps on outside links of the document (screens shown later in it
- * included) to the in-app browser; installed once per document.
+ * included) to the in-app browser, with the link's own action stopped; the
+ * first routing installed in a document is its rule (`isRouted`, by default
+ * every "http" address but the gallery's images).
  */
-export function handleExternalURLs(): void {
+export function handleExternalURLs(isRouted: (href: string) => boolean = isRoutedAddress): void {
   if (routed.has(document)) return;
   routed.add(document);
   document.addEventListener('click', (event) => {
     const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
     const href = link?.getAttribute('href') ?? '';
-    if (!isRoutedAddress(href)) return;
+    if (!isRouted(href)) return;
     event.preventDefault();
     openWindowApp(href);
   });

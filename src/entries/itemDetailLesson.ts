@@ -1,0 +1,4 @@
+import { startDocument } from '../shell/scriptLoad';
+import * as feedLessonPlanner from '../feed/sections/lessonPlanner';
+
+void startDocument({ feedLessonPlanner });
