@@ -1,5 +1,6 @@
 import type { Action } from './common/actions';
 import type { ScreenDeclaration } from './common/screens';
+import { FEED_HAND_OFFS } from './feed/filtered/handOffs';
 import { openInnerPage, showDetail } from './feed/router';
 import { FEED_SCREENS } from './feed/screens';
 import { MESSAGING_HAND_OFFS } from './messaging/handOffs';
@@ -24,6 +25,7 @@ export const SCREENS: readonly ScreenDeclaration[] = [
 export const SUBSYSTEM_ACTIONS: Readonly<Record<string, Action>> = {
   openInnerPage,
   showDetail,
+  ...FEED_HAND_OFFS,
   ...MESSAGING_HAND_OFFS,
   ...RECORDS_HAND_OFFS,
   ...RECORDS_MENU_ACTIONS,

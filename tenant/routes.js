@@ -4,6 +4,7 @@ import { routes as attachments } from './routes/attachments.js';
 import { routes as itemDetail } from './routes/itemDetail.js';
 import { routes as login } from './routes/login.js';
 import { routes as menus } from './routes/menus.js';
+import { routes as notifications } from './routes/notifications.js';
 import { routes as passwords } from './routes/passwords.js';
 import { routes as recordsPages } from './routes/records-pages.js';
 import { routes as records } from './routes/records.js';
@@ -28,6 +29,7 @@ export const routes = {
   ...menus,
   ...passwords,
   ...timeline,
+  ...notifications,
   ...recordsPages,
   ...attachments,
   ...itemDetail,

@@ -109,6 +109,8 @@ const SHARED = [
   'getNotificationCount',
   'openInnerPage',
   'showDetail',
+  'filterItems',
+  'setLastFilterFeedPos',
   'getConversations',
   'messageGrid',
   'commonPage',
@@ -168,6 +170,9 @@ const OWN: Readonly<Record<string, readonly string[]>> = {
   reportCardExcluded: [],
   onlinePayment: [],
   studentAttendance: ['showAttendance'],
+  notifications: ['getNotificationFeed'],
+  notifDetail: ['loadMoreNotificationFeed'],
+  filteredFeed: ['loadMoreFilterFeed'],
 };
 
 // Starts a page document as its entry would, signed in.
