@@ -1,6 +1,7 @@
 // @ts-check
 import { state, userOfToken } from '../demo.js';
 import {
+  STYLE,
   tabCursor,
   tabItems,
   tabPageHtml,
@@ -70,7 +71,10 @@ export const routes = {
     const tab = Number.parseInt(field(fields, 'itemType'), 10);
     const start = tabStartOf(field(fields, 'start'), tab);
     if (!user || !TABS[tab]) return json({ html: '', dynamostart: null });
-    return json({ html: tabPageHtml(tab, start, user), dynamostart: tabCursor(tab, start) });
+    const page = tabPageHtml(tab, start, user);
+    // A first page may stand outside the timeline (the filtered feed): it brings the look.
+    const html = start === 0 && page !== '' ? `${STYLE}${page}` : page;
+    return json({ html, dynamostart: tabCursor(tab, start) });
   },
   // The older generation: pages of `FeedItem` records; past the last one the
   // reply has no `feed` at all.

@@ -1,0 +1,14 @@
+import type { APIRequestContext } from '@playwright/test';
+import { setKnobs } from './tenant';
+
+/** Makes the tenant name this feed generation: the inbox check of every page load writes it. */
+export async function tenantFeedVersion(
+  request: APIRequestContext,
+  feedVersion: string,
+  knobs: { delayMs?: number } = {},
+): Promise<void> {
+  await setKnobs(request, {
+    ...knobs,
+    replies: { 'mobilev2/checkIfNewInboxActive': JSON.stringify({ status: 0, feedVersion }) },
+  });
+}
