@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { tenantFeedVersion } from './feedGeneration';
-import { ANNOUNCEMENT_CHECKED, fieldsOf, resetTenant, sentTo, tenantLog, valuesOf } from './tenant';
+import {
+  ANNOUNCEMENT_CHECKED,
+  fieldsOf,
+  readStore,
+  resetTenant,
+  sentTo,
+  tenantLog,
+  valuesOf,
+} from './tenant';
 
 test.beforeEach(async ({ request }) => {
   await resetTenant(request);
@@ -107,4 +115,21 @@ test('a list whose first page is empty goes back to the counts', async ({ page, 
   });
   await expect(page).toHaveURL(/notifications\.html/);
   await expect(rows(page)).toHaveCount(8);
+});
+
+test('counts answered with an error page leave the loader, the store and the page whole', async ({
+  page,
+  signedIn,
+  request,
+}) => {
+  await tenantFeedVersion(request, '4', {
+    replies: { 'mobilev2/getNotificationFeedCountV2': '<html><body>Server error</body></html>' },
+  });
+  await signedIn('teacher', 'notifications.html', { feedVersion: '4', ...ANNOUNCEMENT_CHECKED });
+  await expect
+    .poll(async () => (await sentTo(request, 'mobilev2/getNotificationFeedCountV2')).length)
+    .toBe(1);
+  await expect(page.locator('#notifications .loader-img')).toBeVisible();
+  await expect(rows(page)).toHaveCount(0);
+  expect((await readStore(page)).securityToken).toBe('tok-601');
 });

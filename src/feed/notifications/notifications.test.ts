@@ -123,6 +123,16 @@ describe('a tap on a row', () => {
     expect(page.moves).toEqual([move]);
   });
 
+  it('twice in a row loads the list once', async () => {
+    start({ feedVersion: '4' });
+    await page.net.only(V2).replyJson([{ itemType: 1, itemCount: 2 }]);
+    const link = rows()[0]?.querySelector('a');
+    link?.click();
+    link?.click();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(page.loads).toEqual(['notifDetail.html']);
+  });
+
   it('on an empty row stores the type and opens nothing', async () => {
     start({ feedVersion: '4' });
     await page.net.only(V2).replyJson([{ itemType: 3, itemCount: 0 }]);
