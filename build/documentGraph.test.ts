@@ -105,10 +105,11 @@ describe('what each page document loads with itself', async () => {
     });
   });
 
-  // Code that no first screen waits on stays out of the page's own load.
+  // Code that no first screen waits on stays out of the page's own load; the
+  // item router comes with the screens whose drawn cards open items.
   it.each([
     ['src/shell/deviceReady.ts', []],
-    ['src/feed/router.ts', ['index']],
+    ['src/feed/router.ts', ['filteredFeed', 'index', 'notifDetail']],
   ])('%s comes with the page of %j only, elsewhere on demand', (module, holders) => {
     const holding = [...documents]
       .filter(([, built]) =>

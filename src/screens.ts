@@ -1,5 +1,6 @@
 import { onDemandActions, type Action } from './common/actions';
 import type { ScreenDeclaration } from './common/screens';
+import { FEED_HAND_OFFS } from './feed/filtered/handOffs';
 import { FEED_SCREENS } from './feed/screens';
 import { showDetail } from './common/showDetail';
 import { MESSAGING_HAND_OFFS } from './messaging/handOffs';
@@ -27,6 +28,7 @@ export const SCREENS: readonly ScreenDeclaration[] = [
 export const SUBSYSTEM_ACTIONS: Readonly<Record<string, Action>> = {
   ...onDemandActions(() => import('./feed/router'), ['openInnerPage']),
   showDetail,
+  ...FEED_HAND_OFFS,
   ...MESSAGING_HAND_OFFS,
   ...RECORDS_HAND_OFFS,
   ...RECORDS_MENU_ACTIONS,

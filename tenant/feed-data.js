@@ -152,7 +152,8 @@ export function tabStripHtml() {
   return `<ul class="tl-tabs" id="timelineTabs">${links}</ul>${STRIP_SCRIPT}`;
 }
 
-const STYLE = `<style>
+/** The look of the timeline's cards, which the timeline and each first page of a tab carry. */
+export const STYLE = `<style>
 .tl-tabs{display:flex;gap:4px;margin:0;padding:6px 8px;overflow-x:auto;list-style:none;background:#fff;border-bottom:1px solid #e3e7ef}
 .tl-tab{display:block;padding:6px 10px;border-radius:14px;color:#4a5468;font-size:13px;white-space:nowrap;cursor:pointer}
 .tl-tab.active{background:var(--bgColor);color:#fff}

@@ -7,6 +7,7 @@ import { routes as leave } from './routes/leave.js';
 import { routes as login } from './routes/login.js';
 import { routes as menus } from './routes/menus.js';
 import { routes as messageDownloads } from './routes/messageDownloads.js';
+import { routes as notifications } from './routes/notifications.js';
 import { routes as passwords } from './routes/passwords.js';
 import { routes as recordsPages } from './routes/records-pages.js';
 import { routes as records } from './routes/records.js';
@@ -34,6 +35,7 @@ export const routes = {
   ...passwords,
   ...push,
   ...timeline,
+  ...notifications,
   ...recordsPages,
   ...attachments,
   ...messageDownloads,

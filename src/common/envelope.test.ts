@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPage } from '../testing/page';
 import { REQUESTS, fieldName, type OwnField, type RequestPath } from './envelope';
 import { pageGlobals } from './globals';
@@ -127,6 +127,93 @@ const SENT: Record<RequestPath, string[]> = {
     'instituteId=own-instituteId',
     'limit=own-limit',
     'appKey=demo-api-key',
+  ],
+  'mobilev2/updateTimeLine#filtered': [
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+    'userId=601',
+    'sessionId=12',
+    'roleId=3',
+    'appKey=demo-api-key',
+    'timelineVersion=own-timelineVersion',
+    'currSessionId=own-currSessionId',
+    'lastDynamoValue=own-lastDynamoValue',
+    'itemType=own-itemType',
+    'start=own-start',
+    'limit=own-limit',
+    'instituteId=own-instituteId',
+  ],
+  'mobilev2/updateTimeLine#filteredLater': [
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+    'userId=601',
+    'sessionId=12',
+    'roleId=3',
+    'appKey=demo-api-key',
+    'timelineVersion=own-timelineVersion',
+    'currSessionId=own-currSessionId',
+    'itemType=own-itemType',
+    'lastDynamoValue=own-lastDynamoValue',
+    'start=own-start',
+    'limit=own-limit',
+    'instituteId=own-instituteId',
+  ],
+  'mobilev2/getAppFilteredFeed': [
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+    'userId=601',
+    'sessionId=12',
+    'roleId=3',
+    'appKey=demo-api-key',
+    'itemType=own-itemType',
+    'start=own-start',
+    'limit=own-limit',
+  ],
+  'mobilev2/getAppFilteredFeed#later': [
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+    'userId=601',
+    'sessionId=12',
+    'appKey=demo-api-key',
+    'itemType=own-itemType',
+    'start=own-start',
+    'limit=own-limit',
+  ],
+  'mobilev2/getNotificationFeedCountV2': [
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+    'userId=601',
+    'sessionId=12',
+    'roleId=3',
+  ],
+  'mobilev2/getNotificationFeedCount': [
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+    'userId=601',
+    'sessionId=12',
+    'roleId=3',
+  ],
+  'mobilev2/getNotificationFeedPaths': [
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+    'userId=601',
+    'sessionId=12',
+    'itemType=own-itemType',
+    'appKey=demo-api-key',
+    'start=own-start',
+    'limit=own-limit',
+    'random=1767000000000',
+  ],
+  'mobilev2/getNotificationFeedPaths#later': [
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+    'userId=601',
+    'sessionId=12',
+    'start=own-start',
+    'limit=own-limit',
+    'appKey=demo-api-key',
+    'itemType=own-itemType',
+    'random=1767000000000',
   ],
   'mobilev2/getAppMessagesCount': [
     'securityToken=tok-601',
@@ -565,9 +652,12 @@ let page: ReturnType<typeof freshPage>;
 beforeEach(() => {
   page = freshPage({ as: 'teacher', store: DEVICE_KEYS });
   pageGlobals.devicePlatform = DEVICE_PLATFORM;
+  // The cache breaker is the clock's.
+  vi.spyOn(Date, 'now').mockReturnValue(1767000000000);
 });
 afterEach(() => {
   pageGlobals.devicePlatform = '';
+  vi.restoreAllMocks();
 });
 
 describe('the request table', () => {

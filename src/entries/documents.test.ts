@@ -109,6 +109,8 @@ const SHARED = [
   'getNotificationCount',
   'openInnerPage',
   'showDetail',
+  'filterItems',
+  'setLastFilterFeedPos',
   'getConversations',
   'messageGrid',
   'commonPage',
@@ -194,6 +196,9 @@ const OWN: Readonly<Record<string, readonly string[]>> = {
   employeeLeaveDetails: ['cancelEmployeeLeave'],
   employeeLeaveApprovals: ['cancelEmployeeLeave', 'employeeLeaveApprovalsDateWise'],
   employeeLeaveDecide: ['cancelEmployeeLeave', 'employeeLeaveApproveReject'],
+  notifications: ['getNotificationFeed'],
+  notifDetail: ['loadMoreNotificationFeed'],
+  filteredFeed: ['loadMoreFilterFeed'],
 };
 
 // Starts a page document as its entry would, signed in.

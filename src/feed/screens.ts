@@ -1,6 +1,6 @@
 import type { ScreenDeclaration } from '../common/screens';
 
-/** The screens of the feed: the timeline, the item-detail screens and the notifications. */
+/** The screens of the feed: the timeline, the item-detail screens, the notifications and the filtered feed. */
 export const FEED_SCREENS: readonly ScreenDeclaration[] = [
   {
     pageId: 'mainpage',
@@ -28,8 +28,21 @@ export const FEED_SCREENS: readonly ScreenDeclaration[] = [
   {
     pageId: 'notifications',
     document: 'notifications',
+    load: () => import('./notifications/notifications'),
     tab: 'notifications',
     timelineInPlace: false,
     tabLinksItself: false,
+  },
+  {
+    pageId: 'notifDetail',
+    document: 'notifDetail',
+    load: () => import('./notifications/notifDetail'),
+    tab: 'notifications',
+  },
+  {
+    pageId: 'filter',
+    document: 'filteredFeed',
+    load: () => import('./filtered/filteredFeed'),
+    tab: 'menu',
   },
 ];

@@ -38,8 +38,13 @@ export function tabPage(tab: number, ids: number[]): string {
 }
 
 /** Gives the list area a geometry (happy-dom lays nothing out): offset, visible height, full height. */
-export function setListGeometry(top: number, visible = 500, full = 2000): HTMLElement {
-  const area = document.getElementById('scroller_a') as HTMLElement;
+export function setListGeometry(
+  top: number,
+  visible = 500,
+  full = 2000,
+  id = 'scroller_a',
+): HTMLElement {
+  const area = document.getElementById(id) as HTMLElement;
   let offset = top;
   Object.defineProperty(area, 'scrollTop', {
     configurable: true,

@@ -1,5 +1,5 @@
 // @ts-check
-import { signedInId, state, userOfToken } from '../demo.js';
+import { DEMO_SCHOOL, signedInId, state, userOfToken } from '../demo.js';
 import { escapeHtml, field, json, text } from '../protocol.js';
 
 /** Unread messages per demo user id; a user not listed has none. */
@@ -42,6 +42,14 @@ function tilesOf(user) {
   ];
 }
 
+/** The filter entries: counted name, caption and the item type the filtered feed shows. */
+/** @type {[string, string, number][]} */
+const FILTERS = [
+  ['filterCirculars', 'Circulars', 1],
+  ['filterGalleries', 'Galleries', 7],
+  ['filterLessonPlans', 'Lesson Plans', 8],
+];
+
 /** @param {import('../demo.js').DemoUser} user @returns {MenuEntry[]} */
 function rowsOf(user) {
   const rows = [
@@ -58,6 +66,12 @@ function rowsOf(user) {
       setter: 'commonPage(8)',
     },
     { name: 'sessionSwitch', caption: 'Switch Session', href: 'session.html' },
+    ...FILTERS.map(([name, caption, type]) => ({
+      name,
+      caption,
+      href: 'filteredFeed.html',
+      setter: `filterItems('${signedInId(user)}', '${DEMO_SCHOOL.sessions[0]?.sessionId ?? ''}', ${type}, '${user.roleId}'); setLastFilterFeedPos()`,
+    })),
   ];
   if (user.relativeInfo && user.relativeInfo.length > 1) {
     rows.push({ name: 'siblings', caption: 'Switch Child', href: 'siblings.html' });

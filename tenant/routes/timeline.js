@@ -1,6 +1,14 @@
 // @ts-check
 import { state, userOfToken } from '../demo.js';
-import { tabCursor, tabPageHtml, tabStripHtml, timelineHtml, TABS } from '../feed-data.js';
+import {
+  STYLE,
+  tabCursor,
+  tabItems,
+  tabPageHtml,
+  tabStripHtml,
+  timelineHtml,
+  TABS,
+} from '../feed-data.js';
 import { buildFeedItems, feedPage, repeatFeed } from '../feed-items.js';
 import { field, json } from '../protocol.js';
 
@@ -28,6 +36,26 @@ function offsetOf(text) {
   }
 }
 
+/**
+ * Where a tab's page starts: the timeline sends a number; the filtered feed
+ * sends the cursor of its page before, so its page starts after that cursor's
+ * item, and past the end after an empty page (a null cursor).
+ * @param {string} text
+ * @param {number} tab
+ */
+function tabStartOf(text, tab) {
+  if (/^\s*\d+\s*$/.test(text)) return Number(text);
+  const items = tabItems(tab);
+  try {
+    const cursor = JSON.parse(text);
+    if (cursor === null) return items.length;
+    const index = items.findIndex((item) => String(item.id) === String(cursor?.itemId?.N));
+    return index + 1;
+  } catch {
+    return 0;
+  }
+}
+
 /** @type {Record<string, import('../routes.js').Route>} */
 export const routes = {
   'mobilev2/getnavbar'(fields) {
@@ -41,9 +69,12 @@ export const routes = {
   'mobilev2/updateTimeLine'(fields) {
     const user = userOf(fields);
     const tab = Number.parseInt(field(fields, 'itemType'), 10);
-    const start = Math.max(0, Number.parseInt(field(fields, 'start'), 10) || 0);
+    const start = tabStartOf(field(fields, 'start'), tab);
     if (!user || !TABS[tab]) return json({ html: '', dynamostart: null });
-    return json({ html: tabPageHtml(tab, start, user), dynamostart: tabCursor(tab, start) });
+    const page = tabPageHtml(tab, start, user);
+    // A first page may stand outside the timeline (the filtered feed): it brings the look.
+    const html = start === 0 && page !== '' ? `${STYLE}${page}` : page;
+    return json({ html, dynamostart: tabCursor(tab, start) });
   },
   // The older generation: pages of `FeedItem` records; past the last one the
   // reply has no `feed` at all.

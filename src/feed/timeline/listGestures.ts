@@ -54,11 +54,15 @@ export function switchTabRight(): void {
   stepTab(1, 0);
 }
 
+/** Whether a list area is scrolled to within 50 px of its end, where its next page is asked for. */
+export function nearListEnd(area: HTMLElement): boolean {
+  return area.scrollTop + area.clientHeight >= area.scrollHeight - END_MARGIN;
+}
+
 /** The end-of-list test of each scroll: one page request at a time, none for a tab that ended. */
 export function onListScroll(): void {
   const area = listArea();
-  if (!area) return;
-  if (area.scrollTop + area.clientHeight < area.scrollHeight - END_MARGIN) return;
+  if (!area || !nearListEnd(area)) return;
   if (keyEquals('scrollInProgress', 1)) return;
   if (!isTabbedFeed()) {
     loadMoreFeed();

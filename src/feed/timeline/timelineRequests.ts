@@ -11,7 +11,11 @@ export function isTabbedFeed(): boolean {
 }
 
 /** Stores a reply's cursor member as JSON text; a reply without one leaves the stored cursor. */
-export function storeCursor(key: 'next' | 'nextFilter', reply: JsonObject, member: string): void {
+export function storeCursor(
+  key: 'next' | 'nextFilter' | 'nextNotif',
+  reply: JsonObject,
+  member: string,
+): void {
   if (member in reply) writeKey(key, JSON.stringify(reply[member]));
 }
 

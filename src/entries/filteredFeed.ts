@@ -1,0 +1,4 @@
+import { startDocument } from '../shell/scriptLoad';
+import * as filter from '../feed/filtered/filteredFeed';
+
+void startDocument({ filter });

@@ -1,0 +1,4 @@
+import { startDocument } from '../shell/scriptLoad';
+import * as notifDetail from '../feed/notifications/notifDetail';
+
+void startDocument({ notifDetail });

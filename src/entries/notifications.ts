@@ -1,0 +1,4 @@
+import { startDocument } from '../shell/scriptLoad';
+import * as notifications from '../feed/notifications/notifications';
+
+void startDocument({ notifications });
