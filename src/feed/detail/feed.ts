@@ -11,6 +11,7 @@ import { goBack } from '../../common/screens';
 import { readText } from '../../common/store';
 import { setUpTabBar } from '../../common/tabBar';
 import { ATTACHMENT_ACTIONS } from '../../files/attachments';
+import { UPLOAD_ACTIONS } from '../../files/uploadActions';
 import { itemTypeCode } from '../itemTypes';
 import { SCREEN_ID } from './detailList';
 import { drawItem } from './itemDraw';
@@ -22,6 +23,7 @@ import { scrollToFeedback } from './scrollToFeedback';
 /** The names the screen's markup and the tenant's fragments call. */
 export const actions = {
   ...ATTACHMENT_ACTIONS,
+  ...UPLOAD_ACTIONS,
   openWindowApp,
   scrollToFeedback,
   submitVote,

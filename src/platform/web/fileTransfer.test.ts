@@ -16,6 +16,10 @@ function storage() {
       files.delete(path);
       return Promise.resolve();
     },
+    read: (path) => {
+      const file = files.get(path);
+      return file ? Promise.resolve(file) : Promise.reject(new Error(`no file at ${path}`));
+    },
   };
   return { files, store };
 }
