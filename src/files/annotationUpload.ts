@@ -16,11 +16,11 @@ import { appendEntry, listEntry, listHolds, removeEntry, type UploadReply } from
 
 const LIST_KEY = 'feedBackFileName';
 
-/** Where the editor's pop-up goes: the image's eighth ancestor, or the farthest one it has. */
+/** Where the editor's pop-up goes: the image's eighth ancestor, or the farthest one it has up to the body. */
 function editorRoot(image: Element): HTMLElement {
   let root: HTMLElement = document.body;
   let parent = image.parentElement;
-  for (let level = 0; level < 8 && parent; level += 1) {
+  for (let level = 0; level < 8 && parent && parent !== document.documentElement; level += 1) {
     root = parent;
     parent = parent.parentElement;
   }
