@@ -254,7 +254,7 @@ export function tabCursor(tab, start) {
 
 // The annotation host: the image sits eight levels inside the editor's root.
 const REVIEW_FRAGMENT = [
-  '<p>Submitted by Aarav: <b>Fractions worksheet</b>. Tap the page to mark it.</p>',
+  '<p>Aarav handed in his notes. Tap the page to mark your corrections on it.</p>',
   '<div id="reviewEditorRoot" class="review-root">',
   '<div><div><div><div><div><div><div>',
   '<img id="img7" src="files/exhibition-hall-plan.png" alt="Submitted worksheet" ',

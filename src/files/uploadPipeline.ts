@@ -1,3 +1,4 @@
+import './uploads.css';
 import { callAction, hasAction } from '../common/actions';
 import { hideLoader, showLoader } from '../common/chrome';
 import type { OwnValues } from '../common/envelope';
@@ -57,13 +58,15 @@ export function showElement(el: Element | null | undefined): void {
   if (el.style.display === 'none') el.style.display = '';
 }
 
-/**
- * Shows the loader and the overlay that covers the screen while it runs;
- * a screen without an overlay of its own gets one.
- */
+/** Shows the loader and the overlay that covers the screen while it runs. */
 export function showLoaderAndOverlay(): void {
+  showLoader(screen());
+  showLoaderOverlay();
+}
+
+/** Covers the screen; a screen without an overlay of its own gets one. */
+function showLoaderOverlay(): void {
   const root = screen();
-  showLoader(root);
   let overlay = root.querySelector('.loader-overlay');
   if (!overlay) {
     overlay = document.createElement('div');
@@ -138,7 +141,9 @@ export function runUpload<T extends UploadTarget>(job: UploadJob<T>): void {
     if (!aborted) platformMessage(UPLOAD_FAILED, 'Error');
   };
   const transfer = platform().fileTransfer.create();
-  showLoaderAndOverlay();
+  // The box shows how far it has come; the loader stands in for it otherwise.
+  if (job.withBox) showLoaderOverlay();
+  else showLoaderAndOverlay();
   if (job.withBox) {
     showProgressBox('upload');
     bindProgressClose(
