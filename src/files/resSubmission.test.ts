@@ -34,6 +34,7 @@ const $ = (selector: string) => document.querySelector<HTMLElement>(selector);
 const store = (key: string) => localStorage.getItem(key);
 const rows = () => Array.from(document.querySelectorAll('#attachmentsDiv .remove-div'));
 const boxShown = () => $('.progress-cont')?.hidden === false;
+const covered = () => $('.loader-overlay:not([hidden])') !== null;
 
 /** A library pick of the picture, up to its upload. */
 async function libraryUpload(page: Awaited<ReturnType<typeof start>>): Promise<FakeUpload> {
@@ -108,14 +109,10 @@ describe('a resource submission upload', () => {
     await page.fake.picks[0]?.choose('file:///cache/IMG 1.jpg');
     const upload = page.fake.uploads[0] as FakeUpload;
     expect(upload.fields[0]).toEqual(['value1', 'IMG_1.jpg']);
-    expect([boxShown(), $('.loader-img')?.hidden, $('.loader-overlay')?.hidden]).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect([boxShown(), $('.loader-img')?.hidden, covered()]).toEqual([false, false, true]);
     await upload.reply('IMG 1.jpg|c.jpg');
     expect($('#attachmentsDiv .ui-upload-camera-link')?.textContent).toBe('IMG 1.jpg');
-    expect([$('.loader-img')?.hidden, $('.loader-overlay')?.hidden]).toEqual([true, true]);
+    expect([$('.loader-img')?.hidden, covered()]).toEqual([true, false]);
   });
 
   it('sends a document under its own name and type', async () => {
@@ -157,14 +154,30 @@ describe('a resource submission upload', () => {
     await flush();
     expect(alerts).toEqual(told);
     expect([store('resSubmissionFileName'), rows().length]).toEqual(['', 0]);
-    expect([boxShown(), $('.loader-overlay')?.hidden, $('.attachment-tray')?.hidden]).toEqual([
-      false,
-      true,
-      true,
-    ]);
+    expect([boxShown(), covered(), $('.attachment-tray')?.hidden]).toEqual([false, false, true]);
     expect(page.fake.camera.cleanups).toBe(1);
     // The next upload may start.
     expect(await libraryUpload(page)).not.toBe(upload);
+  });
+
+  it('gives up a camera upload that moves nothing for a minute, telling the user', async () => {
+    const page = await start();
+    vi.useFakeTimers();
+    try {
+      actions.capturePhotoResSub();
+      void page.fake.picks[0]?.choose('file:///cache/IMG.jpg');
+      await vi.advanceTimersByTimeAsync(59_000);
+      expect([covered(), alerts]).toEqual([true, []]);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect([covered(), $('.loader-img')?.hidden, alerts]).toEqual([
+        false,
+        true,
+        ['Ups. Something wrong happens!'],
+      ]);
+      expect(page.fake.uploads[0]?.settled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('refuses a file over the limit, keeps the tray open and uploads nothing', async () => {
@@ -254,7 +267,7 @@ describe('submitting the work', () => {
     actions.saveResSubmission();
     expect(errorLine()).toBe('Please select a file first.');
     expect(page.net.to('mobilev2/saveResSubmission')).toHaveLength(0);
-    expect($('.loader-overlay')?.hidden ?? true).toBe(true);
+    expect(covered()).toBe(false);
   });
 
   it('submits the list once, lists the submitted files and drops the pending ones', async () => {
@@ -278,7 +291,7 @@ describe('submitting the work', () => {
     ]);
     expect($('#attachmentsDivTitle')?.hidden).toBe(true);
     expect(alerts).toEqual(['Submitted Successfully.']);
-    expect($('.loader-overlay')?.hidden).toBe(true);
+    expect(covered()).toBe(false);
   });
 
   it.each<[string, unknown, string]>([
@@ -299,7 +312,7 @@ describe('submitting the work', () => {
     expect(store('resSubmissionFileName')).toBe('a.jpg|s1.jpg');
     expect(rows()).toHaveLength(1);
     expect(alerts).toEqual([]);
-    expect($('.loader-overlay')?.hidden).toBe(true);
+    expect(covered()).toBe(false);
   });
 });
 
@@ -322,5 +335,17 @@ describe('marking feedback as read', () => {
     expect($('#feedBackRead_41 #read')?.textContent).toBe('Read');
     expect($('#feedBackRead_41')?.hidden).toBe(false);
     expect($('#feed-loader-big41')?.style.visibility).toBe('hidden');
+  });
+
+  it('gives the control back when the reply is not the confirmation', async () => {
+    const page = await start();
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<a id="markRead_41">Mark</a><div id="feed-loader-big41" hidden></div><div id="feedBackRead_41" hidden></div>',
+    );
+    actions.markFeedbackRead('41');
+    await page.net.only('mobilev2/markFeedbackRead').reply('<html>error</html>');
+    expect([$('#markRead_41')?.hidden, $('#feed-loader-big41')?.hidden]).toEqual([false, true]);
+    expect($('#feedBackRead_41')?.hidden).toBe(true);
   });
 });

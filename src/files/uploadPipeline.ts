@@ -58,22 +58,11 @@ export function showElement(el: Element | null | undefined): void {
   if (el.style.display === 'none') el.style.display = '';
 }
 
-/** Shows the loader and the overlay that covers the screen while it runs. */
+/** Shows the loader and the screen's own loader overlay, where it has one. */
 export function showLoaderAndOverlay(): void {
-  showLoader(screen());
-  showLoaderOverlay();
-}
-
-/** Covers the screen; a screen without an overlay of its own gets one. */
-function showLoaderOverlay(): void {
   const root = screen();
-  let overlay = root.querySelector('.loader-overlay');
-  if (!overlay) {
-    overlay = document.createElement('div');
-    overlay.className = 'loader-overlay';
-    (root instanceof Element ? root : document.body).append(overlay);
-  }
-  showElement(overlay);
+  showLoader(root);
+  root.querySelectorAll('.loader-overlay').forEach(showElement);
 }
 
 /** Uncovers the screen, leaving the loader: a request that failed keeps it, but must not trap the user. */
@@ -83,9 +72,28 @@ export function hideLoaderOverlay(): void {
 
 /** Hides the loader and its overlay. */
 export function hideLoaderAndOverlay(): void {
+  hideLoader(screen());
+  hideLoaderOverlay();
+}
+
+/**
+ * Covers the screen while an upload runs; a screen without a loader overlay
+ * of its own gets one for the upload, which goes with it.
+ */
+function coverForUpload(): void {
   const root = screen();
-  hideLoader(root);
-  root.querySelectorAll('.loader-overlay').forEach(hideElement);
+  if (!root.querySelector('.loader-overlay')) {
+    const overlay = document.createElement('div');
+    overlay.className = 'loader-overlay';
+    overlay.dataset.uploadCover = '';
+    (root instanceof Element ? root : document.body).append(overlay);
+  }
+  root.querySelectorAll('.loader-overlay').forEach(showElement);
+}
+
+function uncover(): void {
+  document.querySelectorAll('[data-upload-cover]').forEach((cover) => cover.remove());
+  hideLoaderAndOverlay();
 }
 
 /** Hides the attachment tray and its overlay. */
@@ -95,10 +103,13 @@ export function hideTray(): void {
 
 /** Everything an upload covered the screen with, closed. */
 function closeAll(withBox: boolean): void {
-  hideLoaderAndOverlay();
+  uncover();
   hideTray();
   if (withBox) resetProgressBox();
 }
+
+/** An upload that moves no byte for this long is given up: no screen is covered for ever. */
+export const UPLOAD_STALL_MS = 60_000;
 
 // One upload at a time in a document: a second pick or call while one runs is dropped.
 let uploading = false;
@@ -128,9 +139,11 @@ export function runUpload<T extends UploadTarget>(job: UploadJob<T>): void {
   if (uploading) return;
   uploading = true;
   let ended = false;
+  let stalled: ReturnType<typeof setTimeout> | undefined;
   const end = (reply?: UploadReply, aborted = false) => {
     if (ended) return;
     ended = true;
+    clearTimeout(stalled);
     uploading = false;
     if (reply) {
       job.onSuccess(reply);
@@ -142,8 +155,8 @@ export function runUpload<T extends UploadTarget>(job: UploadJob<T>): void {
   };
   const transfer = platform().fileTransfer.create();
   // The box shows how far it has come; the loader stands in for it otherwise.
-  if (job.withBox) showLoaderOverlay();
-  else showLoaderAndOverlay();
+  coverForUpload();
+  if (!job.withBox) showLoader(screen());
   if (job.withBox) {
     showProgressBox('upload');
     bindProgressClose(
@@ -152,6 +165,15 @@ export function runUpload<T extends UploadTarget>(job: UploadJob<T>): void {
     );
     transfer.addListener('progress', updateProgressBox);
   }
+  const watch = () => {
+    clearTimeout(stalled);
+    stalled = setTimeout(() => {
+      transfer.abort();
+      end();
+    }, UPLOAD_STALL_MS);
+  };
+  transfer.addListener('progress', watch);
+  watch();
   const url = uploadAddress(job.target);
   if (url === null) {
     end();
