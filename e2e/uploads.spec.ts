@@ -162,3 +162,19 @@ test("a teacher's review shows the submitted page to draw on beside its feedback
   await expect(page.locator('#feed #attachmentsDivTitle')).toBeHidden();
   await page.screenshot({ path: test.info().outputPath('review.png') });
 });
+
+test("an upload reaches a school's tenant at its own address", async ({
+  page,
+  request,
+  signedIn,
+  baseURL,
+}) => {
+  const school = (baseURL ?? '').replace('//localhost', '//demo.localhost');
+  await signedIn('student', 'itemDetail.html', { ...RESOURCE, baseUrl: school });
+  await pick(page, 'Document', PDF);
+  await expect(rows(page)).toHaveText(['My_Work.pdf-×']);
+  const [upload] = (await tenantLog(request)).filter(
+    (entry) => entry.path === 'mobilev2/resSubmissionAttachmentUpload',
+  );
+  expect(upload?.host).toBe(new URL(school).host);
+});

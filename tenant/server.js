@@ -162,6 +162,18 @@ export function startTenant(options = {}) {
     }
     if (req.method === 'GET' && serveFile(path, res)) return;
 
+    // An upload that reports its progress is preflighted; only the client's own pages may send one.
+    if (req.method === 'OPTIONS') {
+      res.setHeader('Vary', 'Origin');
+      if (isClientOrigin(req.headers.origin, ownPort)) {
+        res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '');
+        res.setHeader('Access-Control-Allow-Methods', 'POST');
+      }
+      res.writeHead(204, { 'Cache-Control': 'no-store' });
+      res.end();
+      return;
+    }
+
     // The client's pages on localhost post to a school's *.localhost tenant:
     // those origins, and only those, may read the replies.
     res.setHeader('Vary', 'Origin');

@@ -431,6 +431,20 @@ describe('uploads', () => {
     expect(answer).toEqual({ status: 200, text: '0' });
   });
 
+  it.each([
+    ['a client page of a school', `http://demo.localhost:PORT`, 'POST'],
+    ['a foreign page', 'http://evil.example', undefined],
+  ])('answers the preflight of an upload from %s', async (_name, origin, allowed) => {
+    const sentFrom = origin.replace('PORT', String(port));
+    const answer = await send(port, '/mobilev2/resSubmissionAttachmentUpload', {
+      method: 'OPTIONS',
+      headers: { origin: sentFrom, 'access-control-request-method': 'POST' },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers['access-control-allow-methods']).toBe(allowed);
+    expect(answer.headers['access-control-allow-origin']).toBe(allowed && sentFrom);
+  });
+
   it('removes a pending file of its own user once', async () => {
     const stored = (await resourceFile('a.pdf')).text.split('|')[1] ?? '';
     const remove = () =>

@@ -64,15 +64,19 @@ export interface PickFamily {
 const LIBRARY_NO_ADDRESS =
   'Please select the Document option instead of Photo and Video Library option, to upload this file.';
 
-// One picker open at a time: a second tap while it is open would open another.
+// A second tap that comes before the picker covers the screen would open another. A
+// picker that never answers (a browser that tells no cancel) must not block later ones.
 let picking = false;
+const PICK_GUARD_MS = 1000;
 
-/** Opens a picker once no upload runs and no other picker is open; the flag marks the pause it causes. */
+/** Opens a picker once no upload runs and no other picker has just opened; the flag marks the pause it causes. */
 function openPicker(open: () => Promise<void>): void {
   if (picking || isUploading()) return;
   picking = true;
+  const release = () => (picking = false);
+  setTimeout(release, PICK_GUARD_MS);
   setInternalPause();
-  void open().finally(() => (picking = false));
+  void open().finally(release);
 }
 
 // A list's key is named by the host fragment (or the configuration), not by the client's table.
