@@ -5,6 +5,7 @@
  * timeline, one tab's page).
  */
 import { escapeHtml } from './protocol.js';
+import { SUBMISSION_OPEN, submittedList } from './routes/uploads.js';
 
 /** @typedef {{ id: number, type: number, title: string, desc: string, date: string }} TabItem */
 
@@ -252,6 +253,32 @@ export function tabCursor(tab, start) {
  *   closed?: boolean, everyoneVoted?: string }} DemoPoll
  */
 
+// The annotation host: the image sits eight levels inside the editor's root.
+const REVIEW_FRAGMENT = [
+  '<p>Aarav handed in his notes. Tap the page to mark your corrections on it.</p>',
+  '<div id="reviewEditorRoot" class="review-root">',
+  '<div><div><div><div><div><div><div>',
+  '<img id="img7" src="files/exhibition-hall-plan.png" alt="Submitted worksheet" ',
+  'style="max-width:100%" onclick="showMarkerArea(this)">',
+  '</div></div></div></div></div></div></div>',
+  '</div>',
+  '<div id="attachmentsDivTitle" hidden></div><div id="attachmentsDiv"></div>',
+  '<script>',
+  'function clearCacheFeedback() {}',
+  'function removeFeedbackAttachment(fileName, idName) {',
+  '  var list = (localStorage.getItem("feedBackFileName") || "").split(",").filter(function (e) {',
+  '    return e && e.slice(e.lastIndexOf("|") + 1) !== fileName;',
+  '  });',
+  '  localStorage.setItem("feedBackFileName", list.join(","));',
+  '  var row = document.getElementById("removeDiv_" + idName);',
+  '  if (row) row.remove();',
+  '  var body = new URLSearchParams([["securityToken", localStorage.getItem("securityToken") || ""],',
+  '    ["deviceIdUUID", localStorage.getItem("deviceIdUUID1") || ""], ["fileName", fileName]]);',
+  '  fetch(localStorage.getItem("baseUrl") + "mobilev2/removeFeedbackAttachment", { method: "POST", body: body });',
+  '}',
+  '</script>',
+].join('');
+
 /** The full text of the demo's circulars, planners and resources, by item id. */
 /** @type {Record<number, DemoDetail>} */
 export const ITEM_DETAILS = {
@@ -276,7 +303,20 @@ export const ITEM_DETAILS = {
     body: '<p>Practice set for Grade 6: equivalent fractions and simplest form.</p>',
     attachments: [{ attachment: 'Fractions worksheet.pdf', attachmentStoredAs: 'res_3014.pdf' }],
     link: ['Fractions practice online', 'https://www.example.org/fractions'],
-    submission: { open: true, prevUpload: '', feedback: '' },
+    // The files submitted so far, as the tenant remembers them.
+    submission: {
+      open: true,
+      get prevUpload() {
+        return submittedList(3014);
+      },
+      feedback: '',
+    },
+  },
+  // A teacher reviews a submitted worksheet by drawing on it; the pending
+  // feedback images are listed under it and removed by the fragment itself.
+  3012: {
+    body: REVIEW_FRAGMENT,
+    link: ['---', '---'],
   },
   3013: {
     body: '<p>Ten books for the holidays; write half a page on one of them.</p>',
@@ -328,3 +368,7 @@ export const POLLS = {
     closed: true,
   },
 };
+
+for (const [id, detail] of Object.entries(ITEM_DETAILS)) {
+  if (detail.submission) SUBMISSION_OPEN.set(Number(id), detail.submission.open);
+}

@@ -17,10 +17,12 @@ import { routes as session } from './routes/session.js';
 import { routes as startup } from './routes/startup.js';
 import { routes as switches } from './routes/switches.js';
 import { routes as timeline } from './routes/timeline.js';
+import { routes as uploads } from './routes/uploads.js';
 
 /**
  * @typedef {import('./protocol.js').Reply} Reply
- * @typedef {(fields: [string, string][], context: { host: string }) => Reply} Route
+ * @typedef {import('./routes/uploads.js').FilePart} FilePart
+ * @typedef {(fields: [string, string][], context: { host: string, files?: FilePart[] }) => Reply} Route
  */
 
 /** Every request the demo tenant answers, by path. */
@@ -45,4 +47,5 @@ export const routes = {
   ...records,
   ...attendanceRegister,
   ...leave,
+  ...uploads,
 };

@@ -8,6 +8,7 @@ import { BodyTooLarge, isClientOrigin, readBody } from './guard.js';
 import { parseForm } from './protocol.js';
 import { routes } from './routes.js';
 import { tenantPage } from './routes/tenantPages.js';
+import { parseMultipart, readBytes, UPLOAD_BODY_LIMIT } from './routes/uploads.js';
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -110,6 +111,19 @@ export function startTenant(options = {}) {
     res.end('request body too large', () => req.destroy());
   }
 
+  /**
+   * A posted form: a multipart one (an upload) read as bytes up to its own
+   * limit, any other as text up to the form limit.
+   * @param {import('node:http').IncomingMessage} req
+   * @returns {Promise<{ fields: [string, string][], files?: import('./routes/uploads.js').FilePart[] }>}
+   */
+  async function readForm(req) {
+    const type = req.headers['content-type'] ?? '';
+    if (!/^multipart\/form-data/i.test(type)) return { fields: parseForm(await readBody(req)) };
+    const body = await readBytes(req, UPLOAD_BODY_LIMIT);
+    return parseMultipart(body, type) ?? { fields: [] };
+  }
+
   // A malformed request is answered, or its connection closed; the tenant goes on.
   const server = createServer((req, res) => {
     handle(req, res).catch((error) => {
@@ -148,6 +162,18 @@ export function startTenant(options = {}) {
     }
     if (req.method === 'GET' && serveFile(path, res)) return;
 
+    // An upload that reports its progress is preflighted; only the client's own pages may send one.
+    if (req.method === 'OPTIONS') {
+      res.setHeader('Vary', 'Origin');
+      if (isClientOrigin(req.headers.origin, ownPort)) {
+        res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '');
+        res.setHeader('Access-Control-Allow-Methods', 'POST');
+      }
+      res.writeHead(204, { 'Cache-Control': 'no-store' });
+      res.end();
+      return;
+    }
+
     // The client's pages on localhost post to a school's *.localhost tenant:
     // those origins, and only those, may read the replies.
     res.setHeader('Vary', 'Origin');
@@ -156,7 +182,7 @@ export function startTenant(options = {}) {
     }
     const knobs = controls?.knobs ?? NO_KNOBS;
     const name = path.slice(1);
-    const fields = req.method === 'POST' ? parseForm(await readBody(req)) : [];
+    const { fields, files } = req.method === 'POST' ? await readForm(req) : { fields: [] };
     const route = req.method === 'POST' && Object.hasOwn(routes, name) ? routes[name] : undefined;
     const failure = Object.hasOwn(knobs.fail, name) ? knobs.fail[name] : undefined;
     /** @type {import('./controls.js').LogEntry} */
@@ -193,7 +219,7 @@ export function startTenant(options = {}) {
       entry.status = 404;
       return send(res, 404, 'text/plain', `no such request: ${name}`);
     }
-    const reply = route(fields, { host: req.headers.host ?? '' });
+    const reply = route(fields, { host: req.headers.host ?? '', files });
     entry.status = reply.status;
     send(res, reply.status, reply.type, reply.body);
   }

@@ -398,3 +398,141 @@ describe('the demo push service', () => {
     expect(answer.status).toBe(403);
   });
 });
+
+describe('uploads', () => {
+  /** @type {import('node:http').Server} */
+  let server;
+  let port = 0;
+
+  beforeAll(async () => {
+    server = await startTenant({ port: 0, distDir: dist, testControls: true });
+    port = portOf(server);
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    expect((await control(port, 'reset', { sessions: { 'tok-203': '203' } })).status).toBe(200);
+  });
+
+  /**
+   * A multipart upload as the client sends it: the fields, then the file.
+   * @param {string} path @param {[string, string][]} fields @param {string | Buffer} content
+   */
+  function upload(path, fields, content) {
+    const boundary = 'b0undary';
+    const parts = fields.map(
+      ([name, value]) =>
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+    );
+    const body = Buffer.concat([
+      Buffer.from(parts.join('')),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="file:///data/picks/x.pdf"\r\nContent-Type: application/pdf\r\n\r\n`,
+      ),
+      Buffer.from(content),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    return new Promise((resolve, reject) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port,
+          path: `/${path}`,
+          method: 'POST',
+          headers: {
+            host: `localhost:${port}`,
+            'content-type': `multipart/form-data; boundary=${boundary}`,
+            'content-length': body.length,
+          },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  /** @param {string} name */
+  const resourceFile = (name) =>
+    /** @type {Promise<{ status: number, text: string }>} */ (
+      upload(
+        'mobilev2/resSubmissionAttachmentUpload',
+        [
+          ['value1', name],
+          ['value2', 'pdf'],
+          ['value3', '203'],
+          ['securityToken', 'tok-203'],
+          ['deviceIdUUID', 'u'],
+        ],
+        '%PDF-1.4 demo',
+      )
+    );
+
+  it('keeps a file, names it, logs its fields and takes it into a submission', async () => {
+    const first = await resourceFile('My_work.pdf');
+    expect(first.text).toMatch(/^My_work\.pdf\|res_[0-9a-f]{16}\.pdf$/);
+    /** @type {{ fields: [string, string][] }[]} */
+    const log = JSON.parse((await send(port, '/__tenant/log', { method: 'GET' })).text);
+    expect(log[0]?.fields.map(([name]) => name)).toEqual([
+      'value1',
+      'value2',
+      'value3',
+      'securityToken',
+      'deviceIdUUID',
+    ]);
+    const save = (/** @type {string} */ fileName) =>
+      post(port, 'mobilev2/saveResSubmission', { securityToken: 'tok-203', id: '3014', fileName });
+    expect(JSON.parse((await save('forged|res_0.pdf')).text)).toMatchObject({ success: 0 });
+    const taken = JSON.parse((await save(first.text)).text);
+    expect(taken).toEqual({
+      errorMessages: '',
+      success: 1,
+      prevUpload: '<ul class="prev-upload"><li>My_work.pdf</li></ul>',
+    });
+    // Taken once: the file is no longer pending.
+    expect(JSON.parse((await save(first.text)).text)).toMatchObject({ success: 0 });
+  });
+
+  it.each([
+    ['a name of dots', '..', 'tok-203'],
+    ['an unknown token', 'a.pdf', 'tok-none'],
+  ])('refuses %s', async (_what, name, token) => {
+    const answer = await upload(
+      'mobilev2/resSubmissionAttachmentUpload',
+      [
+        ['value1', name],
+        ['value2', 'pdf'],
+        ['value3', '203'],
+        ['securityToken', token],
+        ['deviceIdUUID', 'u'],
+      ],
+      'x',
+    );
+    expect(answer).toEqual({ status: 200, text: '0' });
+  });
+
+  it.each([
+    ['a client page of a school', `http://demo.localhost:PORT`, 'POST'],
+    ['a foreign page', 'http://evil.example', undefined],
+  ])('answers the preflight of an upload from %s', async (_name, origin, allowed) => {
+    const sentFrom = origin.replace('PORT', String(port));
+    const answer = await send(port, '/mobilev2/resSubmissionAttachmentUpload', {
+      method: 'OPTIONS',
+      headers: { origin: sentFrom, 'access-control-request-method': 'POST' },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers['access-control-allow-methods']).toBe(allowed);
+    expect(answer.headers['access-control-allow-origin']).toBe(allowed && sentFrom);
+  });
+
+  it('removes a pending file of its own user once', async () => {
+    const stored = (await resourceFile('a.pdf')).text.split('|')[1] ?? '';
+    const remove = () =>
+      post(port, 'mobilev2/removeResSubAttachment', { securityToken: 'tok-203', fileName: stored });
+    expect((await remove()).text).toBe('1');
+    expect((await remove()).text).toBe('0');
+  });
+});

@@ -646,6 +646,68 @@ const SENT: Record<RequestPath, string[]> = {
     'sessionId=12',
     'roleId=3',
   ],
+  'mobilev2/appAttachmentUpload': [
+    'value1=own-value1',
+    'value2=own-value2',
+    'value3=own-value3',
+    'value4=own-value4',
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+  ],
+  'mobilev2/resSubmissionAttachmentUpload': [
+    'value1=own-value1',
+    'value2=own-value2',
+    'value3=own-value3',
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+  ],
+  'mobilev2/feedBackAttachmentUpload': [
+    'value1=own-value1',
+    'value2=own-value2',
+    'value3=own-value3',
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+  ],
+  'mobilev2/removeAppAttachment': [
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+    'fileName=own-fileName',
+    'attachmentType=own-attachmentType',
+  ],
+  'mobilev2/removeAppSavedAttachment': [
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+    'id=own-id',
+    'attId=own-attId',
+    'attachmentType=own-attachmentType',
+  ],
+  'mobilev2/removeResSubAttachment': [
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+    'fileName=own-fileName',
+  ],
+  'mobilev2/removeFeedbackAttachment': [
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+    'fileName=own-fileName',
+  ],
+  'mobilev2/saveResSubmission': [
+    'userId=601',
+    'sessionId=12',
+    'roleId=3',
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+    'device=webview',
+    'appVersion=2.4.0',
+    'id=own-id',
+    'fileName=own-fileName',
+  ],
+  'mobilev2/markFeedbackRead': [
+    'id=own-id',
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+    'userId=601',
+  ],
 };
 
 let page: ReturnType<typeof freshPage>;

@@ -41,6 +41,30 @@ export function transferErrorCode(error: unknown): number {
   return typeof code === 'number' ? code : TransferErrorCode.CONNECTION;
 }
 
+/** What a multipart upload sends. */
+export interface UploadOptions {
+  /** The address of the file to send. */
+  source: string;
+  /** Where the form goes. */
+  url: string;
+  /** The file part's name. */
+  fileKey: string;
+  /** The file name the part carries. */
+  fileName: string;
+  /** The part's media type. */
+  mimeType: string;
+  /** The form fields, in the order they are sent. */
+  fields: readonly (readonly [string, string])[];
+}
+
+/** The server's reply to an upload. */
+export interface UploadResult {
+  /** The reply's status. */
+  status: number;
+  /** The reply body as text. */
+  response: string;
+}
+
 /** One transfer, made before it starts so that its abort can be bound at once. */
 export interface Transfer {
   /** Runs `fn` at each progress event of this transfer. */
@@ -52,6 +76,14 @@ export interface Transfer {
    * Rejects with a TransferError.
    */
   download(options: { source: string; target: string }): Promise<{ path: string }>;
+  /**
+   * Sends a file as a multipart form POST to `url`: the fields in order, then
+   * the file read from `source` (a file, blob or data address) as the part
+   * `fileKey` with `fileName` and `mimeType`. Resolves with a reply of a
+   * success status; anything else rejects with a TransferError (a source
+   * that cannot be read with FILE_NOT_FOUND).
+   */
+  upload(options: UploadOptions): Promise<UploadResult>;
   /** Aborts the transfer, started or not: it then fails with ABORTED (4). */
   abort(): void;
 }

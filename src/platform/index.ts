@@ -4,6 +4,7 @@ import type { InAppBrowserService } from './browser';
 import type { CameraService } from './camera';
 import type { DeviceService } from './device';
 import type { DialogsService } from './dialogs';
+import type { DocumentChooserService } from './documentChooser';
 import type { FileOpenerService } from './fileOpener';
 import type { FileSystemService } from './fileSystem';
 import type { FileTransferService } from './fileTransfer';
@@ -17,6 +18,7 @@ import { createWebApp } from './web/app';
 import { createWebInAppBrowser } from './web/browser';
 import { createWebCamera } from './web/camera';
 import { createWebDialogs } from './web/dialogs';
+import { createWebDocumentChooser } from './web/documentChooser';
 import { createWebFileOpener } from './web/fileOpener';
 import { createWebFileSystem } from './web/fileSystem';
 import { createWebFileTransfer } from './web/fileTransfer';
@@ -33,6 +35,7 @@ export interface Platform {
   camera: CameraService;
   device: DeviceService;
   dialogs: DialogsService;
+  documentChooser: DocumentChooserService;
   fileOpener: FileOpenerService;
   fileSystem: FileSystemService;
   fileTransfer: FileTransferService;
@@ -102,6 +105,7 @@ export function platform(): Platform {
       ['getInfo'],
     ),
     dialogs: createWebDialogs(),
+    documentChooser: createWebDocumentChooser(),
     fileOpener: createWebFileOpener(),
     fileSystem: createWebFileSystem(),
     fileTransfer: createWebFileTransfer(),

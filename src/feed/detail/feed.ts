@@ -12,6 +12,7 @@ import { setUpTabBar } from '../../common/tabBar';
 import { ATTACHMENT_ACTIONS } from '../../files/attachments';
 import { itemTypeCode } from '../../common/itemTypes';
 import { PDF_ACTIONS } from '../../files/printFromURL';
+import { UPLOAD_ACTIONS } from '../../files/uploadActions';
 import { SCREEN_ID } from './detailList';
 import { drawItem } from './itemDraw';
 import { handleExternalURLs, openWindowApp } from './outsideLinks';
@@ -24,6 +25,7 @@ import { bindWaysOut } from './waysOut';
 export const actions = {
   ...ATTACHMENT_ACTIONS,
   ...PDF_ACTIONS,
+  ...UPLOAD_ACTIONS,
   openWindowApp,
   scrollToFeedback,
   submitVote,

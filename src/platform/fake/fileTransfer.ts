@@ -5,6 +5,7 @@ import {
   type FileTransferService,
   type TransferErrorCodeValue,
   type TransferProgress,
+  type UploadOptions,
 } from '../fileTransfer';
 import type { FakeFileSystem } from './fileSystem';
 
@@ -22,15 +23,28 @@ export interface FakeDownload {
   readonly settled: boolean;
 }
 
+/** An upload the fake received, with the way a test drives it. */
+export interface FakeUpload extends UploadOptions {
+  /** Raises a progress event. */
+  progress(loaded: number, total: number, lengthComputable?: boolean): void;
+  /** Ends the upload with the server's reply text. */
+  reply(text: string): Promise<void>;
+  /** Ends the upload with a failure code. */
+  fail(code: TransferErrorCodeValue): Promise<void>;
+  /** Whether it has ended. */
+  readonly settled: boolean;
+}
+
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
- * Downloads that wait for the test, into the fake file system, as the web
+ * Uploads and downloads that wait for the test; downloads go into the fake file system, as the web
  * transfer does them: the target is emptied when the download starts and
  * holds the file only once it completes.
  */
 export function createFakeFileTransfer(fs: FakeFileSystem) {
   const downloads: FakeDownload[] = [];
+  const uploads: FakeUpload[] = [];
   let made = 0;
 
   const service: FileTransferService = {
@@ -44,6 +58,31 @@ export function createFakeFileTransfer(fs: FakeFileSystem) {
         abort() {
           aborted = true;
           abortRunning?.();
+        },
+        upload(options) {
+          if (aborted) return Promise.reject(transferError(TransferErrorCode.ABORTED));
+          return new Promise((resolve, reject) => {
+            let settled = false;
+            const end = (code?: TransferErrorCodeValue, response = '') => {
+              if (settled) return settle();
+              settled = true;
+              if (code === undefined) resolve({ status: 200, response });
+              else reject(transferError(code));
+              return settle();
+            };
+            abortRunning = () => void end(TransferErrorCode.ABORTED);
+            uploads.push({
+              ...options,
+              fields: options.fields.map(([name, value]) => [name, value] as const),
+              progress: (loaded, total, lengthComputable = true) =>
+                hub.emit('progress', { loaded, total, lengthComputable }),
+              reply: (text) => end(undefined, text),
+              fail: (code) => end(code),
+              get settled() {
+                return settled;
+              },
+            });
+          });
         },
         download({ source, target }) {
           fs.files.delete(target);
@@ -81,6 +120,7 @@ export function createFakeFileTransfer(fs: FakeFileSystem) {
   return {
     service,
     downloads,
+    uploads,
     /** How many transfers were made, started or not. */
     made: () => made,
   };

@@ -1,11 +1,12 @@
 import type { DeviceInfo } from '../device';
 import type { Platform } from '../index';
-import { createWebCamera } from '../web/camera';
 import { createFakeAnnotator } from './annotator';
 import { createFakeApp } from './app';
 import { createFakeBrowser } from './browser';
+import { createFakeCamera } from './camera';
 import { createFakeDevice } from './device';
 import { createFakeDialogs } from './dialogs';
+import { createFakeDocumentChooser } from './documentChooser';
 import { createFakeFileOpener } from './fileOpener';
 import { createFakeFileSystem } from './fileSystem';
 import { createFakeFileTransfer } from './fileTransfer';
@@ -17,9 +18,11 @@ import { createFakeShare } from './share';
 import { createFakePush } from './push';
 
 export type { FakeAnnotation } from './annotator';
+export type { FakePick } from './camera';
 export type { FakeDialog } from './dialogs';
-export type { FakeDownload } from './fileTransfer';
 export type { FakePdf } from './pdf';
+export type { FakeChoice } from './documentChooser';
+export type { FakeDownload, FakeUpload } from './fileTransfer';
 export type { FakeShare } from './share';
 
 /** In-memory platform services with the controls a test needs. */
@@ -47,15 +50,17 @@ export function createFakePlatform(options: { device?: DeviceInfo; version?: str
   const annotator = createFakeAnnotator();
   const push = createFakePush();
   const pdf = createFakePdf();
+  const camera = createFakeCamera();
+  const chooser = createFakeDocumentChooser();
 
   const services: Platform = {
     annotator: annotator.service,
     app: createFakeApp(state),
     browser: browser.service,
-    // The camera offers only its constant kinds; the browser page's serve.
-    camera: createWebCamera(),
+    camera: camera.service,
     device: createFakeDevice(state),
     dialogs: dialogs.service,
+    documentChooser: chooser.service,
     fileOpener: fileOpener.service,
     fileSystem: fileSystem.service,
     fileTransfer: fileTransfer.service,
@@ -87,6 +92,14 @@ export function createFakePlatform(options: { device?: DeviceInfo; version?: str
     annotations: annotator.annotations,
     /** The downloads started, in order, each waiting for the test. */
     downloads: fileTransfer.downloads,
+    /** The uploads started, in order, each waiting for the test. */
+    uploads: fileTransfer.uploads,
+    /** The camera and library picks asked for, in order, each waiting for the test. */
+    picks: camera.picks,
+    /** How often the camera was asked to delete its temporary pictures. */
+    camera: camera.state,
+    /** The document choices asked for, in order, each waiting for the test. */
+    choices: chooser.choices,
     /** How many transfers were made. */
     transfersMade: fileTransfer.made,
     /** What the file opener opened, and the status it fails with when set. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TransferProgress } from '../fileTransfer';
-import { createWebFileTransfer, type TransferStorage } from './fileTransfer';
+import { createWebFileTransfer, dataAddressBlob, type TransferStorage } from './fileTransfer';
 
 const TARGET = 'file:///data/Velmarine/plan.pdf';
 
@@ -15,6 +15,10 @@ function storage() {
     remove: (path) => {
       files.delete(path);
       return Promise.resolve();
+    },
+    read: (path) => {
+      const file = files.get(path);
+      return file ? Promise.resolve(file) : Promise.reject(new Error(`no file at ${path}`));
     },
   };
   return { files, store };
@@ -126,5 +130,18 @@ describe('the browser download', () => {
       4,
     );
     expect(files.has(TARGET)).toBe(false);
+  });
+});
+
+describe('the bytes of a data address', () => {
+  it.each([
+    ['data:image/png;base64,aGk=', 'image/png', 'hi'],
+    ['data:text/plain,a%20b', 'text/plain', 'a b'],
+    ['data:;base64,!!', undefined, undefined],
+    ['blob:nothing', undefined, undefined],
+  ])('%s holds %s %j', async (address, type, text) => {
+    const blob = dataAddressBlob(address);
+    expect(blob?.type).toBe(type);
+    expect(await blob?.text()).toBe(text);
   });
 });

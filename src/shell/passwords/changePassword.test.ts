@@ -4,7 +4,7 @@ import { captureIdentity } from '../../common/globals';
 import { freshPage, storeSnapshot } from '../../testing/page';
 import { signedInStore } from '../../testing/signedIn';
 import { changePassword, passwordChecks } from './changePassword';
-import { TOAST_FADE_IN_MS, TOAST_FADE_OUT_MS, TOAST_STAY_MS } from './toast';
+import { TOAST_FADE_IN_MS, TOAST_FADE_OUT_MS, TOAST_STAY_MS } from '../../common/toast';
 
 const OLD = 'Old password cannot be blank!';
 const NEW = 'New password cannot be blank!';

@@ -1,7 +1,7 @@
 import { pageGlobals } from '../../common/globals';
 import { post } from '../../common/request';
 import { memberText } from '../../common/reply';
-import { showToast } from './toast';
+import { showToast } from '../../common/toast';
 
 const OLD_BLANK = 'Old password cannot be blank!';
 const NEW_BLANK = 'New password cannot be blank!';

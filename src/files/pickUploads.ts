@@ -1,0 +1,283 @@
+import { pageGlobals } from '../common/globals';
+import { post } from '../common/request';
+import type { OwnValues } from '../common/envelope';
+import { readText, removeKey } from '../common/store';
+import { platform } from '../platform';
+import { PictureSourceType } from '../platform/camera';
+import type { ChosenDocument } from '../platform/documentChooser';
+import { clearInternalPause, setInternalPause } from './downloadSteps';
+import {
+  NOT_REMOVED,
+  REMOVED,
+  confirmRemoval,
+  plainAlert,
+  platformMessage,
+} from './uploadMessages';
+import {
+  closeAfterSuccess,
+  freeRowId,
+  hideLoaderAndOverlay,
+  hideLoaderOverlay,
+  isUploading,
+  removeRow,
+  runUpload,
+  showListedRow,
+  showLoaderAndOverlay,
+  type ListPlace,
+} from './uploadPipeline';
+import {
+  appendEntry,
+  extensionOf,
+  listEntry,
+  nameFromAddress,
+  overSizeLimit,
+  removeEntry,
+  sizeMessage,
+  timeRowId,
+  type UploadReply,
+} from './uploadRules';
+
+/** Where one pick's upload is listed, read when the picker returns. */
+export interface PickList {
+  /** The store key of the `AttachmentList`. */
+  key: string;
+  place: ListPlace;
+  /** The row's remove control. */
+  remove(storedName: string, rowId: string): void;
+}
+
+/** A configuration of the pipeline that takes camera, library and document picks. */
+export interface PickFamily {
+  target: 'mobilev2/appAttachmentUpload' | 'mobilev2/resSubmissionAttachmentUpload';
+  /** The file-name rule. */
+  fileName(name: string): string;
+  /** The fields after `value1`. */
+  values(extension: string): Record<string, string>;
+  /** Tells the user that the library gave no address. */
+  noAddress(message: string): void;
+  /** The list of this pick. */
+  list(): PickList;
+  /** Ends a camera or library pick: the flag removed, the camera's pictures deleted. */
+  clearCache(): void;
+}
+
+const LIBRARY_NO_ADDRESS =
+  'Please select the Document option instead of Photo and Video Library option, to upload this file.';
+
+// A second tap that comes before the picker covers the screen would open another. A
+// picker that never answers (a browser that tells no cancel) must not block later ones.
+let picking = false;
+const PICK_GUARD_MS = 1000;
+
+/** Opens a picker once no upload runs and no other picker has just opened; the flag marks the pause it causes. */
+function openPicker(open: () => Promise<void>): void {
+  if (picking || isUploading()) return;
+  picking = true;
+  const release = () => (picking = false);
+  setTimeout(release, PICK_GUARD_MS);
+  setInternalPause();
+  void open().finally(release);
+}
+
+// A list's key is named by the host fragment (or the configuration), not by the client's table.
+/** The `AttachmentList` under the key, or null when absent. */
+export function readList(key: string): string | null {
+  return window.localStorage.getItem(key);
+}
+
+/** Writes the `AttachmentList` under the key. */
+export function writeList(key: string, list: string): void {
+  try {
+    window.localStorage.setItem(key, list);
+  } catch (error) {
+    console.warn(`store refused ${key}`, error);
+  }
+}
+
+function listUpload(list: PickList, reply: UploadReply, link: string): void {
+  writeList(list.key, appendEntry(readList(list.key), listEntry(reply)));
+  const rowId = freeRowId(timeRowId(readText('userId')));
+  const storedName = reply.storedName;
+  showListedRow(list.place, {
+    rowId,
+    displayName: reply.displayName,
+    linkClass: link,
+    remove: () => list.remove(storedName, rowId),
+  });
+}
+
+function send(
+  family: PickFamily,
+  kind: 'camera' | 'library' | 'document',
+  file: { source: string; name: string; mimeType: string },
+): void {
+  const list = family.list();
+  const name = family.fileName(file.name);
+  const withBox = kind !== 'camera';
+  const cleanUp = kind === 'document' ? () => undefined : () => family.clearCache();
+  runUpload({
+    target: family.target,
+    values: { value1: name, ...family.values(extensionOf(name).trim()) } as never,
+    source: file.source,
+    partName: file.source,
+    mimeType: file.mimeType,
+    withBox,
+    onSuccess(reply) {
+      listUpload(
+        list,
+        reply,
+        kind === 'document' ? 'ui-upload-attach-link' : 'ui-upload-camera-link',
+      );
+      closeAfterSuccess(withBox);
+      cleanUp();
+    },
+    cleanUp,
+  });
+}
+
+/** The camera's return: names and uploads the picture, untested, under the loader. */
+export function cameraReturn(family: PickFamily, path: string | null): void {
+  clearInternalPause();
+  if (!path) return;
+  showLoaderAndOverlay();
+  send(family, 'camera', { source: path, name: nameFromAddress(path), mimeType: 'image/jpeg' });
+}
+
+/** The library's return: tests the address and the size, then uploads under the progress box. */
+export async function libraryReturn(family: PickFamily, path: string | null): Promise<void> {
+  clearInternalPause();
+  if (!path) {
+    family.noAddress(LIBRARY_NO_ADDRESS);
+    return;
+  }
+  const address = path.startsWith('file') ? path : `file://${path}`;
+  let size: number;
+  try {
+    size = (await platform().fileSystem.stat({ path: address })).size;
+  } catch {
+    return;
+  }
+  const limit = pageGlobals.appFileSizeCheck;
+  if (overSizeLimit(size, limit)) {
+    platformMessage(sizeMessage(limit), 'Alert');
+    return;
+  }
+  send(family, 'library', { source: path, name: nameFromAddress(path), mimeType: 'image/jpeg' });
+}
+
+/** Uploads a document the chooser returned, under the progress box. */
+export function documentUpload(family: PickFamily, chosen: ChosenDocument): void {
+  send(family, 'document', {
+    source: chosen.address,
+    name: chosen.name,
+    mimeType: chosen.mediaType,
+  });
+}
+
+const PICTURE = { quality: 100, correctOrientation: true } as const;
+
+/** The camera pick: a picture, to the camera's return. */
+export function capture(family: PickFamily, onFail: () => void): void {
+  openPicker(() =>
+    platform()
+      .camera.getPicture({ ...PICTURE, sourceType: PictureSourceType.CAMERA, mediaType: 'picture' })
+      .then(({ path }) => cameraReturn(family, path), onFail),
+  );
+}
+
+/** The library pick: a picture or video from `source`, to the library's return. */
+export function library(family: PickFamily, source: number, onFail: () => void): void {
+  openPicker(() =>
+    platform()
+      .camera.getPicture({ ...PICTURE, sourceType: source, mediaType: 'all' })
+      .then(({ path }) => libraryReturn(family, path), onFail),
+  );
+}
+
+/** The document pick: the chooser, its size test, then `upload`. */
+export function chooseDocument(upload: (chosen: ChosenDocument) => void): void {
+  openPicker(() =>
+    platform()
+      .documentChooser.choose()
+      .then(
+        ({ document: chosen }) => {
+          clearInternalPause();
+          if (!chosen) return;
+          const limit = pageGlobals.appFileSizeCheck;
+          if (overSizeLimit(chosen.content.size, limit)) {
+            platformMessage(sizeMessage(limit), 'Alert');
+            return;
+          }
+          upload(chosen);
+        },
+        (error: unknown) => {
+          clearInternalPause();
+          plainAlert(`err${error instanceof Error ? error.message : String(error)}`);
+        },
+      ),
+  );
+}
+
+/** Ends a pick the camera cancelled or failed: the flag goes, nothing else. */
+export function pickFailed(): void {
+  removeKey('internalPause');
+}
+
+/** The clean-up of a camera or library upload: the flag goes and the camera deletes its pictures. */
+export function clearPictures(): void {
+  removeKey('internalPause');
+  void platform()
+    .camera.cleanup()
+    .catch(() => undefined);
+}
+
+type RemovalPath =
+  | 'mobilev2/removeAppAttachment'
+  | 'mobilev2/removeResSubAttachment'
+  | 'mobilev2/removeAppSavedAttachment';
+
+// Rows whose removal is under way: a second tap asks nothing more.
+const removing = new Set<string>();
+
+/**
+ * Removes a row's upload once the user confirms: the request goes, and only
+ * a reply of 1 takes the entry out of the list (`list`, exactly that stored
+ * name) and the row off the screen. A second tap meanwhile does nothing.
+ */
+export async function removeUpload<P extends RemovalPath>(options: {
+  path: P;
+  fields: OwnValues<P>;
+  rowId: string;
+  place: ListPlace;
+  list?: { key: string; storedName: string };
+}): Promise<void> {
+  if (removing.has(options.rowId)) return;
+  removing.add(options.rowId);
+  let confirmed = false;
+  try {
+    confirmed = await confirmRemoval();
+  } finally {
+    if (!confirmed) {
+      removing.delete(options.rowId);
+      hideLoaderAndOverlay();
+    }
+  }
+  if (!confirmed) return;
+  showLoaderAndOverlay();
+  post(options.path, options.fields, {
+    reply: 'text',
+    onReply(text) {
+      hideLoaderAndOverlay();
+      if (text.trim() !== '1') {
+        platformMessage(NOT_REMOVED, 'Error');
+        return;
+      }
+      const { list } = options;
+      if (list) writeList(list.key, removeEntry(readList(list.key), list.storedName));
+      removeRow(options.rowId, options.place);
+      platformMessage(REMOVED, 'Success');
+    },
+    onFailure: hideLoaderOverlay,
+    onSettled: () => removing.delete(options.rowId),
+  });
+}

@@ -1,0 +1,32 @@
+import { readText } from '../common/store';
+import { alertDismissed } from '../common/dialogs';
+import { platform } from '../platform';
+
+const onIos = () => readText('platform') === 'iOS';
+
+/** The web view's own alert: the message alone, on every platform. */
+export function plainAlert(message: string): void {
+  window.alert(message);
+}
+
+/** A message of the upload flows: on iOS a dialog with the title and "Ok", elsewhere a plain alert. */
+export function platformMessage(message: string, title: string): void {
+  if (onIos())
+    void platform().dialogs.alert({ message, title, buttonName: 'Ok' }).then(alertDismissed);
+  else plainAlert(message);
+}
+
+/** Asks before a removal: on iOS the dialog service's confirmation (its second button declines), elsewhere the web view's. */
+export async function confirmRemoval(): Promise<boolean> {
+  const message = 'Are you sure you want to delete this attachment?';
+  if (!onIos()) return window.confirm(message);
+  const { buttonIndex } = await platform().dialogs.confirm({ message });
+  return buttonIndex === 1;
+}
+
+/** The message of every failed upload. */
+export const UPLOAD_FAILED = 'Ups. Something wrong happens!';
+/** The message of a removal the tenant confirmed. */
+export const REMOVED = 'Attachment removed successfully.';
+/** The message of a removal the tenant refused. */
+export const NOT_REMOVED = 'Something went wrong. Please try again.';

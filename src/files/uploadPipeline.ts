@@ -1,0 +1,276 @@
+import './uploads.css';
+import { callAction, hasAction } from '../common/actions';
+import { hideLoader, showLoader } from '../common/chrome';
+import type { OwnValues } from '../common/envelope';
+import { requestFields, tenantBaseUrl } from '../common/request';
+import { isAllowedScheme } from '../common/settings';
+import { platform } from '../platform';
+import { TransferErrorCode, transferErrorCode } from '../platform/fileTransfer';
+import {
+  bindProgressClose,
+  resetProgressBox,
+  showProgressBox,
+  updateProgressBox,
+} from './progressBox';
+import { UPLOAD_FAILED, platformMessage } from './uploadMessages';
+import { parseUploadReply, shortenedName, type UploadReply } from './uploadRules';
+
+/** The requests that take an upload. */
+export type UploadTarget =
+  | 'mobilev2/appAttachmentUpload'
+  | 'mobilev2/resSubmissionAttachmentUpload'
+  | 'mobilev2/feedBackAttachmentUpload';
+
+/** One upload: what goes where, and how its end is handled. */
+export interface UploadJob<T extends UploadTarget> {
+  target: T;
+  /** The request's own fields (`value1` and the configuration's further values). */
+  values: OwnValues<T>;
+  /** The address of the file. */
+  source: string;
+  /** The file name the file part carries. */
+  partName: string;
+  mimeType: string;
+  /** Whether the progress box shows the upload (else the loader alone). */
+  withBox: boolean;
+  /** Takes a reply that is an `UploadReply`. */
+  onSuccess(reply: UploadReply): void;
+  /** The flow's own clean-up, at every end, before a failure's message. */
+  cleanUp(): void;
+}
+
+/** The screen that shows the transfer: the active one, or the document. */
+function screen(): ParentNode {
+  return document.querySelector('section.screen.active') ?? document;
+}
+
+/** Hides an element, also where tenant markup shows it with a style. */
+export function hideElement(el: Element | null | undefined): void {
+  if (!(el instanceof HTMLElement)) return;
+  el.hidden = true;
+  if (el.style.display !== '') el.style.display = 'none';
+}
+
+/** Shows an element, also where tenant markup hid it with a style. */
+export function showElement(el: Element | null | undefined): void {
+  if (!(el instanceof HTMLElement)) return;
+  el.hidden = false;
+  if (el.style.display === 'none') el.style.display = '';
+}
+
+/** Shows the loader and the screen's own loader overlay, where it has one. */
+export function showLoaderAndOverlay(): void {
+  const root = screen();
+  showLoader(root);
+  root.querySelectorAll('.loader-overlay').forEach(showElement);
+}
+
+/** Uncovers the screen, leaving the loader: a request that failed keeps it, but must not trap the user. */
+export function hideLoaderOverlay(): void {
+  screen().querySelectorAll('.loader-overlay').forEach(hideElement);
+}
+
+/** Hides the loader and its overlay. */
+export function hideLoaderAndOverlay(): void {
+  hideLoader(screen());
+  hideLoaderOverlay();
+}
+
+/**
+ * Covers the screen while an upload runs; a screen without a loader overlay
+ * of its own gets one for the upload, which goes with it.
+ */
+function coverForUpload(): void {
+  const root = screen();
+  if (!root.querySelector('.loader-overlay')) {
+    const overlay = document.createElement('div');
+    overlay.className = 'loader-overlay';
+    overlay.dataset.uploadCover = '';
+    (root instanceof Element ? root : document.body).append(overlay);
+  }
+  root.querySelectorAll('.loader-overlay').forEach(showElement);
+}
+
+function uncover(): void {
+  document.querySelectorAll('[data-upload-cover]').forEach((cover) => cover.remove());
+  hideLoaderAndOverlay();
+}
+
+/** Hides the attachment tray and its overlay. */
+export function hideTray(): void {
+  document.querySelectorAll('.attachment-tray, .attachment-tray-overlay').forEach(hideElement);
+}
+
+/** Everything an upload covered the screen with, closed. */
+function closeAll(withBox: boolean): void {
+  uncover();
+  hideTray();
+  if (withBox) resetProgressBox();
+}
+
+/** An upload that moves no byte for this long is given up: no screen is covered for ever. */
+export const UPLOAD_STALL_MS = 60_000;
+
+// One upload at a time in a document: a second pick or call while one runs is dropped.
+let uploading = false;
+
+/** Whether an upload is running in the document. */
+export function isUploading(): boolean {
+  return uploading;
+}
+
+/** The address an upload goes to; null when the client may not send there. */
+function uploadAddress(target: UploadTarget): string | null {
+  try {
+    const url = new URL(encodeURI(tenantBaseUrl() + target));
+    return isAllowedScheme(url) ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Sends the file as the request's multipart form. A reply that is an
+ * `UploadReply` goes to `onSuccess`, which lists it; any other reply and
+ * every failure close the screen's covers, run the clean-up and tell the
+ * user, except a transfer the user aborted, which ends without a message.
+ */
+export function runUpload<T extends UploadTarget>(job: UploadJob<T>): void {
+  if (uploading) return;
+  uploading = true;
+  let ended = false;
+  let stalled: ReturnType<typeof setTimeout> | undefined;
+  const end = (reply?: UploadReply, aborted = false) => {
+    if (ended) return;
+    ended = true;
+    clearTimeout(stalled);
+    uploading = false;
+    if (reply) {
+      job.onSuccess(reply);
+      return;
+    }
+    closeAll(job.withBox);
+    job.cleanUp();
+    if (!aborted) platformMessage(UPLOAD_FAILED, 'Error');
+  };
+  const transfer = platform().fileTransfer.create();
+  // The box shows how far it has come; the loader stands in for it otherwise.
+  coverForUpload();
+  if (!job.withBox) showLoader(screen());
+  if (job.withBox) {
+    showProgressBox('upload');
+    bindProgressClose(
+      () => transfer.abort(),
+      () => end(undefined, true),
+    );
+    transfer.addListener('progress', updateProgressBox);
+  }
+  const watch = () => {
+    clearTimeout(stalled);
+    stalled = setTimeout(() => {
+      transfer.abort();
+      end();
+    }, UPLOAD_STALL_MS);
+  };
+  transfer.addListener('progress', watch);
+  watch();
+  const url = uploadAddress(job.target);
+  if (url === null) {
+    end();
+    return;
+  }
+  const fields = requestFields(job.target, job.values).map(
+    ([name, value]) => [name, typeof value === 'string' ? value : ''] as const,
+  );
+  transfer
+    .upload({
+      source: job.source,
+      url,
+      fileKey: 'file',
+      fileName: job.partName,
+      mimeType: job.mimeType,
+      fields,
+    })
+    .then(
+      ({ response }) => end(parseUploadReply(response)),
+      (error: unknown) => end(undefined, transferErrorCode(error) === TransferErrorCode.ABORTED),
+    )
+    .catch((error: unknown) => console.error('upload end failed', error));
+}
+
+/** Ends a listed upload: the covers closed, the box at rest. */
+export function closeAfterSuccess(withBox: boolean): void {
+  closeAll(withBox);
+}
+
+/** Calls a named action, or a function the host fragment put on the page under that name. */
+export function callNamed(name: string, ...args: unknown[]): void {
+  if (hasAction(name)) {
+    callAction(name, ...args);
+    return;
+  }
+  const fn = (window as unknown as Record<string, unknown>)[name];
+  if (typeof fn === 'function') (fn as (...a: unknown[]) => unknown)(...args);
+  else console.error(`no function named "${name}"`);
+}
+
+/** Where a listed upload is shown: the title and list containers, found by id. */
+export interface ListPlace {
+  title: HTMLElement | null;
+  list: HTMLElement | null;
+}
+
+/** The containers of a list suffix. */
+export function listPlace(suffix = ''): ListPlace {
+  return {
+    title: document.getElementById(`attachmentsDivTitle${suffix}`),
+    list: document.getElementById(`attachmentsDiv${suffix}`),
+  };
+}
+
+/** A row id not taken on the page: a second upload within the same second gets a suffix. */
+export function freeRowId(rowId: string): string {
+  let free = rowId;
+  for (let n = 2; document.getElementById(`removeDiv_${free}`); n += 1) free = `${rowId}_${n}`;
+  return free;
+}
+
+/**
+ * Lists one upload: the heading in the title container, a row with the
+ * shortened name and a remove control that calls `remove`, both shown.
+ */
+export function showListedRow(
+  place: ListPlace,
+  options: { rowId: string; displayName: string; linkClass: string; remove(): void },
+): HTMLElement {
+  const heading = document.createElement('div');
+  heading.className = 'main-attach-title';
+  heading.textContent = 'Selected Files :';
+  place.title?.replaceChildren(heading);
+  const row = document.createElement('div');
+  row.id = `removeDiv_${options.rowId}`;
+  row.className = 'remove-div';
+  const name = document.createElement('span');
+  name.className = options.linkClass;
+  name.textContent = shortenedName(options.displayName);
+  const separator = document.createElement('span');
+  separator.className = 'ui-upload-attach-separator';
+  separator.textContent = '-';
+  const remove = document.createElement('button');
+  remove.type = 'button';
+  remove.className = 'ui-upload-attach-remove';
+  remove.textContent = '×';
+  remove.setAttribute('aria-label', 'Remove');
+  remove.addEventListener('click', () => options.remove());
+  row.append(name, separator, remove);
+  place.list?.append(row);
+  showElement(place.title);
+  showElement(place.list);
+  return row;
+}
+
+/** Removes a row; a list left with nothing but white space hides its title. */
+export function removeRow(rowId: string, place: ListPlace): void {
+  document.getElementById(`removeDiv_${rowId}`)?.remove();
+  if ((place.list?.textContent ?? '').trim() === '') hideElement(place.title);
+}

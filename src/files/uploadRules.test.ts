@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import {
+  appendEntry,
+  commonFileName,
+  extensionOf,
+  nameFromAddress,
+  overSizeLimit,
+  parseUploadReply,
+  removeEntry,
+  shortenedName,
+  sizeMessage,
+  submissionFileName,
+  timeRowId,
+} from './uploadRules';
+
+describe('the file-name rules', () => {
+  it.each([
+    ['file:///data/picks/My Photo 1.jpg?v=2', 'My_Photo_1.jpg', 'jpg'],
+    ['file:///data/picks/My%20Photo%201.jpg', 'My_Photo_1.jpg', 'jpg'],
+    ['C:\\pictures\\ a:b*c.pdf ', 'a_b_c.pdf', 'pdf'],
+    ['content://media/README', 'README', 'README'],
+    ['file:///data/picks/100%.png', '100_.png', 'png'],
+  ])('the common family names %s as %s', (address, name, extension) => {
+    const ruled = commonFileName(nameFromAddress(address));
+    expect([ruled, extensionOf(ruled)]).toEqual([name, extension]);
+  });
+
+  it.each([
+    ['My Work.pdf', 'My_Work.pdf'],
+    ['  a:b.pdf\t', 'a:b.pdf'],
+    ['tab\there.doc', 'tab_here.doc'],
+  ])('the resource submission names %j as %s', (name, ruled) => {
+    expect(submissionFileName(name)).toBe(ruled);
+  });
+});
+
+describe('the size rule', () => {
+  it.each([
+    [50_000_000, false],
+    [50_000_001, true],
+    [0, false],
+  ])('a file of %i bytes is refused: %s', (size, refused) => {
+    expect(overSizeLimit(size, '50')).toBe(refused);
+  });
+
+  it('tells the limit from its text', () => {
+    expect(sizeMessage('50')).toBe('The uploaded file size should not exceed 50MB.');
+  });
+});
+
+describe('the upload reply', () => {
+  it.each([
+    ['My Photo.jpg|res_5.jpg', { displayName: 'My Photo.jpg', storedName: 'res_5.jpg' }],
+    ['a.tar.gz|f_9.tar.gz\n', { displayName: 'a.tar.gz', storedName: 'f_9.tar' }],
+    ['x,y|z.pdf', { displayName: 'x_y', storedName: 'z.pdf' }],
+    ['no bar at all', undefined],
+    ['name|', undefined],
+    ['name|nodot', undefined],
+    ['|s.pdf', undefined],
+    ['<html><body>Error | 500</body></html>', undefined],
+    ['0', undefined],
+  ])('%j reads as %j', (text, reply) => {
+    expect(parseUploadReply(text)).toEqual(reply);
+  });
+});
+
+describe('the attachment list', () => {
+  it.each<[string | null, string]>([
+    [null, 'a.pdf|s1.pdf'],
+    ['', 'a.pdf|s1.pdf'],
+    ['b.pdf|s0.pdf', 'b.pdf|s0.pdf,a.pdf|s1.pdf'],
+  ])('appending to %j gives %j', (list, after) => {
+    expect(appendEntry(list, 'a.pdf|s1.pdf')).toBe(after);
+  });
+
+  it.each<[string | null, string, string]>([
+    ['a|s1.pdf,b|s2.pdf', 's2.pdf', 'a|s1.pdf'],
+    ['a|s1.pdf', 's1.pdf', ''],
+    ['a|s12.pdf,b|s1.pdf', 's1.pdf', 'a|s12.pdf'],
+    ['a|s1.pdf,b|s1.pdf', 's1.pdf', 'b|s1.pdf'],
+    ['a|s1.pdf', 'other.pdf', 'a|s1.pdf'],
+    [null, 's1.pdf', ''],
+  ])('removing from %j the stored name %s gives %j', (list, stored, after) => {
+    expect(removeEntry(list, stored)).toBe(after);
+  });
+});
+
+describe('the listed row', () => {
+  it.each([
+    ['a'.repeat(30), 'a'.repeat(30)],
+    ['abcdefghijklmnopqrstuvwxyz12345', 'abcdefghijklmnopqrst...z12345'],
+  ])('shows %s as %s', (name, shown) => {
+    expect(shortenedName(name)).toBe(shown);
+  });
+
+  it('is named by the user and the local time, without leading zeros', () => {
+    expect(timeRowId('501', new Date(2026, 0, 5, 9, 3, 7))).toBe('501152026937');
+  });
+});

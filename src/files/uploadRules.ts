@@ -1,0 +1,115 @@
+/** The rules of the upload pipeline that need no screen: names, sizes, replies and lists. */
+
+/** The name an address carries: its last segment, without a query, unescaped where it can be. */
+export function nameFromAddress(address: string): string {
+  const last = address.slice(Math.max(address.lastIndexOf('/'), address.lastIndexOf('\\')) + 1);
+  const name = last.split('?')[0] ?? '';
+  // A file address escapes its name; the user knows it unescaped.
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
+/** The resource submission's rule: trimmed, every white-space character to "_". */
+export function submissionFileName(name: string): string {
+  return name.trim().replace(/\s/g, '_');
+}
+
+/** The common family's rule: the submission's, and the ten characters a file name cannot hold to "_". */
+export function commonFileName(name: string): string {
+  return submissionFileName(name).replace(/[/\\?%*:|"<>]/g, '_');
+}
+
+/** The text after the last "."; a name without one is its own extension. */
+export function extensionOf(name: string): string {
+  return name.slice(name.lastIndexOf('.') + 1);
+}
+
+/** The limit in bytes of a limit in decimal megabytes (as text). */
+export function sizeLimitBytes(megabytes: string): number {
+  return Number(megabytes) * 1_000_000;
+}
+
+/** Whether a file is refused: only one larger than the limit is. */
+export function overSizeLimit(size: number, megabytes: string): boolean {
+  return size > sizeLimitBytes(megabytes);
+}
+
+/** The message of a refused size. */
+export function sizeMessage(megabytes: string): string {
+  return `The uploaded file size should not exceed ${megabytes}MB.`;
+}
+
+/** A server's answer to an upload: the name it shows and the name it keeps the file under. */
+export interface UploadReply {
+  displayName: string;
+  storedName: string;
+}
+
+/**
+ * Reads an `UploadReply`: the display name, "|", the stored name, which is
+ * kept up to its second dot. Anything else (no "|", a stored name without a
+ * base and an extension, markup) is no reply. The list's separators in the
+ * display name become "_", since the list has no escape.
+ */
+export function parseUploadReply(text: string): UploadReply | undefined {
+  const at = text.indexOf('|');
+  if (at < 0) return undefined;
+  const displayName = text.slice(0, at).trim().replace(/[,|]/g, '_');
+  const [base = '', extension = ''] = text
+    .slice(at + 1)
+    .trim()
+    .split('.');
+  if (base === '' || extension === '' || /[,|<>\s]/.test(base + extension)) return undefined;
+  if (displayName === '' || /[<>]/.test(displayName)) return undefined;
+  return { displayName, storedName: `${base}.${extension}` };
+}
+
+/** One list entry. */
+export function listEntry(reply: UploadReply): string {
+  return `${reply.displayName}|${reply.storedName}`;
+}
+
+/** The list with the entry added at its end; an absent or empty list becomes the entry alone. */
+export function appendEntry(list: string | null, entry: string): string {
+  return list ? `${list},${entry}` : entry;
+}
+
+/** The stored name of a list entry. */
+function storedNameOf(entry: string): string {
+  return entry.slice(entry.lastIndexOf('|') + 1);
+}
+
+/** Whether an entry of the list has exactly that stored name. */
+export function listHolds(list: string | null, storedName: string): boolean {
+  return (list ? list.split(',') : []).some((entry) => storedNameOf(entry) === storedName);
+}
+
+/** The list without the first entry whose stored name is exactly that one. */
+export function removeEntry(list: string | null, storedName: string): string {
+  const entries = list ? list.split(',') : [];
+  const at = entries.findIndex((entry) => storedNameOf(entry) === storedName);
+  if (at >= 0) entries.splice(at, 1);
+  return entries.join(',');
+}
+
+/** A display name of more than 30 characters as its first 20, "..." and its last 6. */
+export function shortenedName(name: string): string {
+  const chars = Array.from(name);
+  return chars.length > 30 ? `${chars.slice(0, 20).join('')}...${chars.slice(-6).join('')}` : name;
+}
+
+/** A row's id: the user id and the local date and time, without leading zeros or separators. */
+export function timeRowId(userId: string, at: Date = new Date()): string {
+  return [
+    userId,
+    at.getMonth() + 1,
+    at.getDate(),
+    at.getFullYear(),
+    at.getHours(),
+    at.getMinutes(),
+    at.getSeconds(),
+  ].join('');
+}
