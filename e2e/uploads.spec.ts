@@ -178,3 +178,45 @@ test("an upload reaches a school's tenant at its own address", async ({
   );
   expect(upload?.host).toBe(new URL(school).host);
 });
+
+test('an annotated image uploads, and annotating it again replaces the earlier upload', async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  await signedIn('teacher', 'itemDetail.html', { ...RESOURCE, itemIdItemDetail: '3012' });
+  const screen = page.locator('#feed');
+  const annotate = async () => {
+    await screen.locator('#img7').click();
+    const canvas = page.locator('.annotator-canvas');
+    await expect(canvas).toBeVisible();
+    const box = await canvas.boundingBox();
+    if (!box) throw new Error('no canvas');
+    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.5);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height * 0.5, { steps: 6 });
+    await page.mouse.up();
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(canvas).toBeHidden();
+  };
+  await annotate();
+  const rows = screen.locator('#attachmentsDiv .remove-div');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toHaveAttribute('id', /^removeDiv_\d+_img7$/);
+  await expect(screen.locator('#attachmentsDivTitle')).toHaveText('Selected Files :');
+  await annotate();
+  await expect
+    .poll(
+      async () => fieldsOf(await tenantLog(request), 'mobilev2/feedBackAttachmentUpload').length,
+    )
+    .toBe(2);
+  await expect(rows).toHaveCount(1);
+  const log = await tenantLog(request);
+  const uploads = fieldsOf(log, 'mobilev2/feedBackAttachmentUpload').map(valuesOf);
+  expect(uploads.map((fields) => [fields.value1, fields.value2])).toEqual([
+    ['img7.png', 'png'],
+    ['img7.png', 'png'],
+  ]);
+  expect(fieldsOf(log, 'mobilev2/removeFeedbackAttachment')).toHaveLength(1);
+  expect((await readStore(page)).feedBackFileName?.split(',')).toHaveLength(1);
+});
