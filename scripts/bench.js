@@ -330,8 +330,9 @@ async function pageWeights(browser) {
       loaded.set(response.url(), { type, size: gzipSync(body).length });
     });
     await page.goto(`${base}${file}`);
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(300);
+    // A signed-in page keeps its push stream open: the network never falls idle.
+    await page.waitForLoadState('load');
+    await page.waitForTimeout(1500);
     let js = 0;
     let css = 0;
     for (const { type, size } of loaded.values()) {

@@ -1,7 +1,7 @@
 import type { AnnotatorService } from './annotator';
 import type { AppService } from './app';
 import type { InAppBrowserService } from './browser';
-import type { CameraService } from './camera';
+import { DestinationType, PictureSourceType, type CameraService } from './camera';
 import type { DeviceService } from './device';
 import type { DialogsService } from './dialogs';
 import type { DocumentChooserService } from './documentChooser';
@@ -14,17 +14,12 @@ import type { PdfService } from './pdf';
 import type { PermissionsService } from './permissions';
 import type { ShareService } from './share';
 import type { PushService } from './push';
+import { loadedAtFirstCall, transferLoadedAtStart } from './lazy';
 import { createWebApp } from './web/app';
 import { createWebInAppBrowser } from './web/browser';
-import { createWebCamera } from './web/camera';
 import { createWebDialogs } from './web/dialogs';
-import { createWebDocumentChooser } from './web/documentChooser';
-import { createWebFileOpener } from './web/fileOpener';
-import { createWebFileSystem } from './web/fileSystem';
-import { createWebFileTransfer } from './web/fileTransfer';
 import { createWebLifecycle } from './web/lifecycle';
 import { createWebNetwork } from './web/network';
-import { createWebShare } from './web/share';
 import { createWebPush } from './web/push';
 
 /** Every platform service the client uses. */
@@ -75,40 +70,40 @@ function lazyWebPdf(): PdfService {
 
 let current: Platform | undefined;
 
-/**
- * A service every call of which answers later anyway: its code loads at the
- * first call (the device-ready sequence's), not with the page.
- */
-function loadedAtFirstCall<S extends object>(
-  load: () => Promise<S>,
-  methods: readonly (keyof S & string)[],
-): S {
-  let service: Promise<S> | undefined;
-  const call =
-    (name: keyof S) =>
-    (...args: unknown[]) =>
-      (service ??= load()).then((loaded) =>
-        (loaded[name] as (...a: unknown[]) => Promise<unknown>)(...args),
-      );
-  return Object.fromEntries(methods.map((name) => [name, call(name)])) as S;
-}
-
 /** The services in use: the browser's unless a shell or a test installed others. */
 export function platform(): Platform {
   current ??= {
     annotator: lazyWebAnnotator(),
     app: createWebApp(),
     browser: createWebInAppBrowser(),
-    camera: createWebCamera(),
+    camera: {
+      pictureSourceType: PictureSourceType,
+      destinationType: DestinationType,
+      ...loadedAtFirstCall<Pick<CameraService, 'getPicture' | 'cleanup'>>(
+        () => import('./web/camera').then((web) => web.createWebCamera()),
+        ['getPicture', 'cleanup'],
+      ),
+    },
     device: loadedAtFirstCall(
       () => import('./web/device').then(({ createWebDevice }) => createWebDevice()),
       ['getInfo'],
     ),
     dialogs: createWebDialogs(),
-    documentChooser: createWebDocumentChooser(),
-    fileOpener: createWebFileOpener(),
-    fileSystem: createWebFileSystem(),
-    fileTransfer: createWebFileTransfer(),
+    documentChooser: loadedAtFirstCall(
+      () => import('./web/documentChooser').then((web) => web.createWebDocumentChooser()),
+      ['choose'],
+    ),
+    fileOpener: loadedAtFirstCall(
+      () => import('./web/fileOpener').then((web) => web.createWebFileOpener()),
+      ['open'],
+    ),
+    fileSystem: loadedAtFirstCall(
+      () => import('./web/fileSystem').then((web) => web.createWebFileSystem()),
+      ['getRoot', 'getDirectory', 'getFile', 'stat'],
+    ),
+    fileTransfer: transferLoadedAtStart(() =>
+      import('./web/fileTransfer').then((web) => web.createWebFileTransfer()),
+    ),
     lifecycle: createWebLifecycle(),
     network: createWebNetwork(),
     permissions: loadedAtFirstCall(
@@ -116,7 +111,10 @@ export function platform(): Platform {
       ['check', 'request'],
     ),
     pdf: lazyWebPdf(),
-    share: createWebShare(),
+    share: loadedAtFirstCall(
+      () => import('./web/share').then((web) => web.createWebShare()),
+      ['share'],
+    ),
     push: createWebPush(),
   };
   return current;

@@ -1,5 +1,4 @@
 import type { InAppBrowserService } from '../browser';
-import { showLocalFile } from './fileOpener';
 
 /**
  * The in-app browser of a browser page is a new tab. The page's own
@@ -14,7 +13,10 @@ export function createWebInAppBrowser(): InAppBrowserService {
   return {
     open({ url }) {
       if (url.startsWith('file:///')) {
-        showLocalFile(open, url).catch((error: unknown) => console.warn('file not shown', error));
+        // The app's own files are rare here: their code comes when one is shown.
+        import('./fileOpener')
+          .then((opener) => opener.showLocalFile(open, url))
+          .catch((error: unknown) => console.warn('file not shown', error));
         return null;
       }
       open(url, '_blank', 'noopener,noreferrer');
