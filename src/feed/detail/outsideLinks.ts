@@ -42,21 +42,28 @@ export function isRoutedAddress(href: string): boolean {
   return href.startsWith('http') && !isGalleryImage(href);
 }
 
-const routed = new WeakSet<Document>();
+// The rules the page scripts run in a document installed, one listener for all.
+const rules = new WeakMap<Document, ((href: string) => boolean)[]>();
 
 /**
  * Routes taps on outside links of the document (screens shown later in it
- * included) to the in-app browser, with the link's own action stopped; the
- * first routing installed in a document is its rule (`isRouted`, by default
- * every "http" address but the gallery's images).
+ * included) to the in-app browser, with the link's own action stopped. Each
+ * page script that runs in the document adds its rule (`isRouted`, by default
+ * every "http" address but the gallery's images); a link that any of them
+ * routes opens once.
  */
 export function handleExternalURLs(isRouted: (href: string) => boolean = isRoutedAddress): void {
-  if (routed.has(document)) return;
-  routed.add(document);
+  const installed = rules.get(document);
+  if (installed) {
+    if (!installed.includes(isRouted)) installed.push(isRouted);
+    return;
+  }
+  const own = [isRouted];
+  rules.set(document, own);
   document.addEventListener('click', (event) => {
     const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
     const href = link?.getAttribute('href') ?? '';
-    if (!isRouted(href)) return;
+    if (!own.some((rule) => rule(href))) return;
     event.preventDefault();
     openWindowApp(href);
   });

@@ -147,4 +147,17 @@ describe('the back control', () => {
     expect(back).toHaveBeenCalledOnce();
     back.mockRestore();
   });
+
+  it('goes back one step for a double tap, and again once it has moved', () => {
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    const control = document.querySelector<HTMLElement>('#notifDetail .header-back.back');
+    control?.click();
+    control?.click();
+    expect(back).toHaveBeenCalledOnce();
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    control?.click();
+    expect(back).toHaveBeenCalledTimes(2);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    back.mockRestore();
+  });
 });

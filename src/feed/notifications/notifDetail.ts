@@ -11,9 +11,10 @@ import { captureIdentity, pageGlobals } from '../../common/globals';
 import { layoutListScreen } from '../../common/listLayout';
 import type { JsonObject } from '../../common/reply';
 import { post } from '../../common/request';
-import { goBack, loadPage } from '../../common/screens';
+import { loadPage } from '../../common/screens';
 import { keyEquals, readText, writeKey } from '../../common/store';
 import { setUpTabBar } from '../../common/tabBar';
+import { bindBack } from '../detail/waysOut';
 import { readFeedItem } from '../feedItem';
 import { itemTypePlural } from '../../common/itemTypes';
 import { drawFeedPage } from '../renderer';
@@ -138,10 +139,10 @@ export function pageScript(): void {
   bound.add(screen);
   const back = screen.querySelector<HTMLElement>('.header-back');
   back?.classList.add('back');
-  back?.addEventListener('click', () => {
-    countHook();
-    goBack();
-  });
+  if (back) {
+    back.addEventListener('click', countHook);
+    bindBack(back, false);
+  }
   // Scroll events do not bubble; the screen sees the list area's while capturing.
   screen.addEventListener(
     'scroll',
