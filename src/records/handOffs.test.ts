@@ -80,4 +80,14 @@ describe('hand-off setters', () => {
     expect(localStorage.getItem('issueId')).toBe('42');
     expect(moves).toEqual([{ kind: 'load', document: 'bookDetail', fresh: true }]);
   });
+
+  it('bookDetails empties the loan on view, so the old one is not shown while the new loads', () => {
+    document.body.innerHTML =
+      '<section id="bookDetails"><div class="record-list"><p>Old loan</p></div></section>';
+    const stop = onMove(() => {});
+    bookDetails(43);
+    stop();
+    expect(document.querySelector('#bookDetails .record-list')?.childNodes).toHaveLength(0);
+    document.body.replaceChildren();
+  });
 });

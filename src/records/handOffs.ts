@@ -92,9 +92,10 @@ export function approveReqAction(id: unknown): void {
   writeCommonPageSelector(1, '7', { id, pageType: 1 });
 }
 
-/** One library loan: stores the loan and opens its detail afresh. */
+/** One library loan: stores the loan and opens its detail afresh; a loan on view goes at once. */
 export function bookDetails(issueId: unknown): void {
   writeKey('issueId', textOf(issueId) ?? '');
+  document.querySelector('#bookDetails .record-list')?.replaceChildren();
   loadPage('bookDetail', undefined, { fresh: true });
 }
 

@@ -121,6 +121,22 @@ describe.each(SIDES)('the %s decide screen', (_name, side, screen) => {
     expect(page.moves).toEqual([]);
   });
 
+  it('a decision and a cancel are never out together', async () => {
+    const page = await open();
+    decide('77', 1);
+    cancel('77');
+    expect(page.net.to(side.requests.cancel)).toHaveLength(0);
+    expect(document.querySelector(`#${side.ids.cancelDiv} .leave-cancel`)).not.toBeNull();
+    await page.net.only(side.requests.decision).fail();
+    cancel('77');
+    expect(page.net.to(side.requests.cancel)).toHaveLength(0);
+
+    const again = await open();
+    cancel('77');
+    decide('77', 1);
+    expect(again.net.to(side.requests.decision)).toHaveLength(0);
+  });
+
   it('a refused cancel shows no "Cancelled" and gives the choices back', async () => {
     const page = await open();
     cancel('77');

@@ -29,8 +29,10 @@ export function decideScreen(side: LeaveSide): Required<ScreenModule> {
   let deciding = false;
   let cancelling = false;
 
+  // A decision and a cancel of the same leave are never out together: the
+  // decision's page load would cut the cancel's reply off.
   function decision(leaveId: unknown, approveBit: unknown): void {
-    if (deciding) return;
+    if (deciding || cancelling) return;
     deciding = true;
     ['approve', 'reject', 'cancel'].forEach((id) => hide(byId(id)));
     document.querySelectorAll('.send-composed-msg').forEach(reveal);
@@ -54,7 +56,7 @@ export function decideScreen(side: LeaveSide): Required<ScreenModule> {
   }
 
   function cancel(leaveId: unknown): void {
-    if (cancelling) return;
+    if (cancelling || deciding) return;
     const status = byId(side.ids.cancelDiv);
     cancelling = true;
     const kept = status ? Array.from(status.childNodes) : [];

@@ -109,6 +109,22 @@ describe.each(SIDES)('the %s leave lists', (_name, side, details, approvals) => 
     },
   );
 
+  it('a status that sits inside the cancel control is still seen once cancelled', async () => {
+    const page = open(details, side.pages.details);
+    await page.net
+      .only(side.requests.details)
+      .replyJson(
+        `<div id="${side.ids.cancelDiv}7"><span id="${side.ids.cancelledSpan}7">Pending</span>` +
+          '<button>Cancel</button></div>',
+      );
+    cancel(details, '7');
+    await page.net.only(side.requests.cancel).reply('1');
+    const status = document.getElementById(`${side.ids.cancelledSpan}7`);
+    expect(status?.textContent).toBe(side.texts.cancelled);
+    expect(status?.closest('[hidden]')).toBeNull();
+    expect(document.getElementById(`${side.ids.cancelDiv}7`)?.querySelector('button')).toBeNull();
+  });
+
   it('a cancel that fails leaves the row loading and its status as it was', async () => {
     const page = open(details, side.pages.details);
     await page.net.only(side.requests.details).replyJson(row(side, '7'));

@@ -53,6 +53,7 @@ export function rowCancel(side: LeaveSide) {
             if (!status || !node.contains(status)) node.remove();
           }
           markDone(status, approved ? side.texts.approvedCancelled : side.texts.cancelled);
+          if (status && control?.contains(status)) reveal(control);
         },
         onSettled() {
           out.delete(id);
