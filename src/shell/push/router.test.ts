@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '../../testing/fakeTransport';
 import { freshPage, storeSnapshot } from '../../testing/page';
 import { routeNotification } from './router';
@@ -116,15 +116,38 @@ const FORMS = [
   ['iOS', (payload: Record<string, unknown>) => ({ additionalData: { payload } })],
 ] as const;
 
+/** The keys the store is asked to write or remove from now on, in the order asked. */
+function recordWrites(): string[] {
+  const order: string[] = [];
+  const setItem = localStorage.setItem.bind(localStorage);
+  const removeItem = localStorage.removeItem.bind(localStorage);
+  vi.spyOn(localStorage, 'setItem').mockImplementation((key, value) => {
+    order.push(key);
+    setItem(key, value);
+  });
+  vi.spyOn(localStorage, 'removeItem').mockImplementation((key) => {
+    order.push(key);
+    removeItem(key);
+  });
+  return order;
+}
+
 describe.each(FORMS)('the notification router on %s', (platform, form) => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  // The keys are compared in the order the row writes them.
   it.each(CASES)('type %s', async (_name, fields, writes, loads) => {
     const page = freshPage({ as: 'parent', store: { platform, ...BEFORE } });
     const before = storeSnapshot();
+    const order = recordWrites();
     const moved = routeNotification(form({ itemId: 55, itemType: 1, ...fields }));
     await flush();
     const expected: Record<string, string> = { notifBit: '1', ...writes };
     if (writes.commonPageId && !writes.commonObj00) expected.commonObj00 = '(removed)';
     expect(written(before)).toEqual(expected);
+    expect(order).toEqual(Object.keys(expected));
     expect(moved).toBe(loads !== undefined);
     expect(page.loads).toEqual(loads ? [`${loads}.html`] : []);
   });
