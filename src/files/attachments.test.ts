@@ -5,6 +5,7 @@ import { TransferErrorCode } from '../platform/fileTransfer';
 import { flush } from '../testing/fakeTransport';
 import type { freshPage } from '../testing/page';
 import type { ATTACHMENT_ACTIONS } from './attachments';
+import { ADDRESS_WAIT_MS } from './downloadSteps';
 
 const PLAN = { filePath: 'https://tenant.test/files/Term 2 plan.pdf', fileName: 'Term 2 plan.pdf' };
 const PLAN_ADDRESS = 'https://tenant.test/files/Term%202%20plan.pdf';
@@ -393,6 +394,21 @@ describe('a download that does not end well', () => {
       await lastDownload().complete();
     },
   );
+
+  it('lets the close control end a flow whose address request goes unanswered, and drops a late reply', async () => {
+    choose('Download and Open');
+    el('.progress-close')!.click();
+    expect(box()).not.toBeNull();
+    runTimers(ADDRESS_WAIT_MS);
+    el('.progress-close')!.click();
+    expect([box(), readKey('internalPause')]).toEqual([null, undefined]);
+    await answer();
+    expect([box(), page.fake.transfersMade()]).toEqual([null, 0]);
+    choose('Download and Open');
+    await answer();
+    await lastDownload().complete();
+    expect(page.fake.openedFiles).toHaveLength(1);
+  });
 
   it('leaves no file that the next document would reuse when a page load cuts the download off', async () => {
     choose('Download and Open');

@@ -6,6 +6,7 @@ import { platform } from '../platform';
 import { FileErrorCode, fileErrorCode } from '../platform/fileSystem';
 import { TransferErrorCode, transferErrorCode, type Transfer } from '../platform/fileTransfer';
 import {
+  awaitAddress,
   claimDownload,
   clearInternalPause,
   clearInternalPauseLater,
@@ -156,20 +157,6 @@ async function iosRoad(download: Download): Promise<void> {
   );
 }
 
-/**
- * The address request got no usable reply: the box stays, and its close
- * control now only closes it, ending the flow.
- */
-function noDetails(): void {
-  bindProgressClose(
-    () => {},
-    () => {
-      releaseDownload();
-      clearInternalPause();
-    },
-  );
-}
-
 function startDownload(
   details: AttachmentDetails,
   option: DownloadOption,
@@ -213,14 +200,21 @@ export function downloadAttachment(
   setInternalPause();
   hideOptionSheet();
   showProgressBox('download');
+  const wait = awaitAddress(() => {
+    releaseDownload();
+    clearInternalPause();
+  });
   post('mobilev2/getAppAttachmentDetails', fields, {
     reply: 'object',
     onReply(reply) {
+      if (!wait.take()) return;
       const details = detailsOf(reply);
       if (details) startDownload(details, chosen, fields);
-      else noDetails();
+      else wait.unusable();
     },
-    onFailure: noDetails,
+    onFailure() {
+      if (wait.take()) wait.unusable();
+    },
   });
 }
 

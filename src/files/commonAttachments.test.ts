@@ -75,6 +75,22 @@ describe('the common attachment family', () => {
     expect($(`${list} .remove-div`)?.textContent).toBe('class trip.jpg-×');
   });
 
+  it('keeps the list and type of the pick that opened when a second control is tapped at once', async () => {
+    await start();
+    actions.capturePhotoApp('homework', '7');
+    actions.getDocumentApp('notes', '9');
+    await page.fake.picks[0]?.choose(PICTURE);
+    await flush();
+    const upload = page.fake.uploads.at(-1) as FakeUpload;
+    expect(upload.fields[3]).toEqual(['value4', '7']);
+    await upload.reply('a.jpg|app_1.jpg');
+    expect([store('homework'), store('notes'), store('fileNameString')]).toEqual([
+      'a.jpg|app_1.jpg',
+      null,
+      'homework',
+    ]);
+  });
+
   it("removes a row from its own list with its own type after another control's pick", async () => {
     await start('Android', { attachmentsDivId: 'A' });
     await pickAndUpload(() => actions.capturePhotoApp('homework', '7'), 'a.jpg|app_1.jpg');

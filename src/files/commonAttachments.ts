@@ -11,6 +11,7 @@ import {
   library,
   libraryReturn,
   pickFailed,
+  pickerFree,
   removeUpload,
   type PickFamily,
 } from './pickUploads';
@@ -49,9 +50,12 @@ const COMMON: PickFamily = {
   clearCache: () => clearCacheApp(),
 };
 
-function startPick(listName: unknown, attachmentType: unknown): void {
+// A tap that opens no picker (one is opening, or an upload runs) keeps the last pick's list and type.
+function startPick(listName: unknown, attachmentType: unknown): boolean {
+  if (!pickerFree()) return false;
   writeKey('fileNameString', textOf(listName) ?? '');
   writeKey('attachmentType', textOf(attachmentType) ?? '');
+  return true;
 }
 
 /** The camera's failure callback of camera and library picks: the flag goes. */
@@ -81,20 +85,18 @@ export function attachmentUploadApp(chosen: ChosenDocument): void {
 
 /** Camera pick and upload into the host's list. */
 export function capturePhotoApp(listName: unknown, attachmentType: unknown): void {
-  startPick(listName, attachmentType);
-  capture(COMMON, onFailApp);
+  if (startPick(listName, attachmentType)) capture(COMMON, onFailApp);
 }
 
 /** Photo-library pick and upload into the host's list. */
 export function getPhotoApp(listName: unknown, attachmentType: unknown): void {
-  startPick(listName, attachmentType);
-  library(COMMON, platform().camera.pictureSourceType.PHOTOLIBRARY, onFailApp);
+  if (startPick(listName, attachmentType))
+    library(COMMON, platform().camera.pictureSourceType.PHOTOLIBRARY, onFailApp);
 }
 
 /** Document pick and upload into the host's list. */
 export function getDocumentApp(listName: unknown, attachmentType: unknown): void {
-  startPick(listName, attachmentType);
-  chooseDocument(attachmentUploadApp);
+  if (startPick(listName, attachmentType)) chooseDocument(attachmentUploadApp);
 }
 
 /**

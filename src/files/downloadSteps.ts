@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import { fileOpenStatus, NO_APP_FOR_TYPE } from '../platform/fileOpener';
 import { TransferErrorCode } from '../platform/fileTransfer';
 import { lookUpMimeType } from './mimeTable';
-import { resetProgressBox } from './progressBox';
+import { bindProgressClose, resetProgressBox } from './progressBox';
 
 /** The choice on an attachment's option sheet. */
 export type DownloadOption = 1 | 2;
@@ -73,6 +73,35 @@ export function clearInternalPause(): void {
 /** Ends the mark after `ms`, whatever set it meanwhile. */
 export function clearInternalPauseLater(ms: number): void {
   setTimeout(clearInternalPause, ms);
+}
+
+/** How long a download's address request may stay unanswered before the box's close control ends the flow. */
+export const ADDRESS_WAIT_MS = 30_000;
+
+/**
+ * Waits for a download's address reply. A reply of no use, a failure, or no
+ * reply within `ADDRESS_WAIT_MS` leaves the box up with its close control
+ * ending the flow through `endFlow`; a reply that comes after that close is
+ * dropped.
+ */
+export function awaitAddress(endFlow: () => void): { take(): boolean; unusable(): void } {
+  let closed = false;
+  const offerClose = () =>
+    bindProgressClose(
+      () => {},
+      () => {
+        closed = true;
+        endFlow();
+      },
+    );
+  const waiting = setTimeout(offerClose, ADDRESS_WAIT_MS);
+  return {
+    take() {
+      clearTimeout(waiting);
+      return !closed;
+    },
+    unusable: offerClose,
+  };
 }
 
 /** Tells the user something about a download, in a dialog titled as the platform's are. */

@@ -4,6 +4,7 @@ import { readKey } from '../common/store';
 import type { FakeDownload } from '../platform/fake';
 import { TransferErrorCode } from '../platform/fileTransfer';
 import { flush } from '../testing/fakeTransport';
+import { ADDRESS_WAIT_MS } from './downloadSteps';
 import { holdLongTimers } from './heldTimers';
 import type { freshPage } from '../testing/page';
 import { iosMessageFileName, type MESSAGE_ATTACHMENT_ACTIONS } from './messageAttachments';
@@ -313,6 +314,15 @@ describe('a message download that does not end well', () => {
       expect(page.fake.openedFiles).toHaveLength(1);
     },
   );
+
+  it('lets the close control end a flow whose address request goes unanswered, the reply area back', async () => {
+    choose('Download and Open');
+    timers.run(ADDRESS_WAIT_MS);
+    el('.progress-close')!.click();
+    expect([box(), replyAreaShown(), readKey('internalPause')]).toEqual([null, true, undefined]);
+    await answer();
+    expect([box(), page.fake.transfersMade(), replyAreaShown()]).toEqual([null, 0, true]);
+  });
 });
 
 describe('message download on iOS', () => {

@@ -6,6 +6,7 @@ import { platform } from '../platform';
 import { TransferErrorCode, transferErrorCode, type Transfer } from '../platform/fileTransfer';
 import { ATTACHMENT_FOLDER } from './attachments';
 import {
+  awaitAddress,
   claimDownload,
   clearInternalPause,
   DOWNLOAD_OPTIONS,
@@ -181,21 +182,6 @@ async function iosRoad(download: MessageDownload): Promise<void> {
   );
 }
 
-/**
- * No usable address reply: the box stays and the reply area stays hidden; the
- * box's close control now only ends the flow.
- */
-function noDetails(): void {
-  bindProgressClose(
-    () => {},
-    () => {
-      releaseDownload();
-      clearInternalPause();
-      showReplyArea();
-    },
-  );
-}
-
 function startDownload(details: MessageAttachmentDetails, option: DownloadOption): void {
   const transfer = platform().fileTransfer.create();
   const address = remoteAddress(details.address);
@@ -234,17 +220,26 @@ export function dashboardMessageAttachment(id: unknown, option: unknown): void {
     readText('checkIfNewInboxActive') === '1'
       ? 'mobilev2/downloadAttachmentMessagesNew'
       : 'mobilev2/downloadAttachmentMessages';
+  // No usable reply: the box stays and the reply area stays hidden until its close control.
+  const wait = awaitAddress(() => {
+    releaseDownload();
+    clearInternalPause();
+    showReplyArea();
+  });
   post(
     path,
     { id: textOf(id) ?? '' },
     {
       reply: 'object',
       onReply(reply) {
+        if (!wait.take()) return;
         const details = detailsOf(reply);
         if (details) startDownload(details, chosen);
-        else noDetails();
+        else wait.unusable();
       },
-      onFailure: noDetails,
+      onFailure() {
+        if (wait.take()) wait.unusable();
+      },
     },
   );
 }

@@ -69,9 +69,14 @@ const LIBRARY_NO_ADDRESS =
 let picking = false;
 const PICK_GUARD_MS = 1000;
 
-/** Opens a picker once no upload runs and no other picker has just opened; the flag marks the pause it causes. */
+/** Whether a picker may open now: no upload runs and no other picker has just opened. */
+export function pickerFree(): boolean {
+  return !picking && !isUploading();
+}
+
+/** Opens a picker when one may open; the flag marks the pause it causes. */
 function openPicker(open: () => Promise<void>): void {
-  if (picking || isUploading()) return;
+  if (!pickerFree()) return;
   picking = true;
   const release = () => (picking = false);
   setTimeout(release, PICK_GUARD_MS);

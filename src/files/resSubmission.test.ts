@@ -302,6 +302,11 @@ describe('submitting the work', () => {
       'Something went wrong. Please try again.',
     ],
     ['a reply of the wrong shape', 'not json', 'Something went wrong. Please try again.'],
+    [
+      'a success that is no number',
+      { errorMessages: '', success: false },
+      'Something went wrong. Please try again.',
+    ],
   ])('keeps the pending list on %s and shows it in the error line', async (_name, reply, line) => {
     const page = await start();
     await (await libraryUpload(page)).reply('a.jpg|s1.jpg');

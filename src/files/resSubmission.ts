@@ -1,7 +1,7 @@
 import { insertFragment } from '../common/fragments';
 import { isJsonObject, memberText, textOf } from '../common/reply';
 import { post } from '../common/request';
-import { hasValue, readText, removeKey, textEquals } from '../common/store';
+import { hasValue, numberOf, readText, removeKey } from '../common/store';
 import type { ChosenDocument } from '../platform/documentChooser';
 import { showToast } from '../common/toast';
 import {
@@ -123,9 +123,10 @@ export function saveResSubmission(): void {
       onReply(reply) {
         const answer = isJsonObject(reply) ? reply : {};
         const errors = memberText(answer, 'errorMessages') ?? '';
-        const success = memberText(answer, 'success');
+        // Only a number (or its text) other than 0 takes the list; anything else keeps it.
+        const success = numberOf(memberText(answer, 'success'));
         if (errors !== '') showError(errors);
-        else if (success === undefined || textEquals(success, 0))
+        else if (!Number.isFinite(success) || success === 0)
           showError('Something went wrong. Please try again.');
         else {
           const prevUpload = typeof answer.prevUpload === 'string' ? answer.prevUpload : '';
