@@ -72,7 +72,11 @@ let current: Platform | undefined;
 
 /** The services in use: the browser's unless a shell or a test installed others. */
 export function platform(): Platform {
-  current ??= {
+  if (current) return current;
+  // Services made later still open tabs with the page's own window.open,
+  // which the client replaces with its outside-page opener.
+  const pageOpen = window.open.bind(window);
+  current = {
     annotator: lazyWebAnnotator(),
     app: createWebApp(),
     browser: createWebInAppBrowser(),
@@ -94,7 +98,7 @@ export function platform(): Platform {
       ['choose'],
     ),
     fileOpener: loadedAtFirstCall(
-      () => import('./web/fileOpener').then((web) => web.createWebFileOpener()),
+      () => import('./web/fileOpener').then((web) => web.createWebFileOpener(undefined, pageOpen)),
       ['open'],
     ),
     fileSystem: loadedAtFirstCall(
@@ -112,7 +116,7 @@ export function platform(): Platform {
     ),
     pdf: lazyWebPdf(),
     share: loadedAtFirstCall(
-      () => import('./web/share').then((web) => web.createWebShare()),
+      () => import('./web/share').then((web) => web.createWebShare(undefined, pageOpen)),
       ['share'],
     ),
     push: createWebPush(),

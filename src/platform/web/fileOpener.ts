@@ -75,8 +75,8 @@ export async function showLocalFile(
  */
 export function createWebFileOpener(
   read: (path: string) => Promise<File> = readLocalFile,
+  open: typeof window.open = window.open.bind(window),
 ): FileOpenerService {
-  const open = window.open.bind(window);
   return {
     async open({ path, mimeType }) {
       const file = await read(path).catch(() => {

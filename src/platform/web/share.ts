@@ -9,8 +9,8 @@ import { readLocalFile } from './fileSystem';
  */
 export function createWebShare(
   read: (path: string) => Promise<File> = readLocalFile,
+  open: typeof window.open = window.open.bind(window),
 ): ShareService {
-  const open = window.open.bind(window);
   return {
     async share({ files, message, subject, url }) {
       const local = await Promise.all(
