@@ -73,6 +73,10 @@ test('the new inbox with its fragment: search, a conversation, its attachment do
   await expect(back).toBeHidden();
   await expect(rows).toHaveCount(3);
   await expect(screen.locator('#convId')).toHaveValue('');
+
+  await screen.locator('.mark-read-icon').click();
+  await page.getByRole('button', { name: 'Mark all as read' }).click();
+  await expect(screen.locator('.ui-green-dot:not(.read)')).toHaveCount(0);
 });
 
 test('a tap on the attachment twice downloads once while the first runs', async ({

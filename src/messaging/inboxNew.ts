@@ -57,6 +57,10 @@ function closeDialog(): void {
 }
 
 function bindFrame(screen: HTMLElement): void {
+  // The back control is the inbox's: hidden until the fragment opens a view, with a style it can undo.
+  const back = part('.header-back');
+  back?.classList.add('page-back');
+  if (back) back.style.display = 'none';
   part('.inbox-new-search')?.addEventListener(
     'click',
     () => void fragmentFunction('openSearch')?.(),
