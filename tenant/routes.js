@@ -2,6 +2,7 @@
 import { routes as announcements } from './routes/announcements.js';
 import { routes as attachments } from './routes/attachments.js';
 import { routes as attendanceRegister } from './routes/attendanceRegister.js';
+import { routes as inboxNew } from './routes/inboxNew.js';
 import { routes as itemDetail } from './routes/itemDetail.js';
 import { routes as leave } from './routes/leave.js';
 import { routes as login } from './routes/login.js';
@@ -41,6 +42,7 @@ export const routes = {
   ...recordsPages,
   ...attachments,
   ...messageDownloads,
+  ...inboxNew,
   ...itemDetail,
   // After the item detail: it answers the item types with pages of their own, and hands on the rest.
   ...sections,

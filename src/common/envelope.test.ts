@@ -362,6 +362,15 @@ const SENT: Record<RequestPath, string[]> = {
     'id=own-id',
     'sessionId=12',
   ],
+  'mobilev2/getMessagesNew': [
+    'userId=601',
+    'sessionId=12',
+    'securityToken=tok-601',
+    'deviceIdUUID=uuid-1',
+    'roleId=3',
+    'device=webview',
+    'appVersion=2.4.0',
+  ],
   'mobilev2/getAppItemDetail': [
     'securityToken=tok-601',
     'deviceIdUUID=uuid-1',

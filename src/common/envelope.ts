@@ -409,6 +409,15 @@ export const REQUESTS = {
   ],
   'mobilev2/downloadAttachmentMessages': ['securityToken', 'deviceIdUUID', '=id', 'sessionId'],
   'mobilev2/downloadAttachmentMessagesNew': ['securityToken', 'deviceIdUUID', '=id', 'sessionId'],
+  'mobilev2/getMessagesNew': [
+    'userId',
+    'sessionId',
+    'securityToken',
+    'deviceIdUUID',
+    'roleId',
+    'device@devicePlatform',
+    'appVersion',
+  ],
   'mobilev2/getAppItemDetail': [
     'securityToken',
     'deviceIdUUID',

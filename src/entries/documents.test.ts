@@ -221,6 +221,7 @@ const OWN: Readonly<Record<string, readonly string[]>> = {
   employeeLeaveApprovals: ['cancelEmployeeLeave', 'employeeLeaveApprovalsDateWise'],
   employeeLeaveDecide: ['cancelEmployeeLeave', 'employeeLeaveApproveReject'],
   notifications: ['getNotificationFeed'],
+  messagesNew: ['downloadAttachmentMessages', 'dashboardMessageAttachment'],
   notifDetail: ['loadMoreNotificationFeed'],
   filteredFeed: ['loadMoreFilterFeed'],
 };

@@ -1,0 +1,4 @@
+import { startDocument } from '../shell/scriptLoad';
+import * as messagesNew from '../messaging/inboxNew';
+
+void startDocument({ messagesNew });

@@ -1,0 +1,137 @@
+// The header's back control has its look with the password screens'.
+import '../styles/passwords.css';
+import './inboxNew.css';
+import { callAction, hasAction } from '../common/actions';
+import { updateMessage, updateMessageCount, updateNotificationCount } from '../common/badges';
+import { hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
+import { insertFragment } from '../common/fragments';
+import { captureIdentity } from '../common/globals';
+import { hookKeyboard } from '../common/keyboard';
+import { isJsonObject, parseJson, textOf } from '../common/reply';
+import { post } from '../common/request';
+import { changeScreen, goBack, setBackButtonHandler } from '../common/screens';
+import { keyEquals, readText } from '../common/store';
+import { setUpTabBar } from '../common/tabBar';
+import { MESSAGE_ATTACHMENT_ACTIONS } from '../files/messageAttachments';
+import { hideElement, hideTray, showElement } from '../files/uploadPipeline';
+
+const SCREEN_ID = 'messagesNew';
+
+/** The names the inbox fragment calls on this screen. */
+export const actions = { ...MESSAGE_ATTACHMENT_ACTIONS };
+
+function screenElement(): HTMLElement | null {
+  return document.getElementById(SCREEN_ID);
+}
+
+function part(selector: string): HTMLElement | null {
+  return screenElement()?.querySelector<HTMLElement>(selector) ?? null;
+}
+
+// The fragment shows and hides the back control with a style as well as the attribute.
+function isShown(element: HTMLElement | null): element is HTMLElement {
+  if (!element?.isConnected || element.hidden) return false;
+  return element.style.display !== 'none' && getComputedStyle(element).display !== 'none';
+}
+
+/** A function that the inbox fragment defines on the page, when it has. */
+function fragmentFunction(name: 'openSearch' | 'sendAttachment'): (() => unknown) | undefined {
+  const fn = (window as unknown as Record<string, unknown>)[name];
+  return typeof fn === 'function' ? (fn as () => unknown) : undefined;
+}
+
+/** The hardware back button: the inbox's own back control while it shows, else one step back. */
+function backButton(): void {
+  const back = part('.page-back');
+  if (isShown(back)) back.click();
+  else goBack();
+}
+
+// The dialog and both overlays go, and the reply area comes back, before either button's work.
+function closeDialog(): void {
+  const screen = screenElement();
+  hideTray();
+  for (const selector of ['.message-div', '.message-div-overlay'])
+    screen?.querySelectorAll(selector).forEach(hideElement);
+  screen?.querySelectorAll('.ui-respond-cont').forEach(showElement);
+}
+
+function bindFrame(screen: HTMLElement): void {
+  // The back control is the inbox's: hidden until the fragment opens a view, with a style it can undo.
+  const back = part('.header-back');
+  back?.classList.add('page-back');
+  if (back) back.style.display = 'none';
+  part('.inbox-new-search')?.addEventListener(
+    'click',
+    () => void fragmentFunction('openSearch')?.(),
+  );
+  // The dialog's layer takes every tap; it only closes the tray under it.
+  part('.message-div-overlay')?.addEventListener('click', hideTray);
+  part('.attachment-tray-overlay')?.addEventListener('click', hideTray);
+  part('.attachment-ok')?.addEventListener('click', () => {
+    closeDialog();
+    void fragmentFunction('sendAttachment')?.();
+  });
+  part('.attachment-cancel')?.addEventListener('click', () => {
+    closeDialog();
+    if (hasAction('removeMsgAttachment')) callAction('removeMsgAttachment');
+  });
+  // This page carries the new generation's Messages entry only.
+  screen.querySelectorAll('#oldInbox').forEach((entry) => entry.remove());
+}
+
+/** The new inbox's page script: identity, tab bar, the frame's controls, back button and keyboard. */
+export function pageScript(): void {
+  const screen = screenElement();
+  if (!screen) return;
+  captureIdentity();
+  setUpTabBar(SCREEN_ID);
+  bindFrame(screen);
+  setBackButtonHandler(backButton);
+  hookKeyboard(['current_msg']);
+}
+
+// A reply that is no JSON (an error page, a message) shows as text; JSON that
+// is not an object draws nothing. Either way the wait is over.
+function drawInbox(screen: HTMLElement, text: string): void {
+  hideLoader(screen);
+  const list = part('.inbox-new-list');
+  const parsed = parseJson(text);
+  if (!parsed) {
+    if (list) list.textContent = text;
+    return;
+  }
+  const reply = parsed.value;
+  if (!isJsonObject(reply)) return;
+  if (list) {
+    if (typeof reply.content === 'string') insertFragment(list, reply.content);
+    else list.textContent = textOf(reply.content) ?? '';
+  }
+  const title = textOf(reply.title);
+  if (title !== undefined) setHeaderTitle(title, screen);
+}
+
+/**
+ * Init of `messagesNew`: starts the inbox check, and on the generation stored
+ * before its answer either gives way to the old inbox or asks for the
+ * tenant's inbox and shows it.
+ */
+export function init(): void {
+  const screen = screenElement();
+  if (!screen) return;
+  const isNew = keyEquals('checkIfNewInboxActive', 1);
+  callAction('checkIfNewInboxActive');
+  if (!isNew) {
+    changeScreen('messages');
+    return;
+  }
+  showLoader(screen);
+  post(
+    'mobilev2/getMessagesNew',
+    {},
+    { reply: 'text', onReply: (text) => drawInbox(screen, text) },
+  );
+  updateNotificationCount();
+  updateMessageCount();
+  updateMessage(readText('userId'), readText('roleId'), readText('sessionId'));
+}
