@@ -211,6 +211,23 @@ const OWN: Readonly<Record<string, readonly string[]>> = {
   notifications: ['getNotificationFeed'],
   notifDetail: ['loadMoreNotificationFeed'],
   filteredFeed: ['loadMoreFilterFeed'],
+  messages: ['loadMoreMessages', 'loadMoreMessagesWithSearch', 'searchName', 'closeNameSearch'],
+  messageDetail: [
+    'sendMessage',
+    'deleteMessage',
+    'downloadAttachmentMessages',
+    'dashboardMessageAttachment',
+    'capturePhoto',
+    'getPhoto',
+    'testChooser',
+    'onCaptureSuccess',
+    'onPhotoSelectSuccess',
+    'onCaptureFail',
+    'attachmentUpload',
+    'clearCache',
+    'sendAttachment',
+    'removeMsgAttachment',
+  ],
 };
 
 // Starts a page document as its entry would, signed in.

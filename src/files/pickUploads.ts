@@ -70,7 +70,7 @@ let picking = false;
 const PICK_GUARD_MS = 1000;
 
 /** Opens a picker once no upload runs and no other picker has just opened; the flag marks the pause it causes. */
-function openPicker(open: () => Promise<void>): void {
+export function openPicker(open: () => Promise<void>): void {
   if (picking || isUploading()) return;
   picking = true;
   const release = () => (picking = false);
@@ -174,7 +174,8 @@ export function documentUpload(family: PickFamily, chosen: ChosenDocument): void
   });
 }
 
-const PICTURE = { quality: 100, correctOrientation: true } as const;
+/** The camera and library options every pick shares. */
+export const PICTURE = { quality: 100, correctOrientation: true } as const;
 
 /** The camera pick: a picture, to the camera's return. */
 export function capture(family: PickFamily, onFail: () => void): void {

@@ -3,5 +3,8 @@ import type { ScreenDeclaration } from '../common/screens';
 /** The screens of messaging that other screens lead to: the two inbox generations. */
 export const MESSAGING_SCREENS: readonly ScreenDeclaration[] = [
   { pageId: 'messagesNew', document: 'messagesNew', tab: 'messages', timelineInPlace: false },
-  { pageId: 'messages', document: 'messages' },
+  // The old inbox: its categories, the list of one category, and a conversation.
+  { pageId: 'messages', document: 'messages', load: () => import('./inbox'), tab: 'messages' },
+  { pageId: 'messageGrid', document: 'messages', load: () => import('./list'), tab: 'messages' },
+  { pageId: 'messageDetail', document: 'messageDetail', load: () => import('./conversation') },
 ];
