@@ -51,12 +51,10 @@ export function replyAttachment(name: string, reply: UploadReply): ReplyAttachme
 export function pendingAttachment(): ReplyAttachment | undefined {
   const value = readRecord('msgtxtAttachment');
   if (!isJsonObject(value)) return undefined;
-  const [name, fileInitial, fileExt] = [value.name, value.fileInitial, value.fileExt].map(
-    (member) => textOf(member) ?? '',
-  );
-  return fileInitial === ''
-    ? undefined
-    : { name: name ?? '', fileInitial: fileInitial ?? '', fileExt: fileExt ?? '' };
+  const member = (name: string) => textOf(value[name]) ?? '';
+  const fileInitial = member('fileInitial');
+  if (fileInitial === '') return undefined;
+  return { name: member('name'), fileInitial, fileExt: member('fileExt') };
 }
 
 const one = (selector: string) => document.querySelector(selector);
@@ -281,10 +279,10 @@ export function sendAttachment(): void {
         if (input) input.value = '';
         const reply = parseJson(text)?.value;
         if (!isJsonObject(reply)) return;
-        const refused = reply.errorMsg === '' ? '' : (textOf(reply.errorMsg) ?? REFUSED);
-        if (refused !== '') {
+        // Anything but an empty `errorMsg`, an absent one included, is a refusal.
+        if (reply.errorMsg !== '') {
           dropSent();
-          flashError(refused === '' ? REFUSED : refused);
+          flashError(textOf(reply.errorMsg) || REFUSED);
           return;
         }
         const success = textOf(reply.success) ?? '';
