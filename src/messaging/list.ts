@@ -96,7 +96,12 @@ function drawFirst(screen: HTMLElement, list: HTMLElement, reply: unknown[]): vo
   }
   hideLoader(screen);
   grow();
-  layoutListScreen(screen, document.getElementById('scroller_m'));
+  const scroller = document.getElementById('scroller_m');
+  layoutListScreen(screen, scroller);
+  // The search bar stands between the header and the list.
+  const bar = document.getElementById('messageSearchBar');
+  if (scroller && bar)
+    scroller.style.height = `${parseFloat(scroller.style.height) - bar.offsetHeight}px`;
 }
 
 function firstPage(searchText?: string): void {
