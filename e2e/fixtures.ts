@@ -18,8 +18,8 @@ export type SignedIn = (
 // Documents not built yet: cards and menu entries lead to them, and the
 // browser logs their 404 (and asks for the error page's icon). A name leaves
 // here once its document exists.
-const NOT_BUILT_YET =
-  /Failed to load resource: .*404.* at \S+\/(messageDetail)\.html$|\/favicon\.ico$/;
+// Every document stands now: only the icon is left.
+const NOT_BUILT_YET = /\/favicon\.ico$/;
 
 // Each path's field name orders, one per `REQUESTS` row (`path#variant` adds one).
 const FIELD_ORDERS = new Map<string, string[][]>();

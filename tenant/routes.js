@@ -3,6 +3,7 @@ import { routes as announcements } from './routes/announcements.js';
 import { routes as attachments } from './routes/attachments.js';
 import { routes as attendanceRegister } from './routes/attendanceRegister.js';
 import { routes as inboxNew } from './routes/inboxNew.js';
+import { routes as inbox } from './routes/inbox.js';
 import { routes as itemDetail } from './routes/itemDetail.js';
 import { routes as leave } from './routes/leave.js';
 import { routes as login } from './routes/login.js';
@@ -50,4 +51,5 @@ export const routes = {
   ...attendanceRegister,
   ...leave,
   ...uploads,
+  ...inbox,
 };

@@ -29,6 +29,18 @@ export type OwnField = `=${string}`;
  * the request's own fields as `=name`. A request sent with more than one
  * order has a row per order, `path#variant`.
  */
+// A page of the old inbox's conversation list, plain or searched.
+const MESSAGE_PAGE = [
+  'securityToken',
+  'deviceIdUUID',
+  'userId',
+  'sessionId',
+  'roleId',
+  '=roleValue',
+  '=limitMessageGrid',
+  '=offsetMessageGrid',
+] as const;
+
 // The leave requests that the student and employee twins send alike.
 const LEAVE_APPROVALS = [
   'securityToken',
@@ -628,6 +640,54 @@ export const REQUESTS = {
     '=fileName',
   ],
   'mobilev2/markFeedbackRead': ['=id', 'securityToken', 'deviceIdUUID', 'userId'],
+  // The old inbox: categories, the paged list and its search, the conversation and its replies.
+  'mobilev2/getMessagesType': [
+    'securityToken',
+    'deviceIdUUID',
+    'userId',
+    'sessionId',
+    'roleId',
+    'random',
+  ],
+  'mobilev2/getMessagesList': [...MESSAGE_PAGE, 'random'],
+  'mobilev2/getMessagesList#next': MESSAGE_PAGE,
+  'mobilev2/searchMessages': [...MESSAGE_PAGE, 'random', '=searchtxt'],
+  'mobilev2/searchMessages#next': [...MESSAGE_PAGE, '=searchtxt'],
+  'mobilev2/viewConversation1': [
+    'securityToken',
+    'deviceIdUUID',
+    'userId',
+    'sessionId',
+    'roleId',
+    '=r_status',
+    '=messageId',
+  ],
+  'mobilev2/sendMessage': [
+    '=r_user',
+    '=r_role',
+    '=convId',
+    '=userId',
+    'securityToken',
+    'deviceIdUUID',
+    '=sessionId',
+    '=roleId',
+    '=currentMessage',
+  ],
+  'mobilev2/deleteMessage': ['securityToken', 'deviceIdUUID', '=userId', '=sessionId', '=convId'],
+  'mobilev2/sendSingleAttachmentMessage': ['=value1', '=value2', 'securityToken', 'deviceIdUUID'],
+  'mobilev2/saveAttachment': [
+    '=r_user',
+    '=r_role',
+    '=convId',
+    '=userId',
+    '=sessionId',
+    '=roleId',
+    'securityToken',
+    'deviceIdUUID',
+    '=currentMessage',
+    '=msgtxtAttachment',
+  ],
+  'mobilev2/removeMsgAttachment': ['securityToken', 'deviceIdUUID', '=fileName'],
 } as const satisfies Record<string, readonly (EnvelopeField | OwnField)[]>;
 
 export type RequestPath = keyof typeof REQUESTS;

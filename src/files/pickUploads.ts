@@ -75,7 +75,7 @@ export function pickerFree(): boolean {
 }
 
 /** Opens a picker when one may open; the flag marks the pause it causes. */
-function openPicker(open: () => Promise<void>): void {
+export function openPicker(open: () => Promise<void>): void {
   if (!pickerFree()) return;
   picking = true;
   const release = () => (picking = false);
@@ -179,7 +179,8 @@ export function documentUpload(family: PickFamily, chosen: ChosenDocument): void
   });
 }
 
-const PICTURE = { quality: 100, correctOrientation: true } as const;
+/** The camera and library options every pick shares. */
+export const PICTURE = { quality: 100, correctOrientation: true } as const;
 
 /** The camera pick: a picture, to the camera's return. */
 export function capture(family: PickFamily, onFail: () => void): void {

@@ -19,7 +19,8 @@ import { parseUploadReply, shortenedName, type UploadReply } from './uploadRules
 export type UploadTarget =
   | 'mobilev2/appAttachmentUpload'
   | 'mobilev2/resSubmissionAttachmentUpload'
-  | 'mobilev2/feedBackAttachmentUpload';
+  | 'mobilev2/feedBackAttachmentUpload'
+  | 'mobilev2/sendSingleAttachmentMessage';
 
 /** One upload: what goes where, and how its end is handled. */
 export interface UploadJob<T extends UploadTarget> {
@@ -37,6 +38,8 @@ export interface UploadJob<T extends UploadTarget> {
   onSuccess(reply: UploadReply): void;
   /** The flow's own clean-up, at every end, before a failure's message. */
   cleanUp(): void;
+  /** Tells the user of a failure, in place of the pipeline's message (a flow that is silent gives a no-op). */
+  failureMessage?(): void;
 }
 
 /** The screen that shows the transfer: the active one, or the document. */
@@ -151,7 +154,9 @@ export function runUpload<T extends UploadTarget>(job: UploadJob<T>): void {
     }
     closeAll(job.withBox);
     job.cleanUp();
-    if (!aborted) platformMessage(UPLOAD_FAILED, 'Error');
+    if (aborted) return;
+    if (job.failureMessage) job.failureMessage();
+    else platformMessage(UPLOAD_FAILED, 'Error');
   };
   const transfer = platform().fileTransfer.create();
   // The box shows how far it has come; the loader stands in for it otherwise.

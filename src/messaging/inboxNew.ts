@@ -14,11 +14,16 @@ import { keyEquals, readText } from '../common/store';
 import { setUpTabBar } from '../common/tabBar';
 import { MESSAGE_ATTACHMENT_ACTIONS } from '../files/messageAttachments';
 import { hideElement, hideTray, showElement } from '../files/uploadPipeline';
+import { REPLY_ATTACHMENT_ACTIONS } from './attachmentReply';
+import { deleteMessage } from './conversation';
 
 const SCREEN_ID = 'messagesNew';
 
+// The fragment supplies `sendAttachment` itself: the dialog's "Ok" calls its own.
+const { sendAttachment: _fragmentSupplies, ...replyActions } = REPLY_ATTACHMENT_ACTIONS;
+
 /** The names the inbox fragment calls on this screen. */
-export const actions = { ...MESSAGE_ATTACHMENT_ACTIONS };
+export const actions = { ...MESSAGE_ATTACHMENT_ACTIONS, ...replyActions, deleteMessage };
 
 function screenElement(): HTMLElement | null {
   return document.getElementById(SCREEN_ID);

@@ -9,5 +9,8 @@ export const MESSAGING_SCREENS: readonly ScreenDeclaration[] = [
     tab: 'messages',
     timelineInPlace: false,
   },
-  { pageId: 'messages', document: 'messages' },
+  // The old inbox: its categories, the list of one category, and a conversation.
+  { pageId: 'messages', document: 'messages', load: () => import('./inbox'), tab: 'messages' },
+  { pageId: 'messageGrid', document: 'messages', load: () => import('./list'), tab: 'messages' },
+  { pageId: 'messageDetail', document: 'messageDetail', load: () => import('./conversation') },
 ];

@@ -1,0 +1,196 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import {
+  ANNOUNCEMENT_CHECKED,
+  fieldsOf,
+  readStore,
+  resetTenant,
+  tenantLog,
+  valuesOf,
+} from './tenant';
+
+test.beforeEach(async ({ request }) => {
+  await resetTenant(request);
+});
+
+const rows = (page: Page) => page.locator('#conversationList > li');
+const PDF = {
+  name: 'Class notes.pdf',
+  mimeType: 'application/pdf',
+  buffer: Buffer.from('%PDF-1.4'),
+};
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.locator('#scroller_m').evaluate((area) => {
+    area.scrollTop = area.scrollHeight;
+    area.dispatchEvent(new Event('scroll'));
+  });
+}
+
+test('a teacher opens a category, pages to its end and searches it', async ({
+  page,
+  signedIn,
+  request,
+}) => {
+  await signedIn('teacher', 'messages.html', ANNOUNCEMENT_CHECKED);
+  const categories = page.locator('#categoryList > li');
+  await expect(categories).toHaveText([
+    /Parent conversations\s*3/,
+    /Staff conversations/,
+    /Sent messages/,
+  ]);
+  await categories.first().click();
+  await expect(page.locator('#messageGrid .header-title')).toHaveText('Parent Messages');
+  await expect(rows(page)).toHaveCount(10);
+  await expect(rows(page).first()).toContainText('Asha Verma');
+  await expect(rows(page).first()).toContainText('NEW');
+  await scrollToEnd(page);
+  await expect(rows(page)).toHaveCount(14);
+  await scrollToEnd(page);
+  await expect(rows(page).last()).toHaveText('No more Message(s)');
+  await scrollToEnd(page);
+  await expect
+    .poll(async () => fieldsOf(await tenantLog(request), 'mobilev2/getMessagesList').length)
+    .toBeGreaterThanOrEqual(4);
+  await expect(page.locator('.message-end')).toHaveCount(1);
+  const windows = fieldsOf(await tenantLog(request), 'mobilev2/getMessagesList').map((fields) => {
+    const values = valuesOf(fields);
+    return `${values.offsetMessageGrid}-${values.limitMessageGrid}`;
+  });
+  // Every scroll into the end asks again, each window 10 further on.
+  expect(windows).toEqual(windows.map((_, n) => `${10 * n}-${10 * n + 10}`));
+
+  await page.locator('#searchMessageBox').fill('fair');
+  await page.locator('#searchMessageBox').press('Enter');
+  // The list shrinks under the scroll position, which may ask for the (empty) next page.
+  const found = page.locator('#conversationList > li.message-row');
+  await expect(found).toHaveCount(1);
+  await expect(found).toContainText('Science fair project');
+  expect(valuesOf(fieldsOf(await tenantLog(request), 'mobilev2/searchMessages')[0])).toMatchObject({
+    searchtxt: 'fair',
+    offsetMessageGrid: '0',
+    limitMessageGrid: '10',
+  });
+  await page.screenshot({ path: '.work/inbox-search.png' });
+  await page.locator('#searchMessageClear').click();
+  await expect(rows(page)).toHaveCount(10);
+  await expect(page.locator('#searchMessageBox')).toHaveValue('');
+});
+
+test('a parent reads a conversation, replies with text and sees a refusal keep the text', async ({
+  page,
+  signedIn,
+  request,
+}) => {
+  await signedIn('parent', 'messages.html', ANNOUNCEMENT_CHECKED);
+  await page.locator('#categoryList > li').first().click();
+  await rows(page).first().click();
+  await expect(page).toHaveURL(/messageDetail\.html/);
+  expect(await readStore(page)).toMatchObject({
+    conversationId: '9101',
+    newSubId: '3',
+    r_status: '1',
+  });
+  await expect(page.locator('.conversation-partner-name')).toHaveText('Neha Kapoor');
+  await expect(page.locator('.conv-attachment')).toHaveText(['Fee schedule.pdf', 'Hall plan.png']);
+  expect(
+    valuesOf(fieldsOf(await tenantLog(request), 'mobilev2/viewConversation1')[0]).messageId,
+  ).toBe('9101|3');
+
+  const box = page.locator('#current_msg');
+  await page.locator('#sendReply').click();
+  await expect(page.locator('.error-div')).toHaveText('Please type a message.');
+  await box.fill('Thank you, we will come.');
+  await page.locator('#sendReply').dblclick();
+  await expect(page.locator('.ui-conversation-content .conv-message').last()).toContainText(
+    'Thank you, we will come.',
+  );
+  await expect(box).toHaveValue('');
+  expect(fieldsOf(await tenantLog(request), 'mobilev2/sendMessage')).toHaveLength(2);
+  expect(valuesOf(fieldsOf(await tenantLog(request), 'mobilev2/sendMessage')[1])).toMatchObject({
+    r_user: '601',
+    r_role: '3',
+    convId: '9101',
+    currentMessage: 'Thank you, we will come.',
+  });
+  await page.screenshot({ path: '.work/conversation.png' });
+});
+
+test('a conversation whose partner is gone offers no reply', async ({ page, signedIn }) => {
+  await signedIn('parent', 'messageDetail.html', {
+    ...ANNOUNCEMENT_CHECKED,
+    conversationId: '9102',
+    newSubId: '1',
+    r_status: '0',
+  });
+  await expect(page.locator('.conversation-gone')).toHaveText(
+    'User no more available for communication.',
+  );
+  await expect(page.locator('#current_msg')).toHaveCount(0);
+});
+
+test('a document reply is uploaded, then saved with the dialog’s text into the thread', async ({
+  page,
+  signedIn,
+  request,
+}) => {
+  await signedIn('parent', 'messageDetail.html', {
+    ...ANNOUNCEMENT_CHECKED,
+    conversationId: '9101',
+    newSubId: '3',
+    r_status: '1',
+  });
+  await page.locator('#current_msg').fill('Our form');
+  await page.locator('.ui-plus-icon').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.attachment-tray .attach-icon').click();
+  await (await chooser).setFiles(PDF);
+  await expect(page.locator('.message-div')).toBeVisible();
+  await expect(page.locator('#a_msg')).toHaveValue('Our form');
+  const upload = valuesOf(
+    fieldsOf(await tenantLog(request), 'mobilev2/sendSingleAttachmentMessage')[0],
+  );
+  expect(upload).toMatchObject({ value1: 'Class_notes.pdf', value2: 'pdf' });
+  const record = JSON.parse((await readStore(page)).msgtxtAttachment ?? '{}') as Record<
+    string,
+    string
+  >;
+  expect(record.name).toBe('Class_notes.pdf');
+  await page.screenshot({ path: '.work/reply-dialog.png' });
+  await page.locator('#replyDialogOk').click();
+  await expect(page.locator('.ui-conversation-content .conv-message').last()).toContainText(
+    'Class_notes.pdf',
+  );
+  await expect(page.locator('.message-div')).toBeHidden();
+  await expect(page.locator('#current_msg')).toHaveValue('');
+  expect((await readStore(page)).msgtxtAttachment).toBeUndefined();
+  const saved = valuesOf(fieldsOf(await tenantLog(request), 'mobilev2/saveAttachment')[0]);
+  expect(saved).toMatchObject({
+    convId: '9101',
+    currentMessage: 'Our form',
+    'msgtxtAttachment[fileInitial]': record.fileInitial,
+    'msgtxtAttachment[fileExt]': 'pdf',
+  });
+});
+
+test('a dropped reply file is removed on the server', async ({ page, signedIn, request }) => {
+  await signedIn('parent', 'messageDetail.html', {
+    ...ANNOUNCEMENT_CHECKED,
+    conversationId: '9101',
+    newSubId: '3',
+    r_status: '1',
+  });
+  await page.locator('.ui-plus-icon').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.attachment-tray .attach-icon').click();
+  await (await chooser).setFiles(PDF);
+  await page.locator('#replyDialogCancel').click();
+  await expect(page.locator('.ui-respond-cont')).toBeVisible();
+  await expect
+    .poll(async () => fieldsOf(await tenantLog(request), 'mobilev2/removeMsgAttachment').length)
+    .toBe(1);
+  expect(
+    valuesOf(fieldsOf(await tenantLog(request), 'mobilev2/removeMsgAttachment')[0]).fileName,
+  ).toMatch(/^msg_\w+\.pdf$/);
+  expect((await readStore(page)).msgtxtAttachment).toBeUndefined();
+});

@@ -1,0 +1,4 @@
+import { startDocument } from '../shell/scriptLoad';
+import * as messageDetail from '../messaging/conversation';
+
+void startDocument({ messageDetail });

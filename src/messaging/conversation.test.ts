@@ -1,0 +1,238 @@
+import { describe, expect, it } from 'vitest';
+import { stubWebViewDialogs } from '../files/uploadTesting';
+import { freshPage, storeSnapshot } from '../testing/page';
+import { deleteMessage, init, pageScript } from './conversation';
+import {
+  onCaptureSuccess,
+  onPhotoSelectSuccess,
+  removeMsgAttachment,
+  replyFileName,
+  sendAttachment,
+} from './attachmentReply';
+
+const VIEW = 'mobilev2/viewConversation1';
+const SEND = 'mobilev2/sendMessage';
+const SAVE = 'mobilev2/saveAttachment';
+
+const CONVERSATION = {
+  partnerName: '<i>Neha</i>',
+  subject: 'Fees',
+  conv: '<div class="ui-conversation-content" id="inner"><p>first</p></div><p>after</p>',
+  replyMsgArr: { convId: 9101, receiverRoleId: 3, userId: 601 },
+  checkIfUserActive: 1,
+};
+
+async function open(reply: unknown = CONVERSATION, store: Record<string, string> = {}) {
+  const page = freshPage({
+    page: 'messageDetail',
+    as: 'parent',
+    store: { conversationId: '9101', newSubId: '3', r_status: '1', ...store },
+  });
+  pageScript();
+  init();
+  await page.net.only(VIEW).replyJson(reply);
+  return page;
+}
+
+const box = () => document.getElementById('current_msg') as HTMLTextAreaElement;
+const send = () => document.getElementById('sendReply') as HTMLButtonElement;
+
+describe('the conversation', () => {
+  it('asks for the handed-on conversation and fills the reply fields', async () => {
+    const page = await open();
+    expect(page.net.only(VIEW).pick('r_status', 'messageId')).toEqual([
+      ['r_status', '1'],
+      ['messageId', '9101|3'],
+    ]);
+    expect(document.querySelector('.conversation-partner-name')?.textContent).toBe('<i>Neha</i>');
+    expect((document.getElementById('r_user') as HTMLInputElement).value).toBe('601');
+    expect(document.querySelector('.header-title')?.textContent).toBe('Conversation');
+  });
+
+  it.each([
+    ['0', { ...CONVERSATION, checkIfUserActive: 0 }],
+    ['missing', { ...CONVERSATION, checkIfUserActive: undefined }],
+  ])('a partner %s shows the notice and no reply controls', async (_, reply) => {
+    await open(reply);
+    expect(document.querySelector('.ui-respond-cont')?.textContent).toBe(
+      'User no more available for communication.',
+    );
+    expect(document.getElementById('current_msg')).toBeNull();
+  });
+
+  it('a reply without its record draws with empty reply fields', async () => {
+    await open({ ...CONVERSATION, replyMsgArr: 'none' });
+    expect((document.getElementById('convId') as HTMLInputElement).value).toBe('');
+    expect(box()).not.toBeNull();
+  });
+});
+
+describe('the text reply', () => {
+  it('an accepted reply goes after the last content in the thread and empties the box', async () => {
+    const page = await open();
+    box().value = 'Thanks';
+    send().click();
+    send().click();
+    expect(send().hidden).toBe(true);
+    expect(page.net.only(SEND).pick('r_user', 'r_role', 'convId', 'currentMessage')).toEqual([
+      ['r_user', '601'],
+      ['r_role', '3'],
+      ['convId', '9101'],
+      ['currentMessage', 'Thanks'],
+    ]);
+    await page.net.only(SEND).replyJson({ errorMessages: '', success: '<p id="sent">Thanks</p>' });
+    expect(document.getElementById('sent')?.parentElement?.id).toBe('inner');
+    expect(box().value).toBe('');
+    expect(send().hidden).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', { errorMessages: 'Closed', success: '<p id="sent">x</p>' }, 'Closed'],
+    ['a reply of another shape', '<html>', ''],
+  ])('%s keeps what was typed', async (_, reply, error) => {
+    const page = await open();
+    box().value = 'Keep me';
+    send().click();
+    if (typeof reply === 'string') await page.net.only(SEND).reply(reply);
+    else await page.net.only(SEND).replyJson(reply);
+    expect(box().value).toBe('Keep me');
+    expect(document.getElementById('sent')).toBeNull();
+    expect(document.querySelector('.error-div')?.textContent).toBe(error);
+    expect(send().hidden).toBe(false);
+  });
+
+  it('text typed while the reply was out is kept', async () => {
+    const page = await open();
+    box().value = 'One';
+    send().click();
+    box().value = 'One and two';
+    await page.net.only(SEND).replyJson({ errorMessages: '', success: '<p>One</p>' });
+    expect(box().value).toBe('One and two');
+  });
+
+  it.each([
+    [1, false],
+    ['1', false],
+    [0, true],
+    ['yes', true],
+  ])('deleteMessage answered %s keeps the element: %s', async (reply, kept) => {
+    const page = await open({ ...CONVERSATION, conv: '<div id="msgId_77"></div>' });
+    deleteMessage('201', '12', '77');
+    expect(page.net.only('mobilev2/deleteMessage').pick('userId', 'convId')).toEqual([
+      ['userId', '201'],
+      ['convId', '77'],
+    ]);
+    await page.net.only('mobilev2/deleteMessage').replyJson(reply);
+    expect(document.getElementById('msgId_77') !== null).toBe(kept);
+  });
+});
+
+describe('the one-file reply', () => {
+  it.each([
+    ['file:///tmp/IMG 7.jpg?v=2', true, 'IMG_7.jpg'],
+    ['file:///tmp/IMG 7.jpg?v=2', false, 'IMG_7.jpg?v=2'],
+    ['C:\\docs\\README', true, 'README'],
+  ])('%s (query cut: %s) is sent as %s', (address, cut, name) => {
+    expect(replyFileName(address, cut)).toBe(name);
+  });
+
+  const RECORD = JSON.stringify({ name: 'a.pdf', fileInitial: 'k3x9', fileExt: 'pdf' });
+
+  it('a late save reply drops only the file it saved', async () => {
+    const page = await open(CONVERSATION, { msgtxtAttachment: RECORD, a_userId: '201' });
+    (document.getElementById('a_msg') as HTMLInputElement).value = 'note';
+    sendAttachment();
+    expect(
+      page.net.only(SAVE).pick('userId', 'currentMessage', 'msgtxtAttachment[fileInitial]'),
+    ).toEqual([
+      ['userId', '201'],
+      ['currentMessage', 'note'],
+      ['msgtxtAttachment[fileInitial]', 'k3x9'],
+    ]);
+    const newer = JSON.stringify({ name: 'b.pdf', fileInitial: 'zz', fileExt: 'pdf' });
+    localStorage.setItem('msgtxtAttachment', newer);
+    await page.net.only(SAVE).replyJson({ errorMsg: 'No', success: '' });
+    expect(storeSnapshot().msgtxtAttachment).toBe(newer);
+    expect(document.querySelector<HTMLElement>('.ui-attachment-buttons')?.hidden).toBe(false);
+  });
+
+  it('a save that fails brings the buttons back and keeps the file', async () => {
+    const page = await open(CONVERSATION, { msgtxtAttachment: RECORD });
+    sendAttachment();
+    expect(document.querySelector<HTMLElement>('.send-attach-loader')?.hidden).toBe(false);
+    await page.net.only(SAVE).fail();
+    expect(document.querySelector<HTMLElement>('.ui-attachment-buttons')?.hidden).toBe(false);
+    expect(storeSnapshot().msgtxtAttachment).toBe(RECORD);
+  });
+
+  it('a saved reply goes into the thread; nothing pending sends an empty field', async () => {
+    const page = await open();
+    sendAttachment();
+    expect(page.net.only(SAVE).pick('msgtxtAttachment')).toEqual([['msgtxtAttachment', '']]);
+    await page.net.only(SAVE).replyJson({ errorMsg: '', success: '<p id="saved">file</p>' });
+    expect(document.getElementById('saved')?.parentElement?.id).toBe('inner');
+  });
+
+  it('Cancel drops the pending file by its stored name, and posts nothing without one', async () => {
+    const page = await open(CONVERSATION, { msgtxtAttachment: RECORD });
+    removeMsgAttachment();
+    removeMsgAttachment();
+    expect(page.net.only('mobilev2/removeMsgAttachment').field('fileName')).toBe('k3x9.pdf');
+    expect(storeSnapshot().msgtxtAttachment).toBeUndefined();
+  });
+});
+
+describe('the reply upload', () => {
+  const PATH = 'file:///pics/IMG 7.jpg?v=2';
+
+  it.each([
+    [15_000_000, true],
+    [15_000_001, false],
+  ])('a library file of %s bytes goes up: %s', async (size, goes) => {
+    const page = await open(CONVERSATION, { msgtxtAttachment: 'left|by.compose' });
+    page.fake.files.files.set(PATH, 'x'.repeat(size));
+    const alerts: string[] = [];
+    stubWebViewDialogs(
+      (message) => alerts.push(message),
+      () => true,
+    );
+    await onPhotoSelectSuccess(PATH);
+    expect(page.fake.uploads).toHaveLength(goes ? 1 : 0);
+    if (!goes) {
+      expect(alerts).toEqual(['The uploaded file size should not exceed 15MB.']);
+      return;
+    }
+    expect(storeSnapshot().msgtxtAttachment).toBeUndefined();
+    const upload = page.fake.uploads[0];
+    expect(upload?.fields).toEqual([
+      ['value1', 'IMG_7.jpg'],
+      ['value2', 'jpg'],
+      ['securityToken', expect.any(String) as string],
+      ['deviceIdUUID', expect.any(String) as string],
+    ]);
+    box().value = 'typed first';
+    await upload?.reply('IMG_7.jpg|k3x9.jpg');
+    expect(JSON.parse(storeSnapshot().msgtxtAttachment ?? '')).toEqual({
+      name: 'IMG_7.jpg',
+      fileInitial: 'k3x9',
+      fileExt: 'jpg',
+    });
+    expect(document.querySelector<HTMLElement>('.message-div')?.hidden).toBe(false);
+    expect((document.getElementById('a_msg') as HTMLInputElement).value).toBe('typed first');
+  });
+
+  it.each([
+    ['camera', true],
+    ['library', false],
+  ])('a failed %s upload tells the user: %s, and gives the reply area back', async (kind, told) => {
+    const page = await open();
+    page.fake.files.files.set(PATH, 'x');
+    if (kind === 'camera') onCaptureSuccess(PATH);
+    else await onPhotoSelectSuccess(PATH);
+    await page.fake.uploads[0]?.reply('no bar here');
+    expect(page.fake.dialogs.map((d) => d.title)).toEqual(told ? ['Error'] : []);
+    expect(document.querySelector<HTMLElement>('.ui-respond-cont')?.hidden).toBe(false);
+    expect(document.querySelector<HTMLElement>('.message-div-overlay')?.hidden).toBe(true);
+    expect(storeSnapshot().msgtxtAttachment).toBeUndefined();
+  });
+});

@@ -1,0 +1,63 @@
+import './messaging.css';
+import { updateMessage, updateMessageCount, updateNotificationCount } from '../common/badges';
+import { hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
+import { layoutListScreen } from '../common/listLayout';
+import { post } from '../common/request';
+import { changeScreen } from '../common/screens';
+import { readText } from '../common/store';
+import { setUpTabBar } from '../common/tabBar';
+import { messageGrid } from './handOffs';
+import { openList } from './list';
+import { categoryRows, element, type CategoryRow } from './rows';
+
+const SCREEN_ID = 'messages';
+
+/** The categories page's script: its tab bar. */
+export function pageScript(): void {
+  setUpTabBar(SCREEN_ID);
+}
+
+function categoryElement(row: CategoryRow): HTMLLIElement {
+  const item = element('li', 'message-category');
+  const link = element('a', 'message-category-link');
+  link.href = '#messageGrid';
+  const icon = element('span', `message-category-icon category-colour-${row.position}`);
+  icon.setAttribute('aria-hidden', 'true');
+  link.append(
+    icon,
+    element('span', 'message-category-label', row.label),
+    element('span', 'message-category-count', row.badge),
+  );
+  link.addEventListener('click', (event) => {
+    event.preventDefault();
+    messageGrid(readText('userId'), readText('sessionId'), row.roleId);
+    openList();
+    changeScreen('messageGrid');
+  });
+  item.append(link);
+  return item;
+}
+
+/** The categories screen's init: one row per category with its unread count. */
+export function init(): void {
+  const screen = document.getElementById(SCREEN_ID);
+  const list = document.getElementById('categoryList');
+  if (!screen || !list) return;
+  showLoader(screen);
+  post(
+    'mobilev2/getMessagesType',
+    {},
+    {
+      reply: 'object',
+      onReply(reply) {
+        list.replaceChildren(...categoryRows(reply).map(categoryElement));
+        hideLoader(screen);
+        setHeaderTitle('Messages', screen);
+        layoutListScreen(screen, document.getElementById('scroller_c'));
+      },
+    },
+  );
+  updateNotificationCount();
+  updateMessageCount();
+  updateMessage(readText('userId'), readText('roleId'), readText('sessionId'));
+}
