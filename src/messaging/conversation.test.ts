@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { stubWebViewDialogs } from '../files/uploadTesting';
 import { freshPage, storeSnapshot } from '../testing/page';
-import { deleteMessage, init, pageScript } from './conversation';
+import { init, pageScript } from './conversation';
+import { deleteMessage } from './deleteMessage';
 import {
   onCaptureSuccess,
   onPhotoSelectSuccess,

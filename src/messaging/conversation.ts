@@ -12,6 +12,7 @@ import { MESSAGE_ATTACHMENT_ACTIONS } from '../files/messageAttachments';
 import { REPLY_ATTACHMENT_ACTIONS, bindReplyDialog, buildTray } from './attachmentReply';
 import { replyFieldsOf } from './replyFields';
 import { element, shown } from './rows';
+import { deleteMessage } from './deleteMessage';
 import { appendToThread, flashError, threadToEnd } from './thread';
 
 const SCREEN_ID = 'messageDetail';
@@ -89,21 +90,6 @@ export function sendMessage(userId: unknown, sessionId: unknown, roleId: unknown
         if (box.value === sent) box.value = '';
         fitBox(box);
         threadToEnd();
-      },
-    },
-  );
-}
-
-/** Deletes a conversation that a tenant fragment shows; only a reply of 1 takes its element away. */
-export function deleteMessage(userId: unknown, sessionId: unknown, conversationId: unknown): void {
-  const convId = textOf(conversationId) ?? '';
-  post(
-    'mobilev2/deleteMessage',
-    { userId: textOf(userId) ?? '', sessionId: textOf(sessionId) ?? '', convId },
-    {
-      reply: 'json',
-      onReply(reply) {
-        if (Number(textOf(reply)) === 1) document.getElementById(`msgId_${convId}`)?.remove();
       },
     },
   );

@@ -15,7 +15,7 @@ import { setUpTabBar } from '../common/tabBar';
 import { MESSAGE_ATTACHMENT_ACTIONS } from '../files/messageAttachments';
 import { hideElement, hideTray, showElement } from '../files/uploadPipeline';
 import { REPLY_ATTACHMENT_ACTIONS } from './attachmentReply';
-import { deleteMessage } from './conversation';
+import { deleteMessage } from './deleteMessage';
 
 const SCREEN_ID = 'messagesNew';
 
