@@ -2,6 +2,7 @@
 import { routes as announcements } from './routes/announcements.js';
 import { routes as attachments } from './routes/attachments.js';
 import { routes as attendanceRegister } from './routes/attendanceRegister.js';
+import { routes as compose } from './routes/compose.js';
 import { routes as itemDetail } from './routes/itemDetail.js';
 import { routes as leave } from './routes/leave.js';
 import { routes as login } from './routes/login.js';
@@ -48,4 +49,5 @@ export const routes = {
   ...attendanceRegister,
   ...leave,
   ...uploads,
+  ...compose,
 };

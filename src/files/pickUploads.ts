@@ -48,7 +48,15 @@ export interface PickList {
 
 /** A configuration of the pipeline that takes camera, library and document picks. */
 export interface PickFamily {
-  target: 'mobilev2/appAttachmentUpload' | 'mobilev2/resSubmissionAttachmentUpload';
+  target:
+    | 'mobilev2/appAttachmentUpload'
+    | 'mobilev2/resSubmissionAttachmentUpload'
+    | 'mobilev2/messageAttachmentUpload'
+    | 'mobilev2/messageAttachmentUploadNew';
+  /** The size limit in decimal megabytes, where it is not the page's. */
+  limit?: string;
+  /** True: the entry's name half is the name the client made, not the reply's. */
+  clientName?: boolean;
   /** The file-name rule. */
   fileName(name: string): string;
   /** The fields after `value1`. */
@@ -125,7 +133,8 @@ function send(
     onSuccess(reply) {
       listUpload(
         list,
-        reply,
+        // The list has no escape: its separators in a name go as "_".
+        family.clientName ? { ...reply, displayName: name.replace(/[,|]/g, '_') } : reply,
         kind === 'document' ? 'ui-upload-attach-link' : 'ui-upload-camera-link',
       );
       closeAfterSuccess(withBox);
@@ -157,7 +166,7 @@ export async function libraryReturn(family: PickFamily, path: string | null): Pr
   } catch {
     return;
   }
-  const limit = pageGlobals.appFileSizeCheck;
+  const limit = family.limit ?? pageGlobals.appFileSizeCheck;
   if (overSizeLimit(size, limit)) {
     platformMessage(sizeMessage(limit), 'Alert');
     return;
@@ -194,8 +203,11 @@ export function library(family: PickFamily, source: number, onFail: () => void):
   );
 }
 
-/** The document pick: the chooser, its size test, then `upload`. */
-export function chooseDocument(upload: (chosen: ChosenDocument) => void): void {
+/**
+ * The document pick: the chooser, its size test, then `upload`. A limit of
+ * its own tells a refused size as a plain alert.
+ */
+export function chooseDocument(upload: (chosen: ChosenDocument) => void, ownLimit?: string): void {
   openPicker(() =>
     platform()
       .documentChooser.choose()
@@ -203,9 +215,10 @@ export function chooseDocument(upload: (chosen: ChosenDocument) => void): void {
         ({ document: chosen }) => {
           clearInternalPause();
           if (!chosen) return;
-          const limit = pageGlobals.appFileSizeCheck;
+          const limit = ownLimit ?? pageGlobals.appFileSizeCheck;
           if (overSizeLimit(chosen.content.size, limit)) {
-            platformMessage(sizeMessage(limit), 'Alert');
+            if (ownLimit === undefined) platformMessage(sizeMessage(limit), 'Alert');
+            else plainAlert(sizeMessage(limit));
             return;
           }
           upload(chosen);
@@ -232,6 +245,7 @@ export function clearPictures(): void {
 }
 
 type RemovalPath =
+  | 'mobilev2/removeMsgAttachment'
   | 'mobilev2/removeAppAttachment'
   | 'mobilev2/removeResSubAttachment'
   | 'mobilev2/removeAppSavedAttachment';

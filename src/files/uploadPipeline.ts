@@ -19,7 +19,9 @@ import { parseUploadReply, shortenedName, type UploadReply } from './uploadRules
 export type UploadTarget =
   | 'mobilev2/appAttachmentUpload'
   | 'mobilev2/resSubmissionAttachmentUpload'
-  | 'mobilev2/feedBackAttachmentUpload';
+  | 'mobilev2/feedBackAttachmentUpload'
+  | 'mobilev2/messageAttachmentUpload'
+  | 'mobilev2/messageAttachmentUploadNew';
 
 /** One upload: what goes where, and how its end is handled. */
 export interface UploadJob<T extends UploadTarget> {
@@ -218,6 +220,8 @@ export function callNamed(name: string, ...args: unknown[]): void {
 export interface ListPlace {
   title: HTMLElement | null;
   list: HTMLElement | null;
+  /** The heading over the rows, where it is not the common one. */
+  heading?: { text: string; className: string };
 }
 
 /** The containers of a list suffix. */
@@ -244,8 +248,8 @@ export function showListedRow(
   options: { rowId: string; displayName: string; linkClass: string; remove(): void },
 ): HTMLElement {
   const heading = document.createElement('div');
-  heading.className = 'main-attach-title';
-  heading.textContent = 'Selected Files :';
+  heading.className = place.heading?.className ?? 'main-attach-title';
+  heading.textContent = place.heading?.text ?? 'Selected Files :';
   place.title?.replaceChildren(heading);
   const row = document.createElement('div');
   row.id = `removeDiv_${options.rowId}`;

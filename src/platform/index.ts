@@ -9,6 +9,7 @@ import type { FileOpenerService } from './fileOpener';
 import type { FileSystemService } from './fileSystem';
 import type { FileTransferService } from './fileTransfer';
 import type { LifecycleService } from './lifecycle';
+import type { MultiSelectService } from './multiSelect';
 import type { NetworkService } from './network';
 import type { PdfService } from './pdf';
 import type { PermissionsService } from './permissions';
@@ -23,6 +24,7 @@ import { createWebFileOpener } from './web/fileOpener';
 import { createWebFileSystem } from './web/fileSystem';
 import { createWebFileTransfer } from './web/fileTransfer';
 import { createWebLifecycle } from './web/lifecycle';
+import { createWebMultiSelect } from './web/multiSelect';
 import { createWebNetwork } from './web/network';
 import { createWebShare } from './web/share';
 import { createWebPush } from './web/push';
@@ -40,6 +42,7 @@ export interface Platform {
   fileSystem: FileSystemService;
   fileTransfer: FileTransferService;
   lifecycle: LifecycleService;
+  multiSelect: MultiSelectService;
   network: NetworkService;
   pdf: PdfService;
   permissions: PermissionsService;
@@ -110,6 +113,7 @@ export function platform(): Platform {
     fileSystem: createWebFileSystem(),
     fileTransfer: createWebFileTransfer(),
     lifecycle: createWebLifecycle(),
+    multiSelect: createWebMultiSelect(),
     network: createWebNetwork(),
     permissions: loadedAtFirstCall(
       () => import('./web/permissions').then(({ createWebPermissions }) => createWebPermissions()),

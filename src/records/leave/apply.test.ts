@@ -3,7 +3,7 @@ import { freshPage } from '../../testing/page';
 import { localDateText } from './dates';
 import * as employee from './employeeLeave';
 import { FULL_DAY, TIME_CHOICES, layoutOf } from './employeeLeave';
-import { useKeyboardSource, viewportKeyboard } from './keyboard';
+import { useKeyboardSource, viewportKeyboard } from '../../common/keyboard';
 import * as student from './studentLeave';
 
 afterEach(() => {

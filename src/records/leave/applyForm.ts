@@ -4,7 +4,7 @@ import './leave.css';
 import { menuReportStep } from '../../common/menuReport';
 import { bindHeaderBack } from '../headerBack';
 import { setToday } from './dates';
-import { hookKeyboard } from './keyboard';
+import { hookKeyboard } from '../../common/keyboard';
 import { flashMessage } from './messageLine';
 import { hide, reveal } from './shared';
 

@@ -9,7 +9,7 @@ import type { ScreenModule } from '../../common/screens';
 import { readText } from '../../common/store';
 import { bindHeaderBack } from '../headerBack';
 import { fragmentInto, recordScreen, redrawBadges, startLoading } from '../recordScreen';
-import { hookKeyboard } from './keyboard';
+import { hookKeyboard } from '../../common/keyboard';
 import type { LeaveSide } from './sides';
 import { cancelAccepted, hide, markDone, reveal, showServerMessage, valueOf } from './shared';
 

@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import { platform } from '../platform';
 
 /** What tells a screen that the on-screen keyboard came up or went away. */
 export interface KeyboardSource {
