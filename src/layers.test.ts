@@ -26,13 +26,14 @@ function reached(file: string): string[] {
 
 // The shared layer serves every subsystem; the subsystems meet through it,
 // through declared actions, their hand-off setters and the store. The item
-// screens carry subsystem 3's attachment actions.
+// screens carry subsystem 3's attachment actions, and messaging its upload and download pieces.
 describe('layers', () => {
   it.each(['common', 'platform', ...SUBSYSTEMS])('%s imports no subsystem but its own', (layer) => {
     const foreign = sources(join(SRC, layer)).flatMap((file) =>
       reached(file)
         .filter((folder) => SUBSYSTEMS.includes(folder) && folder !== layer)
         .filter((folder) => !(layer === 'feed' && folder === 'files'))
+        .filter((folder) => !(layer === 'messaging' && folder === 'files'))
         .map((folder) => `${relative(SRC, file)} -> ${folder}`),
     );
     expect(foreign).toEqual([]);
