@@ -1,5 +1,7 @@
-import { textOf } from '../common/reply';
+import { alertDismissed } from '../common/dialogs';
+import { isJsonObject, parseJson, textOf } from '../common/reply';
 import { readText, removeKey } from '../common/store';
+import { platform } from '../platform';
 import type { ChosenDocument } from '../platform/documentChooser';
 import {
   cameraReturn,
@@ -38,6 +40,19 @@ export function dropComposeAttachments(): void {
   }
 }
 
+/** A camera reply that lists nothing: the tenant's `errorMsg` as a dialog, anything else as it came. */
+function cameraOtherReply(text: string): void {
+  const parsed = text.includes('errorMsg') ? parseJson(text) : undefined;
+  const error = parsed && isJsonObject(parsed.value) ? textOf(parsed.value.errorMsg) : undefined;
+  if (error === undefined) {
+    plainAlert(`Unexpected response format: ${text}`);
+    return;
+  }
+  void platform()
+    .dialogs.alert({ message: error, title: 'Error', buttonName: 'Ok' })
+    .then(alertDismissed);
+}
+
 /** The upload actions of a compose screen: the old one's 15 MB and one request, the new one's 50 MB and its document request. */
 export function composeUploadActions(screen: 'old' | 'new') {
   const limit = screen === 'old' ? '15' : '50';
@@ -57,11 +72,13 @@ export function composeUploadActions(screen: 'old' | 'new') {
     target: 'mobilev2/messageAttachmentUpload',
     limit,
     clientName: true,
+    documentBox: screen === 'new',
     fileName: (name) => name,
     values: () => ({}),
     noAddress: plainAlert,
     list: () => ({ key: LIST_KEY, place: composePlace(), remove: removeMsgAttachment }),
     clearCache: clearPictures,
+    cameraOtherReply,
     ...overrides,
   });
 

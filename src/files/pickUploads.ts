@@ -57,6 +57,8 @@ export interface PickFamily {
   limit?: string;
   /** True: the entry's name half is the name the client made, not the reply's. */
   clientName?: boolean;
+  /** False: a document uploads under the loader alone, without the progress box. */
+  documentBox?: boolean;
   /** The file-name rule. */
   fileName(name: string): string;
   /** The fields after `value1`. */
@@ -67,6 +69,8 @@ export interface PickFamily {
   list(): PickList;
   /** Ends a camera or library pick: the flag removed, the camera's pictures deleted. */
   clearCache(): void;
+  /** Tells the user of a camera reply that is no `UploadReply`, where the family does it its own way. */
+  cameraOtherReply?: (text: string) => void;
 }
 
 const LIBRARY_NO_ADDRESS =
@@ -121,7 +125,7 @@ function send(
 ): void {
   const list = family.list();
   const name = family.fileName(file.name);
-  const withBox = kind !== 'camera';
+  const withBox = kind === 'library' || (kind === 'document' && family.documentBox !== false);
   const cleanUp = kind === 'document' ? () => undefined : () => family.clearCache();
   runUpload({
     target: family.target,
@@ -141,6 +145,9 @@ function send(
       cleanUp();
     },
     cleanUp,
+    ...(kind === 'camera' && family.cameraOtherReply
+      ? { otherReply: family.cameraOtherReply }
+      : {}),
   });
 }
 

@@ -39,6 +39,8 @@ export interface UploadJob<T extends UploadTarget> {
   onSuccess(reply: UploadReply): void;
   /** The flow's own clean-up, at every end, before a failure's message. */
   cleanUp(): void;
+  /** Tells the user of a reply that is no `UploadReply`, in place of the failure's message. */
+  otherReply?(text: string): void;
 }
 
 /** The screen that shows the transfer: the active one, or the document. */
@@ -142,7 +144,7 @@ export function runUpload<T extends UploadTarget>(job: UploadJob<T>): void {
   uploading = true;
   let ended = false;
   let stalled: ReturnType<typeof setTimeout> | undefined;
-  const end = (reply?: UploadReply, aborted = false) => {
+  const end = (reply?: UploadReply, aborted = false, other?: string) => {
     if (ended) return;
     ended = true;
     clearTimeout(stalled);
@@ -153,7 +155,8 @@ export function runUpload<T extends UploadTarget>(job: UploadJob<T>): void {
     }
     closeAll(job.withBox);
     job.cleanUp();
-    if (!aborted) platformMessage(UPLOAD_FAILED, 'Error');
+    if (other !== undefined && job.otherReply) job.otherReply(other);
+    else if (!aborted) platformMessage(UPLOAD_FAILED, 'Error');
   };
   const transfer = platform().fileTransfer.create();
   // The box shows how far it has come; the loader stands in for it otherwise.
@@ -194,7 +197,7 @@ export function runUpload<T extends UploadTarget>(job: UploadJob<T>): void {
       fields,
     })
     .then(
-      ({ response }) => end(parseUploadReply(response)),
+      ({ response }) => end(parseUploadReply(response), false, response),
       (error: unknown) => end(undefined, transferErrorCode(error) === TransferErrorCode.ABORTED),
     )
     .catch((error: unknown) => console.error('upload end failed', error));

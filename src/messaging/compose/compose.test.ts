@@ -264,6 +264,8 @@ describe('the attachments', () => {
     const upload = page.fake.uploads[0] as FakeUpload;
     expect(upload.url.endsWith(target)).toBe(true);
     expect(upload.fields.filter(([name]) => name.startsWith('value'))).toEqual(values);
+    // The progress box shows the new screen's documents; the old one's go under the loader.
+    expect(document.querySelector<HTMLElement>('.progress-cont')?.hidden).toBe(variant === 'old');
     await upload.reply('Shown.pdf|msg_7.pdf');
     expect(byId('fileUploaded').querySelector('.ui-upload-attach-link')?.textContent).toBe(listed);
     expect(byId('fileUploadedTitle').textContent).toBe('Attachments');
@@ -292,6 +294,30 @@ describe('the attachments', () => {
       await page.fake.uploads[0]?.reply('a.pdf|msg_2.pdf');
     },
   );
+});
+
+describe('a camera reply that lists nothing', () => {
+  it.each([
+    ['the tenant error', '{"errorMsg":"Too big"}', [], [['Too big', 'Error']]],
+    ['markup', '<b>errorMsg</b>', ['Unexpected response format: <b>errorMsg</b>'], []],
+    ['no bar', 'stored', ['Unexpected response format: stored'], []],
+  ])('%s', async (_case, reply, plain, dialogs) => {
+    const alerts: string[] = [];
+    stubWebViewDialogs(
+      (message) => alerts.push(message),
+      () => true,
+    );
+    const page = open('old');
+    page.screen.actions.capturePhoto();
+    await page.fake.picks[0]?.choose('file:///cache/IMG 1.jpg');
+    await page.fake.uploads[0]?.reply(reply);
+    expect(alerts).toEqual(plain);
+    expect(page.fake.dialogs.map(({ message, title }) => [message, title])).toEqual(dialogs);
+    expect([localStorage.getItem('msgtxtAttachment'), shown('fileUploaded')]).toEqual([
+      null,
+      false,
+    ]);
+  });
 });
 
 describe('leaving', () => {
