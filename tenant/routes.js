@@ -1,9 +1,11 @@
 // @ts-check
+import { text } from './protocol.js';
 import { routes as announcements } from './routes/announcements.js';
 import { routes as attachments } from './routes/attachments.js';
 import { routes as attendanceRegister } from './routes/attendanceRegister.js';
 import { routes as inboxNew } from './routes/inboxNew.js';
 import { routes as inbox } from './routes/inbox.js';
+import { routes as compose } from './routes/compose.js';
 import { routes as itemDetail } from './routes/itemDetail.js';
 import { routes as leave } from './routes/leave.js';
 import { routes as login } from './routes/login.js';
@@ -52,4 +54,11 @@ export const routes = {
   ...leave,
   ...uploads,
   ...inbox,
+  ...compose,
+  // A pending file is a conversation reply's or a compose attachment's: each keeps its own.
+  'mobilev2/removeMsgAttachment'(fields, context) {
+    const removed = compose['mobilev2/removeMsgAttachment']?.(fields, context);
+    if (removed?.body === '1') return removed;
+    return inbox['mobilev2/removeMsgAttachment']?.(fields, context) ?? text('0');
+  },
 };

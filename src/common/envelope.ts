@@ -24,6 +24,16 @@ export type EnvelopeField =
 /** A field of the request's own, whose value the caller gives; written `=name`. */
 export type OwnField = `=${string}`;
 
+// The staff lists of both compose screens.
+const COMPOSE_STAFF_LIST = [
+  'userId',
+  'securityToken',
+  'deviceIdUUID',
+  'sessionId',
+  'roleId',
+  '=toDeptId',
+] as const;
+
 /**
  * Every request's fields in the order they are sent: envelope fields by name,
  * the request's own fields as `=name`. A request sent with more than one
@@ -618,6 +628,95 @@ export const REQUESTS = {
     'securityToken',
     'deviceIdUUID',
   ],
+  // Compose: the screen, its recipient lists, its uploads and the send.
+  'mobilev2/getComposeHtml': [
+    'userId',
+    'sessionId',
+    'roleId',
+    'securityToken',
+    'deviceIdUUID',
+    'device@devicePlatform',
+    'appVersion',
+  ],
+  'mobilev2/sendNewComposedMessage': [
+    '=r_user',
+    '=r_role',
+    '=convId',
+    '=allStaff',
+    '=new_send',
+    '=new_list',
+    '=newSubject',
+    '=currentMessage',
+    'userId',
+    'securityToken',
+    'deviceIdUUID',
+    'sessionId',
+    'roleId',
+    '=msgtxtAttachment',
+  ],
+  'mobilev2/composeMessage': [
+    '=r_user',
+    '=r_role',
+    '=convId',
+    '=allStaff',
+    '=new_send',
+    '=new_list',
+    '=newSubject',
+    '=currentMessage',
+    'userId',
+    'sessionId',
+    'roleId',
+    'securityToken',
+    'deviceIdUUID',
+    '=msgtxtAttachment',
+  ],
+  'mobilev2/displayStaffList': COMPOSE_STAFF_LIST,
+  'mobilev2/displayStaffListNew': COMPOSE_STAFF_LIST,
+  'mobilev2/getStaffList': [
+    'userId',
+    'securityToken',
+    'deviceIdUUID',
+    'sessionId',
+    '=toDeptId',
+    'roleId',
+  ],
+  'mobilev2/getStaffList#everyStaff': ['sessionId', 'securityToken', 'deviceIdUUID', 'roleId'],
+  'mobilev2/mobileDropDown': [
+    '=listKind',
+    '=selectedId',
+    'securityToken',
+    'deviceIdUUID',
+    'userId',
+    'sessionId',
+    'roleId',
+    '=defaultValue',
+  ],
+  'mobilev2/displayParentList': [
+    'userId',
+    'sessionId',
+    '=classId',
+    'securityToken',
+    'deviceIdUUID',
+    'roleId',
+  ],
+  'mobilev2/displayStudentList': [
+    'userId',
+    'securityToken',
+    'deviceIdUUID',
+    'sessionId',
+    '=classId',
+    'roleId',
+  ],
+  'mobilev2/messageAttachmentUpload': ['=value1', 'securityToken', 'deviceIdUUID'],
+  'mobilev2/messageAttachmentUploadNew': [
+    '=value1',
+    '=value2',
+    '=value3',
+    '=value4',
+    'securityToken',
+    'deviceIdUUID',
+  ],
+  'mobilev2/removeMsgAttachment': ['securityToken', 'deviceIdUUID', '=fileName'],
   'mobilev2/removeAppAttachment': ['securityToken', 'deviceIdUUID', '=fileName', '=attachmentType'],
   'mobilev2/removeAppSavedAttachment': [
     'securityToken',
@@ -687,7 +786,6 @@ export const REQUESTS = {
     '=currentMessage',
     '=msgtxtAttachment',
   ],
-  'mobilev2/removeMsgAttachment': ['securityToken', 'deviceIdUUID', '=fileName'],
 } as const satisfies Record<string, readonly (EnvelopeField | OwnField)[]>;
 
 export type RequestPath = keyof typeof REQUESTS;

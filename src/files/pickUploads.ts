@@ -48,7 +48,17 @@ export interface PickList {
 
 /** A configuration of the pipeline that takes camera, library and document picks. */
 export interface PickFamily {
-  target: 'mobilev2/appAttachmentUpload' | 'mobilev2/resSubmissionAttachmentUpload';
+  target:
+    | 'mobilev2/appAttachmentUpload'
+    | 'mobilev2/resSubmissionAttachmentUpload'
+    | 'mobilev2/messageAttachmentUpload'
+    | 'mobilev2/messageAttachmentUploadNew';
+  /** The size limit in decimal megabytes, where it is not the page's. */
+  limit?: string;
+  /** True: the entry's name half is the name the client made, not the reply's. */
+  clientName?: boolean;
+  /** False: a document uploads under the loader alone, without the progress box. */
+  documentBox?: boolean;
   /** The file-name rule. */
   fileName(name: string): string;
   /** The fields after `value1`. */
@@ -59,6 +69,8 @@ export interface PickFamily {
   list(): PickList;
   /** Ends a camera or library pick: the flag removed, the camera's pictures deleted. */
   clearCache(): void;
+  /** Tells the user of a camera reply that is no `UploadReply`, where the family does it its own way. */
+  cameraOtherReply?: (text: string) => void;
 }
 
 const LIBRARY_NO_ADDRESS =
@@ -118,7 +130,7 @@ function send(
 ): void {
   const list = family.list();
   const name = family.fileName(file.name);
-  const withBox = kind !== 'camera';
+  const withBox = kind === 'library' || (kind === 'document' && family.documentBox !== false);
   const cleanUp = kind === 'document' ? () => undefined : () => family.clearCache();
   runUpload({
     target: family.target,
@@ -130,13 +142,17 @@ function send(
     onSuccess(reply) {
       listUpload(
         list,
-        reply,
+        // The list has no escape: its separators in a name go as "_".
+        family.clientName ? { ...reply, displayName: name.replace(/[,|]/g, '_') } : reply,
         kind === 'document' ? 'ui-upload-attach-link' : 'ui-upload-camera-link',
       );
       closeAfterSuccess(withBox);
       cleanUp();
     },
     cleanUp,
+    ...(kind === 'camera' && family.cameraOtherReply
+      ? { otherReply: family.cameraOtherReply }
+      : {}),
   });
 }
 
@@ -162,7 +178,7 @@ export async function libraryReturn(family: PickFamily, path: string | null): Pr
   } catch {
     return;
   }
-  const limit = pageGlobals.appFileSizeCheck;
+  const limit = family.limit ?? pageGlobals.appFileSizeCheck;
   if (overSizeLimit(size, limit)) {
     platformMessage(sizeMessage(limit), 'Alert');
     return;
@@ -200,8 +216,11 @@ export function library(family: PickFamily, source: number, onFail: () => void):
   );
 }
 
-/** The document pick: the chooser, its size test, then `upload`. */
-export function chooseDocument(upload: (chosen: ChosenDocument) => void): void {
+/**
+ * The document pick: the chooser, its size test, then `upload`. A limit of
+ * its own tells a refused size as a plain alert.
+ */
+export function chooseDocument(upload: (chosen: ChosenDocument) => void, ownLimit?: string): void {
   openPicker(() =>
     platform()
       .documentChooser.choose()
@@ -209,9 +228,10 @@ export function chooseDocument(upload: (chosen: ChosenDocument) => void): void {
         ({ document: chosen }) => {
           clearInternalPause();
           if (!chosen) return;
-          const limit = pageGlobals.appFileSizeCheck;
+          const limit = ownLimit ?? pageGlobals.appFileSizeCheck;
           if (overSizeLimit(chosen.content.size, limit)) {
-            platformMessage(sizeMessage(limit), 'Alert');
+            if (ownLimit === undefined) platformMessage(sizeMessage(limit), 'Alert');
+            else plainAlert(sizeMessage(limit));
             return;
           }
           upload(chosen);
@@ -238,6 +258,7 @@ export function clearPictures(): void {
 }
 
 type RemovalPath =
+  | 'mobilev2/removeMsgAttachment'
   | 'mobilev2/removeAppAttachment'
   | 'mobilev2/removeResSubAttachment'
   | 'mobilev2/removeAppSavedAttachment';

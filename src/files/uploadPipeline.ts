@@ -20,7 +20,9 @@ export type UploadTarget =
   | 'mobilev2/appAttachmentUpload'
   | 'mobilev2/resSubmissionAttachmentUpload'
   | 'mobilev2/feedBackAttachmentUpload'
-  | 'mobilev2/sendSingleAttachmentMessage';
+  | 'mobilev2/sendSingleAttachmentMessage'
+  | 'mobilev2/messageAttachmentUpload'
+  | 'mobilev2/messageAttachmentUploadNew';
 
 /** One upload: what goes where, and how its end is handled. */
 export interface UploadJob<T extends UploadTarget> {
@@ -40,6 +42,8 @@ export interface UploadJob<T extends UploadTarget> {
   cleanUp(): void;
   /** Tells the user of a failure, in place of the pipeline's message (a flow that is silent gives a no-op). */
   failureMessage?(): void;
+  /** Tells the user of a reply that is no `UploadReply`, in place of the failure's message. */
+  otherReply?(text: string): void;
 }
 
 /** The screen that shows the transfer: the active one, or the document. */
@@ -143,7 +147,7 @@ export function runUpload<T extends UploadTarget>(job: UploadJob<T>): void {
   uploading = true;
   let ended = false;
   let stalled: ReturnType<typeof setTimeout> | undefined;
-  const end = (reply?: UploadReply, aborted = false) => {
+  const end = (reply?: UploadReply, aborted = false, other?: string) => {
     if (ended) return;
     ended = true;
     clearTimeout(stalled);
@@ -155,7 +159,8 @@ export function runUpload<T extends UploadTarget>(job: UploadJob<T>): void {
     closeAll(job.withBox);
     job.cleanUp();
     if (aborted) return;
-    if (job.failureMessage) job.failureMessage();
+    if (other !== undefined && job.otherReply) job.otherReply(other);
+    else if (job.failureMessage) job.failureMessage();
     else platformMessage(UPLOAD_FAILED, 'Error');
   };
   const transfer = platform().fileTransfer.create();
@@ -197,7 +202,7 @@ export function runUpload<T extends UploadTarget>(job: UploadJob<T>): void {
       fields,
     })
     .then(
-      ({ response }) => end(parseUploadReply(response)),
+      ({ response }) => end(parseUploadReply(response), false, response),
       (error: unknown) => end(undefined, transferErrorCode(error) === TransferErrorCode.ABORTED),
     )
     .catch((error: unknown) => console.error('upload end failed', error));
@@ -223,6 +228,8 @@ export function callNamed(name: string, ...args: unknown[]): void {
 export interface ListPlace {
   title: HTMLElement | null;
   list: HTMLElement | null;
+  /** The heading over the rows, where it is not the common one. */
+  heading?: { text: string; className: string };
 }
 
 /** The containers of a list suffix. */
@@ -249,8 +256,8 @@ export function showListedRow(
   options: { rowId: string; displayName: string; linkClass: string; remove(): void },
 ): HTMLElement {
   const heading = document.createElement('div');
-  heading.className = 'main-attach-title';
-  heading.textContent = 'Selected Files :';
+  heading.className = place.heading?.className ?? 'main-attach-title';
+  heading.textContent = place.heading?.text ?? 'Selected Files :';
   place.title?.replaceChildren(heading);
   const row = document.createElement('div');
   row.id = `removeDiv_${options.rowId}`;

@@ -13,4 +13,17 @@ export const MESSAGING_SCREENS: readonly ScreenDeclaration[] = [
   { pageId: 'messages', document: 'messages', load: () => import('./inbox'), tab: 'messages' },
   { pageId: 'messageGrid', document: 'messages', load: () => import('./list'), tab: 'messages' },
   { pageId: 'messageDetail', document: 'messageDetail', load: () => import('./conversation') },
+  // The compose screens, one per inbox generation.
+  {
+    pageId: 'composeMessage',
+    document: 'composeMessage',
+    load: () => import('./compose/composeMessage'),
+    tab: 'messages',
+  },
+  {
+    pageId: 'composeMessageNew',
+    document: 'composeMessageNew',
+    load: () => import('./compose/composeMessageNew'),
+    tab: 'messages',
+  },
 ];

@@ -9,6 +9,7 @@ import type { FileOpenerService } from './fileOpener';
 import type { FileSystemService } from './fileSystem';
 import type { FileTransferService } from './fileTransfer';
 import type { LifecycleService } from './lifecycle';
+import type { MultiSelectService } from './multiSelect';
 import type { NetworkService } from './network';
 import type { PdfService } from './pdf';
 import type { PermissionsService } from './permissions';
@@ -19,6 +20,7 @@ import { createWebApp } from './web/app';
 import { createWebInAppBrowser } from './web/browser';
 import { createWebDialogs } from './web/dialogs';
 import { createWebLifecycle } from './web/lifecycle';
+import { createWebMultiSelect } from './web/multiSelect';
 import { createWebNetwork } from './web/network';
 import { createWebPush } from './web/push';
 
@@ -35,6 +37,7 @@ export interface Platform {
   fileSystem: FileSystemService;
   fileTransfer: FileTransferService;
   lifecycle: LifecycleService;
+  multiSelect: MultiSelectService;
   network: NetworkService;
   pdf: PdfService;
   permissions: PermissionsService;
@@ -109,6 +112,7 @@ export function platform(): Platform {
       import('./web/fileTransfer').then((web) => web.createWebFileTransfer()),
     ),
     lifecycle: createWebLifecycle(),
+    multiSelect: createWebMultiSelect(),
     network: createWebNetwork(),
     permissions: loadedAtFirstCall(
       () => import('./web/permissions').then(({ createWebPermissions }) => createWebPermissions()),

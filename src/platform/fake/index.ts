@@ -11,6 +11,7 @@ import { createFakeFileOpener } from './fileOpener';
 import { createFakeFileSystem } from './fileSystem';
 import { createFakeFileTransfer } from './fileTransfer';
 import { createFakeLifecycle } from './lifecycle';
+import { createFakeMultiSelect } from './multiSelect';
 import { createFakeNetwork } from './network';
 import { createFakePdf } from './pdf';
 import { createFakePermissions } from './permissions';
@@ -20,6 +21,7 @@ import { createFakePush } from './push';
 export type { FakeAnnotation } from './annotator';
 export type { FakePick } from './camera';
 export type { FakeDialog } from './dialogs';
+export type { FakeMultiSelect } from './multiSelect';
 export type { FakePdf } from './pdf';
 export type { FakeChoice } from './documentChooser';
 export type { FakeDownload, FakeUpload } from './fileTransfer';
@@ -52,6 +54,7 @@ export function createFakePlatform(options: { device?: DeviceInfo; version?: str
   const pdf = createFakePdf();
   const camera = createFakeCamera();
   const chooser = createFakeDocumentChooser();
+  const multiSelect = createFakeMultiSelect();
 
   const services: Platform = {
     annotator: annotator.service,
@@ -65,6 +68,7 @@ export function createFakePlatform(options: { device?: DeviceInfo; version?: str
     fileSystem: fileSystem.service,
     fileTransfer: fileTransfer.service,
     lifecycle: lifecycle.service,
+    multiSelect: multiSelect.service,
     network: network.service,
     pdf: pdf.service,
     permissions: permissions.service,
@@ -111,6 +115,9 @@ export function createFakePlatform(options: { device?: DeviceInfo; version?: str
     push,
     /** The PDFs asked for, in order, each waiting for its outcome. */
     pdfs: pdf.made,
+    /** The multi-select boxes made, in order, and the one now on a select id. */
+    multiSelects: multiSelect.made,
+    multiSelectBox: multiSelect.box,
   };
 }
 

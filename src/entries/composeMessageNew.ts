@@ -1,0 +1,4 @@
+import { startDocument } from '../shell/scriptLoad';
+import * as composeMessageNew from '../messaging/compose/composeMessageNew';
+
+void startDocument({ composeMessageNew });

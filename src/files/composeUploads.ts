@@ -1,0 +1,123 @@
+import { alertDismissed } from '../common/dialogs';
+import { isJsonObject, parseJson, textOf } from '../common/reply';
+import { readText, removeKey } from '../common/store';
+import { platform } from '../platform';
+import type { ChosenDocument } from '../platform/documentChooser';
+import {
+  cameraReturn,
+  capture,
+  chooseDocument,
+  clearPictures,
+  documentUpload,
+  library,
+  libraryReturn,
+  pickFailed,
+  removeUpload,
+  type PickFamily,
+} from './pickUploads';
+import { plainAlert } from './uploadMessages';
+import { hideElement, type ListPlace } from './uploadPipeline';
+import { commonFileName } from './uploadRules';
+
+const LIST_KEY = 'msgtxtAttachment';
+
+/** Where the compose screens list their pending files. */
+function composePlace(): ListPlace {
+  return {
+    title: document.getElementById('fileUploadedTitle'),
+    list: document.getElementById('fileUploaded'),
+    heading: { text: 'Attachments', className: 'attach-title' },
+  };
+}
+
+/** Ends the pending list: the key goes, both containers are emptied and hidden; the uploads stay on the server. */
+export function dropComposeAttachments(): void {
+  removeKey('msgtxtAttachment');
+  const { title, list } = composePlace();
+  for (const element of [title, list]) {
+    element?.replaceChildren();
+    hideElement(element);
+  }
+}
+
+/** A camera reply that lists nothing: the tenant's `errorMsg` as a dialog, anything else as it came. */
+function cameraOtherReply(text: string): void {
+  const parsed = text.includes('errorMsg') ? parseJson(text) : undefined;
+  const error = parsed && isJsonObject(parsed.value) ? textOf(parsed.value.errorMsg) : undefined;
+  if (error === undefined) {
+    plainAlert(`Unexpected response format: ${text}`);
+    return;
+  }
+  void platform()
+    .dialogs.alert({ message: error, title: 'Error', buttonName: 'Ok' })
+    .then(alertDismissed);
+}
+
+/** The upload actions of a compose screen: the old one's 15 MB and one request, the new one's 50 MB and its document request. */
+export function composeUploadActions(screen: 'old' | 'new') {
+  const limit = screen === 'old' ? '15' : '50';
+
+  function removeMsgAttachment(storedName: unknown, rowId: unknown): void {
+    const stored = textOf(storedName) ?? '';
+    void removeUpload({
+      path: 'mobilev2/removeMsgAttachment',
+      fields: { fileName: stored },
+      rowId: textOf(rowId) ?? '',
+      place: composePlace(),
+      list: { key: LIST_KEY, storedName: stored },
+    });
+  }
+
+  const family = (overrides: Partial<PickFamily> = {}): PickFamily => ({
+    target: 'mobilev2/messageAttachmentUpload',
+    limit,
+    clientName: true,
+    documentBox: screen === 'new',
+    fileName: (name) => name,
+    values: () => ({}),
+    noAddress: plainAlert,
+    list: () => ({ key: LIST_KEY, place: composePlace(), remove: removeMsgAttachment }),
+    clearCache: clearPictures,
+    cameraOtherReply,
+    ...overrides,
+  });
+
+  const onCaptureFail = (_message?: unknown): void => pickFailed();
+  const onCaptureSuccess = (path: string | null): void => cameraReturn(family(), path);
+  const onPhotoSelectSuccess = (path: string | null): Promise<void> =>
+    libraryReturn(family(), path);
+
+  // The new screen's documents go by the common name rule to their own request, listed under the reply's name.
+  function attachmentUpload(chosen: ChosenDocument): void {
+    if (screen === 'old') {
+      documentUpload(family(), chosen);
+      return;
+    }
+    documentUpload(
+      family({
+        target: 'mobilev2/messageAttachmentUploadNew',
+        clientName: false,
+        fileName: commonFileName,
+        values: (extension) => ({
+          value2: extension,
+          value3: readText('userId'),
+          value4: chosen.mediaType,
+        }),
+      }),
+      chosen,
+    );
+  }
+
+  return {
+    capturePhoto: (): void => capture(family(), onCaptureFail),
+    getPhoto: (source: unknown): void =>
+      library(family(), Number(textOf(source) ?? 0), onCaptureFail),
+    testChooser: (): void => chooseDocument(attachmentUpload, limit),
+    onCaptureSuccess,
+    onPhotoSelectSuccess,
+    onCaptureFail,
+    attachmentUpload,
+    clearCache: (): void => clearPictures(),
+    removeMsgAttachment,
+  };
+}

@@ -1,0 +1,331 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { handleBackButton } from '../../common/screens';
+import { stubWebViewDialogs } from '../../files/uploadTesting';
+import { flush } from '../../testing/fakeTransport';
+import { freshPage } from '../../testing/page';
+import type { FakeUpload } from '../../platform/fake';
+import { composeScreen } from './compose';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+const shown = (id: string) => {
+  const element = document.getElementById(id);
+  return !!element && !element.hidden && element.style.display !== 'none';
+};
+const options = (id: string) =>
+  Array.from(byId<HTMLSelectElement>(id).options, (option) => option.value);
+const staff = (...ids: number[]) => ids.map((id) => ({ id, text: `Staff ${id}` }));
+
+/** A compose screen opened for a demo user, its first requests still unanswered. */
+function open(variant: 'old' | 'new', as: 'teacher' | 'parent' = 'teacher') {
+  const page = freshPage({
+    page: variant === 'old' ? 'composeMessage' : 'composeMessageNew',
+    as,
+    store: { msgtxtAttachment: 'left.pdf|conv_9.pdf' },
+  });
+  const screen = composeScreen(variant);
+  screen.pageScript();
+  screen.init();
+  return { ...page, screen, box: (id: string) => page.fake.multiSelectBox(id) };
+}
+
+/** The old screen with its department and staff lists in. */
+async function openOld() {
+  const page = open('old');
+  await page.net.only('mobilev2/mobileDropDown').replyJson([{ id: 11, text: 'Maths' }]);
+  await page.net.only('mobilev2/displayStaffList').replyJson(staff(611, 612, 613));
+  return page;
+}
+
+describe('opening', () => {
+  it('the old screen loads the departments and the staff for none, and drops a pending list', async () => {
+    const page = await openOld();
+    expect(page.net.paths()).toEqual(['mobilev2/mobileDropDown', 'mobilev2/displayStaffList']);
+    expect(page.net.only('mobilev2/displayStaffList').pick('toDeptId')).toEqual([['toDeptId', '']]);
+    expect(options('radioBoxStrDiv')).toEqual(['1', '2', '3']);
+    expect(options('selectTo')).toEqual(['611', '612', '613']);
+    expect([shown('selectDeptRow'), shown('allStaffDiv'), shown('selectToRow')]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(localStorage.getItem('msgtxtAttachment')).toBeNull();
+  });
+
+  it('the parent side sees Staff alone, without departments or the box', async () => {
+    const page = open('old', 'parent');
+    expect(page.net.paths()).toEqual(['mobilev2/displayStaffList']);
+    await page.net.only('mobilev2/displayStaffList').replyJson(staff(601));
+    expect(options('radioBoxStrDiv')).toEqual(['1']);
+    expect([shown('selectDeptRow'), shown('allStaffDiv')]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['no reply', undefined, false],
+    ['a reply of the wrong shape', '[1,2]', false],
+    ['the flags', '{"toParent":1,"toStaff":1,"toStudent":0}', true],
+  ])('the new screen with %s', async (_case, reply, ready) => {
+    const page = open('new');
+    const sent = page.net.only('mobilev2/getComposeHtml');
+    if (reply !== undefined) await sent.reply(reply);
+    byId('sendBtn').click();
+    expect(page.net.to('mobilev2/composeMessage')).toHaveLength(ready ? 1 : 0);
+    expect(options('radioBoxStrDiv')).toEqual(ready ? ['2', '1'] : []);
+    // Only the flags load the first group's lists: the classes and the parents.
+    expect(page.net.to('mobilev2/displayParentList')).toHaveLength(ready ? 1 : 0);
+  });
+});
+
+describe('the pickers', () => {
+  it('a late reply for an earlier department choice fills nothing', async () => {
+    const page = await openOld();
+    page.box('depts')?.choose('11');
+    const science = document.createElement('option');
+    science.value = '12';
+    byId<HTMLSelectElement>('depts').append(science);
+    page.box('depts')?.choose('12');
+    const [, first, second] = page.net.to('mobilev2/displayStaffList');
+    expect(second?.pick('toDeptId[]')).toEqual([
+      ['toDeptId[]', '11'],
+      ['toDeptId[]', '12'],
+    ]);
+    await second?.replyJson(staff(611, 613));
+    await first?.replyJson(staff(611));
+    expect(options('selectTo')).toEqual(['611', '613']);
+    expect(byId('toAllDiv1').textContent).toContain('as per the selected department(s).');
+    expect(shown('allStaffDiv')).toBe(false);
+  });
+
+  it('a change of department takes the tick off "Send to all staff" and its list', async () => {
+    const page = await openOld();
+    const box = byId<HTMLInputElement>('allStaff');
+    box.click();
+    await page.net.only('mobilev2/getStaffList').replyJson([611, 612, 613]);
+    expect([byId<HTMLInputElement>('new_list').value, byId('toAllDiv1').textContent]).toEqual([
+      '611,612,613',
+      'Message will be sent to all Staff.',
+    ]);
+    page.box('depts')?.choose('11');
+    expect([box.checked, byId<HTMLInputElement>('new_list').value]).toEqual([false, '']);
+    await page.net.to('mobilev2/displayStaffList').at(-1)?.replyJson(staff(611, 612));
+    page.box('selectTo')?.choose('612');
+    byId('sendBtn').click();
+    expect(page.net.only('mobilev2/sendNewComposedMessage').pick('allStaff', 'new_list')).toEqual([
+      ['allStaff', ''],
+      ['new_list', '612'],
+    ]);
+  });
+
+  it('an empty all-staff reply says so and takes the tick back', async () => {
+    const page = await openOld();
+    byId<HTMLInputElement>('allStaff').click();
+    await page.net.only('mobilev2/getStaffList').replyJson(0);
+    expect(page.fake.dialogs.map(({ message, title }) => [message, title])).toEqual([
+      ['No users found!!!', 'Error'],
+    ]);
+    expect(byId<HTMLInputElement>('allStaff').checked).toBe(false);
+  });
+
+  it('a role above 5 without classes of its own gets every class after a second request', async () => {
+    const page = freshPage({ page: 'composeMessageNew', as: 'teacher', store: { roleId: '7' } });
+    const screen = composeScreen('new');
+    screen.pageScript();
+    screen.init();
+    await page.net.only('mobilev2/getComposeHtml').replyJson({ toStudent: 1 });
+    await page.net.only('mobilev2/mobileDropDown').replyJson([]);
+    const lists = page.net.to('mobilev2/mobileDropDown');
+    expect(lists.map((sent) => sent.field('listKind'))).toEqual(['roleClasses', 'sessionClasses']);
+    await lists[1]?.replyJson([{ id: 21, text: 'Class 5-A' }]);
+    expect(options('classes')).toEqual(['21']);
+  });
+});
+
+describe('the send', () => {
+  it('sends once for a double tap; a reply without success keeps the draft', async () => {
+    const page = await openOld();
+    byId<HTMLInputElement>('subject').value = '\u201cHi\u201d';
+    byId<HTMLTextAreaElement>('currentMessage').value = 'Body';
+    page.box('selectTo')?.choose('613');
+    page.box('selectTo')?.choose('611');
+    byId('sendBtn').click();
+    byId('sendBtn').click();
+    const sent = page.net.only('mobilev2/sendNewComposedMessage');
+    expect(sent.pick('new_list', 'newSubject', 'currentMessage', 'msgtxtAttachment')).toEqual([
+      ['new_list', '611,613'],
+      ['newSubject', '"Hi"'],
+      ['currentMessage', 'Body'],
+      ['msgtxtAttachment', ''],
+    ]);
+    expect([shown('sendBtn'), byId<HTMLInputElement>('subject').value]).toEqual([
+      false,
+      '\u201cHi\u201d',
+    ]);
+    await sent.replyJson({ errorMessages: '' });
+    expect([shown('sendBtn'), byId('composeStatus').hidden]).toEqual([true, true]);
+    expect(byId<HTMLInputElement>('subject').value).toBe('\u201cHi\u201d');
+  });
+
+  it('a success resets the old screen to the staff for no department', async () => {
+    const page = await openOld();
+    byId<HTMLSelectElement>('radioBoxStrDiv').value = '2';
+    byId('radioBoxStrDiv').dispatchEvent(new Event('change'));
+    byId<HTMLInputElement>('subject').value = 'Trip';
+    byId('sendBtn').click();
+    await page.net
+      .only('mobilev2/sendNewComposedMessage')
+      .replyJson({ errorMessages: '', success: 1 });
+    expect(byId('composeStatus').textContent?.trim()).toBe('Message Sent Successfully');
+    expect(byId<HTMLSelectElement>('radioBoxStrDiv').value).toBe('1');
+    expect(byId<HTMLInputElement>('subject').value).toBe('');
+    expect(page.net.to('mobilev2/displayStaffList').at(-1)?.pick('toDeptId')).toEqual([
+      ['toDeptId', ''],
+    ]);
+    expect(shown('selectClassRow')).toBe(false);
+  });
+
+  it('declining the class confirmation drops the attachments and reloads; the next send asks nothing', async () => {
+    const page = open('new');
+    await page.net.only('mobilev2/getComposeHtml').replyJson({ toStudent: 1 });
+    await page.net.only('mobilev2/mobileDropDown').replyJson([{ id: 21, text: '5-A' }]);
+    await page.net.only('mobilev2/displayStudentList').replyJson(staff(301));
+    page.box('classes')?.choose('21');
+    await page.net.to('mobilev2/displayStudentList')[1]?.replyJson(staff(301, 303));
+    byId('toAllDiv1').querySelector('a')?.click();
+    await page.net.to('mobilev2/displayStudentList')[2]?.replyJson([]);
+    expect(byId('toAllDiv').textContent).toBe('No student in selected class.');
+    localStorage.setItem('msgtxtAttachment', 'a.pdf|msg_1.pdf');
+    byId('fileUploaded').append('row');
+    byId('fileUploaded').hidden = false;
+
+    byId('sendBtn').click();
+    await flush();
+    expect(page.fake.dialogs.map((dialog) => dialog.message)).toEqual([
+      'The message will be sent to all users as per your class selection.Are you sure you want to continue?',
+    ]);
+    await page.fake.dialogs[0]?.answer(2);
+    await flush();
+    expect(page.net.to('mobilev2/composeMessage')).toHaveLength(0);
+    expect([
+      localStorage.getItem('msgtxtAttachment'),
+      shown('fileUploaded'),
+      shown('sendBtn'),
+    ]).toEqual([null, false, true]);
+    const reload = page.net.to('mobilev2/displayStudentList')[3];
+    expect(reload?.pick('classId')).toEqual([['classId', '']]);
+    await reload?.replyJson(staff(301));
+
+    byId('sendBtn').click();
+    expect(page.fake.dialogs).toHaveLength(0);
+    expect(page.net.only('mobilev2/composeMessage').pick('new_list')).toEqual([['new_list', '']]);
+  });
+
+  it('OK on the confirmation with nobody in the classes posts an empty list', async () => {
+    const page = open('new');
+    await page.net.only('mobilev2/getComposeHtml').replyJson({ toParent: 1 });
+    await page.net.only('mobilev2/displayParentList').replyJson([]);
+    page.screen.actions.displayToAllParent('21,22');
+    await page.net.to('mobilev2/displayParentList')[1]?.replyJson([]);
+    byId('sendBtn').click();
+    await flush();
+    await page.fake.dialogs[0]?.answer(1);
+    await flush();
+    expect(page.net.only('mobilev2/composeMessage').pick('new_list')).toEqual([['new_list', '']]);
+  });
+});
+
+describe('the attachments', () => {
+  const chosen = {
+    content: new Blob(['%PDF']),
+    name: 'a:b*c.pdf',
+    address: 'blob:doc-1',
+    mediaType: 'application/pdf',
+  };
+
+  it.each([
+    ['old', 'mobilev2/messageAttachmentUpload', [['value1', 'a:b*c.pdf']], 'a:b*c.pdf'],
+    [
+      'new',
+      'mobilev2/messageAttachmentUploadNew',
+      [
+        ['value1', 'a_b_c.pdf'],
+        ['value2', 'pdf'],
+        ['value3', '601'],
+        ['value4', 'application/pdf'],
+      ],
+      'Shown.pdf',
+    ],
+  ] as const)('the %s screen sends a document to %s', async (variant, target, values, listed) => {
+    const page = open(variant);
+    page.screen.actions.testChooser();
+    await page.fake.choices[0]?.choose(chosen);
+    const upload = page.fake.uploads[0] as FakeUpload;
+    expect(upload.url.endsWith(target)).toBe(true);
+    expect(upload.fields.filter(([name]) => name.startsWith('value'))).toEqual(values);
+    // The progress box shows the new screen's documents; the old one's go under the loader.
+    expect(document.querySelector<HTMLElement>('.progress-cont')?.hidden).toBe(variant === 'old');
+    await upload.reply('Shown.pdf|msg_7.pdf');
+    expect(byId('fileUploaded').querySelector('.ui-upload-attach-link')?.textContent).toBe(listed);
+    expect(byId('fileUploadedTitle').textContent).toBe('Attachments');
+    expect(localStorage.getItem('msgtxtAttachment')).toBe(`${listed}|msg_7.pdf`);
+  });
+
+  it.each([
+    ['old', 15_000_000],
+    ['new', 50_000_000],
+  ] as const)(
+    'the %s screen takes a document of exactly its limit, and refuses one byte more',
+    async (variant, limit) => {
+      const alerts: string[] = [];
+      stubWebViewDialogs(
+        (message) => alerts.push(message),
+        () => true,
+      );
+      const page = open(variant);
+      const sized = (size: number) => ({ ...chosen, content: { size } as Blob });
+      page.screen.actions.testChooser();
+      await page.fake.choices[0]?.choose(sized(limit + 1));
+      expect(alerts).toEqual([`The uploaded file size should not exceed ${limit / 1_000_000}MB.`]);
+      page.screen.actions.testChooser();
+      await page.fake.choices[1]?.choose(sized(limit));
+      expect(page.fake.uploads).toHaveLength(1);
+      await page.fake.uploads[0]?.reply('a.pdf|msg_2.pdf');
+    },
+  );
+});
+
+describe('a camera reply that lists nothing', () => {
+  it.each([
+    ['the tenant error', '{"errorMsg":"Too big"}', [], [['Too big', 'Error']]],
+    ['markup', '<b>errorMsg</b>', ['Unexpected response format: <b>errorMsg</b>'], []],
+    ['no bar', 'stored', ['Unexpected response format: stored'], []],
+  ])('%s', async (_case, reply, plain, dialogs) => {
+    const alerts: string[] = [];
+    stubWebViewDialogs(
+      (message) => alerts.push(message),
+      () => true,
+    );
+    const page = open('old');
+    page.screen.actions.capturePhoto();
+    await page.fake.picks[0]?.choose('file:///cache/IMG 1.jpg');
+    await page.fake.uploads[0]?.reply(reply);
+    expect(alerts).toEqual(plain);
+    expect(page.fake.dialogs.map(({ message, title }) => [message, title])).toEqual(dialogs);
+    expect([localStorage.getItem('msgtxtAttachment'), shown('fileUploaded')]).toEqual([
+      null,
+      false,
+    ]);
+  });
+});
+
+describe('leaving', () => {
+  it('the hardware back button drops the pending list and changes to the inbox', () => {
+    const page = open('new');
+    localStorage.setItem('msgtxtAttachment', 'a.pdf|msg_1.pdf');
+    handleBackButton();
+    expect(localStorage.getItem('msgtxtAttachment')).toBeNull();
+    expect(page.moves.at(-1)).toEqual({ kind: 'change', pageId: 'messagesNew' });
+  });
+});
