@@ -39,6 +39,7 @@ function tilesOf(user) {
       action: `libraryDetails('${signedInId(user)}', '${user.roleId}')`,
     },
     { name: 'payFees0', caption: 'Pay Fees', href: '#', action: 'onlinePayment()' },
+    { name: 'composeMessage', caption: 'New Message', href: 'composeMessage.html' },
   ];
 }
 
