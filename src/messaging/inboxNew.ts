@@ -1,5 +1,3 @@
-// The header's back control has its look with the password screens'.
-import '../styles/passwords.css';
 import './inboxNew.css';
 import { callAction, hasAction } from '../common/actions';
 import { updateMessage, updateMessageCount, updateNotificationCount } from '../common/badges';

@@ -1,5 +1,3 @@
-// The header's back control has its look with the password screens'.
-import '../../styles/passwords.css';
 import './detail.css';
 import { updateMessageCount, updateNotification } from '../../common/badges';
 import { hideLoader, showLoader } from '../../common/chrome';

@@ -1,5 +1,3 @@
-// The header's back control has its look with the password screens'.
-import '../../styles/passwords.css';
 import '../detail/detail.css';
 import './sections.css';
 import { hideLoader, setHeaderTitle, showLoader } from '../../common/chrome';
