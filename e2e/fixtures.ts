@@ -15,11 +15,8 @@ export type SignedIn = (
   extra?: Record<string, string | undefined>,
 ) => Promise<void>;
 
-// Documents not built yet: cards and menu entries lead to them, and the
-// browser logs their 404 (and asks for the error page's icon). A name leaves
-// here once its document exists.
-// Every document stands now: only the icon is left.
-const NOT_BUILT_YET = /\/favicon\.ico$/;
+// The site icon a browser asks for by itself; the client has none.
+const SITE_ICON = /\/favicon\.ico$/;
 
 // Each path's field name orders, one per `REQUESTS` row (`path#variant` adds one).
 const FIELD_ORDERS = new Map<string, string[][]>();
@@ -71,7 +68,7 @@ export const test = base.extend<{
   },
   // eslint-disable-next-line no-empty-pattern
   consoleAllowed: async ({}, use) => {
-    await use([NOT_BUILT_YET]);
+    await use([SITE_ICON]);
   },
   allowConsole: async ({ consoleAllowed }, use) => {
     await use((...patterns) => {
