@@ -19,7 +19,7 @@ function reached(file: string): string[] {
   const text = readFileSync(file, 'utf8');
   const specifiers = [...text.matchAll(/(?:from|import\()\s*'(\.[^']+)'/g)].map((m) => m[1] ?? '');
   return specifiers
-    .map((spec) => relative(SRC, resolve(file, '..', spec)))
+    .map((specifier) => relative(SRC, resolve(file, '..', specifier)))
     .filter((target) => !target.endsWith('/handOffs'))
     .map((target) => target.split('/')[0] ?? '');
 }

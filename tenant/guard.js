@@ -52,13 +52,13 @@ export function controlRefusal(headers, port) {
 }
 
 /**
- * Reads a request body as text, up to `limit` bytes: a declared length over
- * it is refused before a byte is read, a chunked body once it passes it.
+ * Reads a request body as bytes, up to `limit`: a declared length over it is
+ * refused before a byte is read, a chunked body once it passes it.
  * @param {import('node:http').IncomingMessage} req
- * @param {number} [limit]
- * @returns {Promise<string>}
+ * @param {number} limit
+ * @returns {Promise<Buffer>}
  */
-export function readBody(req, limit = BODY_LIMIT) {
+export function readBytes(req, limit) {
   if (Number(req.headers['content-length']) > limit) return Promise.reject(new BodyTooLarge());
   return new Promise((resolveBody, reject) => {
     /** @type {Buffer[]} */
@@ -76,7 +76,17 @@ export function readBody(req, limit = BODY_LIMIT) {
       chunks.push(chunk);
     }
     req.on('data', onData);
-    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolveBody(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/**
+ * Reads a request body as text, up to `limit` bytes, as `readBytes` does.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {number} [limit]
+ * @returns {Promise<string>}
+ */
+export function readBody(req, limit = BODY_LIMIT) {
+  return readBytes(req, limit).then((body) => body.toString('utf8'));
 }

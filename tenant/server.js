@@ -4,11 +4,11 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createControls, freshKnobs, maskSecrets } from './controls.js';
-import { BodyTooLarge, isClientOrigin, readBody } from './guard.js';
+import { BodyTooLarge, isClientOrigin, readBody, readBytes } from './guard.js';
 import { parseForm } from './protocol.js';
 import { routes } from './routes.js';
 import { tenantPage } from './routes/tenantPages.js';
-import { parseMultipart, readBytes, UPLOAD_BODY_LIMIT } from './routes/uploads.js';
+import { parseMultipart, UPLOAD_BODY_LIMIT } from './routes/uploads.js';
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',

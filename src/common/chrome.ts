@@ -1,4 +1,6 @@
-/** The screen chrome that code drives: loaders, header titles, error lines. */
+/** The screen chrome that code drives: loaders, header titles, back controls, error lines. */
+
+import { goBack } from './screens';
 
 /** Shows the loaders (class `loader-img`) inside `root`. */
 export function showLoader(root: ParentNode = document): void {
@@ -46,4 +48,28 @@ export function bindSubmit(form: Element | null, action: () => void): void {
     event.preventDefault();
     action();
   });
+}
+
+/**
+ * Makes a back control go back once per tap series: a second tap before the
+ * history has moved would take the user two steps back. `onTap` runs at
+ * every tap, first (what a screen does as it is left).
+ */
+export function bindBack(control: Element, onTap?: () => void): void {
+  let goingBack = false;
+  control.addEventListener('click', () => {
+    onTap?.();
+    if (goingBack) return;
+    goingBack = true;
+    window.addEventListener('popstate', () => (goingBack = false), { once: true });
+    goBack();
+  });
+}
+
+/** Binds a screen's header back control (`.header-back`) with `bindBack`; null when it has none. */
+export function bindHeaderBack(screenId: string, onTap?: () => void): HTMLElement | null {
+  const back =
+    document.getElementById(screenId)?.querySelector<HTMLElement>('.header-back') ?? null;
+  if (back) bindBack(back, onTap);
+  return back;
 }

@@ -1,12 +1,11 @@
 import './messaging.css';
 import '../files/uploads.css';
 import { updateMessage, updateMessageCount, updateNotificationCount } from '../common/badges';
-import { hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
+import { hideLoader, setHeaderTitle, showLoader, bindHeaderBack } from '../common/chrome';
 import { insertFragment } from '../common/fragments';
 import { hookKeyboard } from '../common/keyboard';
 import { isJsonObject, parseJson, textOf, type JsonObject } from '../common/reply';
 import { post } from '../common/request';
-import { goBack } from '../common/screens';
 import { readText } from '../common/store';
 import { MESSAGE_ATTACHMENT_ACTIONS } from '../files/messageAttachments';
 import { REPLY_ATTACHMENT_ACTIONS, bindReplyDialog, buildTray } from './attachmentReply';
@@ -146,10 +145,7 @@ function drawReplyArea(area: HTMLElement, active: boolean): void {
 
 /** The conversation page's script: the back control and the keyboard hook. */
 export function pageScript(): void {
-  document
-    .getElementById(SCREEN_ID)
-    ?.querySelector('.header-back')
-    ?.addEventListener('click', () => goBack());
+  bindHeaderBack(SCREEN_ID);
   hookKeyboard(['current_msg']);
   bindReplyDialog();
 }

@@ -1,9 +1,9 @@
 import './messaging.css';
 import { updateMessage, updateMessageCount, updateNotificationCount } from '../common/badges';
-import { hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
+import { hideLoader, setHeaderTitle, showLoader, bindHeaderBack } from '../common/chrome';
 import { layoutListScreen } from '../common/listLayout';
 import { post } from '../common/request';
-import { goBack, loadPage } from '../common/screens';
+import { loadPage } from '../common/screens';
 import { readKey, readText, writeKey } from '../common/store';
 import { setUpTabBar } from '../common/tabBar';
 import { getConversations } from './handOffs';
@@ -223,11 +223,7 @@ function onScroll(scroller: HTMLElement): void {
 /** The list page's script: its tab bar, the back control, the search bar and the scroll watch. */
 export function pageScript(): void {
   setUpTabBar(SCREEN_ID);
-  const screen = document.getElementById(SCREEN_ID);
-  screen?.querySelector('.header-back')?.addEventListener('click', () => {
-    writeKey('searchValue', '');
-    goBack();
-  });
+  bindHeaderBack(SCREEN_ID, () => writeKey('searchValue', ''));
   const box = document.getElementById('searchMessageBox');
   for (const type of ['keydown', 'keypress', 'keyup', 'change', 'paste', 'input'])
     box?.addEventListener(type, () => setTimeout(showClear, 0));

@@ -1,9 +1,8 @@
 import { updateMessageCount, updateNotificationCount } from '../common/badges';
-import { hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
+import { hideLoader, setHeaderTitle, showLoader, bindHeaderBack } from '../common/chrome';
 import { insertFragment } from '../common/fragments';
 import { layoutListScreen } from '../common/listLayout';
 import { menuReportStep } from '../common/menuReport';
-import { goBack } from '../common/screens';
 import { setUpTabBar } from '../common/tabBar';
 
 /** The parts of a record screen that its code drives. */
@@ -23,10 +22,7 @@ export function recordScreen(screenId: string): RecordScreen | undefined {
 /** The page script of a record screen: its tab bar, and its header's back control. */
 export function recordPageScript(screenId: string): void {
   setUpTabBar(screenId);
-  document
-    .getElementById(screenId)
-    ?.querySelector('.header-back')
-    ?.addEventListener('click', () => goBack());
+  bindHeaderBack(screenId);
 }
 
 /**

@@ -9,7 +9,6 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { state, userOfToken } from '../demo.js';
-import { BodyTooLarge } from '../guard.js';
 import { escapeHtml, field, json, text } from '../protocol.js';
 
 /** Where the uploaded files are kept. */
@@ -19,36 +18,6 @@ export const UPLOAD_DIR = fileURLToPath(new URL('../.uploads', import.meta.url))
 export const FILE_LIMIT = 50_000_000;
 /** The largest multipart body it reads: the file and its form fields. */
 export const UPLOAD_BODY_LIMIT = FILE_LIMIT + 64 * 1024;
-
-/**
- * Reads a request body as bytes, up to `limit`: a declared length over it
- * is refused before a byte is read, a chunked body once it passes it.
- * @param {import('node:http').IncomingMessage} req
- * @param {number} limit
- * @returns {Promise<Buffer>}
- */
-export function readBytes(req, limit) {
-  if (Number(req.headers['content-length']) > limit) return Promise.reject(new BodyTooLarge());
-  return new Promise((resolveBody, reject) => {
-    /** @type {Buffer[]} */
-    const chunks = [];
-    let size = 0;
-    /** @param {Buffer} chunk */
-    function onData(chunk) {
-      size += chunk.length;
-      if (size > limit) {
-        req.off('data', onData);
-        req.pause();
-        reject(new BodyTooLarge());
-        return;
-      }
-      chunks.push(chunk);
-    }
-    req.on('data', onData);
-    req.on('end', () => resolveBody(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
 
 /**
  * One file part of a multipart form.

@@ -14,7 +14,7 @@ import { post } from '../../common/request';
 import { loadPage } from '../../common/screens';
 import { keyEquals, readText, writeKey } from '../../common/store';
 import { setUpTabBar } from '../../common/tabBar';
-import { bindBack } from '../detail/waysOut';
+import { bindBack } from '../../common/chrome';
 import { readFeedItem } from '../feedItem';
 import { itemTypePlural } from '../../common/itemTypes';
 import { drawFeedPage } from '../renderer';
@@ -141,7 +141,7 @@ export function pageScript(): void {
   back?.classList.add('back');
   if (back) {
     back.addEventListener('click', countHook);
-    bindBack(back, false);
+    bindBack(back);
   }
   // Scroll events do not bubble; the screen sees the list area's while capturing.
   screen.addEventListener(
