@@ -51,11 +51,15 @@ function screen(): ParentNode {
   return document.querySelector('section.screen.active') ?? document;
 }
 
-/** Hides an element, also where tenant markup shows it with a style. */
+/**
+ * Hides an element the way it is shown: one that tenant markup shows with a
+ * style gets a style, since the theme's hidden rule would outweigh the
+ * markup's next showing.
+ */
 export function hideElement(el: Element | null | undefined): void {
   if (!(el instanceof HTMLElement)) return;
-  el.hidden = true;
   if (el.style.display !== '') el.style.display = 'none';
+  else el.hidden = true;
 }
 
 /** Shows an element, also where tenant markup hid it with a style. */
