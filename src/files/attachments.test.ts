@@ -5,7 +5,6 @@ import { TransferErrorCode } from '../platform/fileTransfer';
 import { flush } from '../testing/fakeTransport';
 import type { freshPage } from '../testing/page';
 import type { ATTACHMENT_ACTIONS } from './attachments';
-import { ADDRESS_WAIT_MS } from './downloadSteps';
 
 const PLAN = { filePath: 'https://tenant.test/files/Term 2 plan.pdf', fileName: 'Term 2 plan.pdf' };
 const PLAN_ADDRESS = 'https://tenant.test/files/Term%202%20plan.pdf';
@@ -385,6 +384,9 @@ describe('a download that does not end well', () => {
       expect(messages()).toEqual([]);
       el('.progress-close')!.click();
       expect(box()).toBeNull();
+      expect(messages()).toEqual([
+        { message: 'Download cancelled.', title: 'Error', buttons: ['Ok'] },
+      ]);
       expect(readKey('internalPause')).toBeUndefined();
       expect(page.fake.transfersMade()).toBe(0);
       // The flow has ended: a new choice asks again.
@@ -395,13 +397,13 @@ describe('a download that does not end well', () => {
     },
   );
 
-  it('lets the close control end a flow whose address request goes unanswered, and drops a late reply', async () => {
+  it('lets the close control end at once a flow whose address request goes unanswered, and drops a late reply', async () => {
     choose('Download and Open');
     el('.progress-close')!.click();
-    expect(box()).not.toBeNull();
-    runTimers(ADDRESS_WAIT_MS);
-    el('.progress-close')!.click();
     expect([box(), readKey('internalPause')]).toEqual([null, undefined]);
+    expect(messages()).toEqual([
+      { message: 'Download cancelled.', title: 'Error', buttons: ['Ok'] },
+    ]);
     await answer();
     expect([box(), page.fake.transfersMade()]).toEqual([null, 0]);
     choose('Download and Open');

@@ -75,33 +75,24 @@ export function clearInternalPauseLater(ms: number): void {
   setTimeout(clearInternalPause, ms);
 }
 
-/** How long a download's address request may stay unanswered before the box's close control ends the flow. */
-export const ADDRESS_WAIT_MS = 30_000;
-
 /**
- * Waits for a download's address reply. A reply of no use, a failure, or no
- * reply within `ADDRESS_WAIT_MS` leaves the box up with its close control
- * ending the flow through `endFlow`; a reply that comes after that close is
- * dropped.
+ * Waits for a download's address reply with the box's close control bound at
+ * once: closing ends the flow as cancelled (the document's download freed,
+ * `cleanUp`, "Download cancelled."), and a reply that comes after it is
+ * dropped. A reply of no use leaves the box up for its close control.
  */
-export function awaitAddress(endFlow: () => void): { take(): boolean; unusable(): void } {
+export function awaitAddress(cleanUp: () => void = () => {}): { take(): boolean } {
   let closed = false;
-  const offerClose = () =>
-    bindProgressClose(
-      () => {},
-      () => {
-        closed = true;
-        endFlow();
-      },
-    );
-  const waiting = setTimeout(offerClose, ADDRESS_WAIT_MS);
-  return {
-    take() {
-      clearTimeout(waiting);
-      return !closed;
+  bindProgressClose(
+    () => {
+      closed = true;
     },
-    unusable: offerClose,
-  };
+    () => {
+      releaseDownload();
+      failDownload(downloadFailureMessage(TransferErrorCode.ABORTED), cleanUp);
+    },
+  );
+  return { take: () => !closed };
 }
 
 /** Tells the user something about a download, in a dialog titled as the platform's are. */
