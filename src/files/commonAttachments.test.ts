@@ -3,6 +3,8 @@ import type { FakeUpload } from '../platform/fake';
 import { flush } from '../testing/fakeTransport';
 import type { freshPage } from '../testing/page';
 import type { COMMON_ATTACHMENT_ACTIONS } from './commonAttachments';
+import { holdLongTimers } from './heldTimers';
+import { UPLOAD_STALL_MS } from './uploadPipeline';
 import { stubWebViewDialogs } from './uploadTesting';
 
 const PICTURE = 'file:///data/picks/class%20trip.jpg';
@@ -141,5 +143,35 @@ describe('the common attachment family', () => {
     await flush();
     expect(page.net.to('mobilev2/removeAppSavedAttachment')).toHaveLength(0);
     expect(alerts).toEqual([]);
+  });
+});
+
+describe('an upload that takes long', () => {
+  it.each([
+    ['stops moving its bytes', 'given up', [400, 1000]],
+    ['has sent every byte and waits for the reply', 'waiting', [1000, 1000]],
+  ] as const)('%s: after the stall time it is %s', async (_how, outcome, [loaded, total]) => {
+    const timers = holdLongTimers();
+    await start();
+    actions.getPhotoApp('homework', '7');
+    await page.fake.picks[0]?.choose(PICTURE);
+    await flush();
+    const upload = page.fake.uploads.at(-1) as FakeUpload;
+    upload.progress(loaded, total);
+    timers.run(UPLOAD_STALL_MS);
+    await flush();
+    const boxShown = $('.progress-cont')?.hidden === false;
+    if (outcome === 'given up') {
+      expect([upload.settled, boxShown, alerts]).toEqual([
+        true,
+        false,
+        ['Ups. Something wrong happens!'],
+      ]);
+      return;
+    }
+    expect([upload.settled, boxShown, alerts]).toEqual([false, true, []]);
+    await upload.reply('class trip.jpg|app_1.jpg');
+    expect(store('homework')).toBe('class trip.jpg|app_1.jpg');
+    expect([$('.progress-cont')?.hidden, alerts]).toEqual([true, []]);
   });
 });

@@ -5,7 +5,11 @@ import type { OwnValues } from '../common/envelope';
 import { requestFields, tenantBaseUrl } from '../common/request';
 import { isAllowedScheme } from '../common/settings';
 import { platform } from '../platform';
-import { TransferErrorCode, transferErrorCode } from '../platform/fileTransfer';
+import {
+  TransferErrorCode,
+  transferErrorCode,
+  type TransferProgress,
+} from '../platform/fileTransfer';
 import {
   bindProgressClose,
   resetProgressBox,
@@ -119,7 +123,7 @@ function closeAll(withBox: boolean): void {
   if (withBox) resetProgressBox();
 }
 
-/** An upload that moves no byte for this long is given up: no screen is covered for ever. */
+/** An upload whose bytes do not move for this long is given up: no screen is covered for ever. */
 export const UPLOAD_STALL_MS = 60_000;
 
 // One upload at a time in a document: a second pick or call while one runs is dropped.
@@ -179,8 +183,13 @@ export function runUpload<T extends UploadTarget>(job: UploadJob<T>): void {
     );
     transfer.addListener('progress', updateProgressBox);
   }
-  const watch = () => {
+  const watch = (progress?: TransferProgress) => {
     clearTimeout(stalled);
+    // Every byte is out: the wait is for the reply, which the box's close
+    // control can end. Without the box nothing else could uncover the screen.
+    const sent =
+      progress?.lengthComputable && progress.total > 0 && progress.loaded >= progress.total;
+    if (sent && job.withBox) return;
     stalled = setTimeout(() => {
       transfer.abort();
       end();
