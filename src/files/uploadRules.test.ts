@@ -53,11 +53,15 @@ describe('the upload reply', () => {
     ['My Photo.jpg|res_5.jpg', { displayName: 'My Photo.jpg', storedName: 'res_5.jpg' }],
     ['a.tar.gz|f_9.tar.gz\n', { displayName: 'a.tar.gz', storedName: 'f_9.tar' }],
     ['x,y|z.pdf', { displayName: 'x_y', storedName: 'z.pdf' }],
+    ['<b> & >.pdf|my file.pdf', { displayName: '<b> & >.pdf', storedName: 'my file.pdf' }],
+    ['name|nodot', { displayName: 'name', storedName: 'nodot' }],
+    ['|s.pdf', { displayName: '', storedName: 's.pdf' }],
     ['no bar at all', undefined],
     ['name|', undefined],
-    ['name|nodot', undefined],
-    ['|s.pdf', undefined],
-    ['<html><body>Error | 500</body></html>', undefined],
+    ['name| \n', undefined],
+    // The list cannot carry its own separators in a stored name, which goes back to the tenant as it is.
+    ['a.pdf|s,1.pdf', undefined],
+    ['a.pdf|s|1.pdf', undefined],
     ['0', undefined],
   ])('%j reads as %j', (text, reply) => {
     expect(parseUploadReply(text)).toEqual(reply);

@@ -49,22 +49,18 @@ export interface UploadReply {
 }
 
 /**
- * Reads an `UploadReply`: the display name, "|", the stored name, which is
- * kept up to its second dot. Anything else (no "|", a stored name without a
- * base and an extension, markup) is no reply. The list's separators in the
- * display name become "_", since the list has no escape.
+ * Reads an `UploadReply`: the display name, "|", a stored name that is not
+ * empty, kept up to its second dot. The list has no escape: its separators
+ * in the display name become "_", and a stored name that holds one, which
+ * the tenant must get back as it is, is no reply.
  */
 export function parseUploadReply(text: string): UploadReply | undefined {
   const at = text.indexOf('|');
   if (at < 0) return undefined;
   const displayName = text.slice(0, at).trim().replace(/[,|]/g, '_');
-  const [base = '', extension = ''] = text
-    .slice(at + 1)
-    .trim()
-    .split('.');
-  if (base === '' || extension === '' || /[,|<>\s]/.test(base + extension)) return undefined;
-  if (displayName === '' || /[<>]/.test(displayName)) return undefined;
-  return { displayName, storedName: `${base}.${extension}` };
+  const stored = text.slice(at + 1).trim();
+  if (stored === '' || /[,|]/.test(stored)) return undefined;
+  return { displayName, storedName: stored.split('.').slice(0, 2).join('.') };
 }
 
 /** One list entry. */
