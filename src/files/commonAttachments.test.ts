@@ -7,7 +7,7 @@ import { holdLongTimers } from './heldTimers';
 import { UPLOAD_STALL_MS } from './uploadPipeline';
 import { stubWebViewDialogs } from './uploadTesting';
 
-const PICTURE = 'file:///data/picks/class%20trip.jpg';
+const PICTURE = 'file:///data/picks/class trip.jpg';
 // A host fragment with two attachment controls, one per suffix.
 const HOST = [
   '<div id="attachmentsDivTitleA" hidden></div><div id="attachmentsDivA"></div>',

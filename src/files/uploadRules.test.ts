@@ -16,7 +16,8 @@ import {
 describe('the file-name rules', () => {
   it.each([
     ['file:///data/picks/My Photo 1.jpg?v=2', 'My_Photo_1.jpg', 'jpg'],
-    ['file:///data/picks/My%20Photo%201.jpg', 'My_Photo_1.jpg', 'jpg'],
+    // Escapes are not read: they stay as the address has them.
+    ['file:///data/picks/a%2Fb%3Fc.jpg', 'a_2Fb_3Fc.jpg', 'jpg'],
     ['C:\\pictures\\ a:b*c.pdf ', 'a_b_c.pdf', 'pdf'],
     ['content://media/README', 'README', 'README'],
     ['file:///data/picks/100%.png', '100_.png', 'png'],

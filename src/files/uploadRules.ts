@@ -1,15 +1,9 @@
 /** The rules of the upload pipeline that need no screen: names, sizes, replies and lists. */
 
-/** The name an address carries: its last segment, without a query, unescaped where it can be. */
+/** The name an address carries: its last segment, without a query, as it stands. */
 export function nameFromAddress(address: string): string {
   const last = address.slice(Math.max(address.lastIndexOf('/'), address.lastIndexOf('\\')) + 1);
-  const name = last.split('?')[0] ?? '';
-  // A file address escapes its name; the user knows it unescaped.
-  try {
-    return decodeURIComponent(name);
-  } catch {
-    return name;
-  }
+  return last.split('?')[0] ?? '';
 }
 
 /** The resource submission's rule: trimmed, every white-space character to "_". */
