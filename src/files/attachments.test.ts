@@ -237,7 +237,7 @@ describe('download and open on Android', () => {
       {
         message:
           'Downloaded successfully. Please check the Velmarine folder using your file manager app to open the file.',
-        title: 'Error',
+        title: 'Success',
         buttons: ['Ok'],
       },
     ]);

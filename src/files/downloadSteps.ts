@@ -96,8 +96,10 @@ export function awaitAddress(cleanUp: () => void = () => {}): { take(): boolean 
 }
 
 /** Tells the user something about a download, in a dialog titled as the platform's are. */
-export function tellUser(message: string): void {
-  const title = readText('platform') === 'iOS' ? 'Alert' : 'Error';
+export function tellUser(
+  message: string,
+  title = readText('platform') === 'iOS' ? 'Alert' : 'Error',
+): void {
   void platform().dialogs.alert({ message, title, buttonName: 'Ok' });
 }
 
@@ -201,7 +203,7 @@ export function endStep(
       resetProgressBox();
       cleanUp();
       clearInternalPause();
-      tellUser(NO_TYPE);
+      tellUser(NO_TYPE, 'Success');
     }
   }
   clearInternalPauseLater(2000);
