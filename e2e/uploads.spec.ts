@@ -248,3 +248,20 @@ test('the activity page’s tray opens again after an upload, for a second one',
   await expect(screen.locator('#attachmentsDivTitle_5013')).toHaveText('Selected Files :');
   await page.screenshot({ path: test.info().outputPath('activity-two-uploads.png') });
 });
+
+test('the first "Please select a file first." fades in', async ({ page, signedIn }) => {
+  await signedIn('student', 'itemDetail.html', RESOURCE);
+  const line = page.locator('#feed .error-div');
+  await expect(line).toHaveCount(1);
+  // Each fade the line runs, by the opacity it goes to.
+  await line.evaluate((el) => {
+    const fades: string[] = [];
+    (window as unknown as { fades: string[] }).fades = fades;
+    el.addEventListener('transitionrun', () => fades.push((el as HTMLElement).style.opacity));
+  });
+  await page.locator('#feed').getByText('Submit Your Work').click();
+  await expect(line).toHaveText(/Please select a file first\./);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { fades: string[] }).fades))
+    .toEqual(['1', '0']);
+});
