@@ -54,3 +54,29 @@ test('a download whose address request never answers is closed at once, and its 
   await expect(box).toBeHidden();
   expect(await sentTo(request, 'mobilev2/trackDownload')).toEqual([]);
 });
+
+test('an http address on a host other than the loopback fails as invalid, with nothing fetched or tracked', async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  const fetched: string[] = [];
+  await page.context().route('http://files.example.org/**', (route) => {
+    fetched.push(route.request().url());
+    return route.fulfill({ contentType: 'application/pdf', body: '%PDF-1.4' });
+  });
+  await signedIn('parent', 'itemDetail.html', CIRCULAR);
+  await setKnobs(request, {
+    replies: {
+      'mobilev2/getAppAttachmentDetails': JSON.stringify({
+        filePath: 'http://files.example.org/files/fee-schedule.pdf',
+        fileName: ATTACHMENT,
+      }),
+    },
+  });
+  await downloadAndOpen(page);
+  await answerDialog(page, 'Download failed.');
+  await expect(page.locator('#feed .progress-cont')).toBeHidden();
+  expect(fetched).toEqual([]);
+  expect(await sentTo(request, 'mobilev2/trackDownload')).toEqual([]);
+});

@@ -328,6 +328,27 @@ describe('a download that does not end well', () => {
     expect(readKey('internalPause')).toBeUndefined();
   });
 
+  it.each([
+    ['http://files.example.org/plan.pdf', 'Download failed.'],
+    ['javascript:alert(1)', 'Download failed.'],
+    ['http://demo.localhost:8630/files/plan.pdf', undefined],
+    ['http://localhost:8630/files/plan.pdf', undefined],
+  ])(
+    'takes %s as an address it may fetch, or fails it at once as invalid',
+    async (filePath, told) => {
+      choose('Download and Open');
+      await answer({ filePath, fileName: 'plan.pdf' });
+      const fetched = page.fake.downloads.map((download) => download.source);
+      if (told) {
+        expect([fetched, page.net.to('mobilev2/trackDownload'), box()]).toEqual([[], [], null]);
+        expect(messages().map((shown) => shown.message)).toEqual([told]);
+      } else {
+        expect(fetched).toEqual([filePath]);
+        await lastDownload().complete();
+      }
+    },
+  );
+
   it('cancels at the close control: the box goes at once, then "Download cancelled."; the next try downloads again', async () => {
     choose('Download and Open');
     await answer();

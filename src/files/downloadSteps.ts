@@ -111,14 +111,19 @@ export function failDownload(message: string, cleanUp: () => void = () => {}): v
   clearInternalPause();
 }
 
+// The names where the demo tenant answers, the ones its page policy lets the client reach.
+const isLoopback = (host: string) => host === 'localhost' || host.endsWith('.localhost');
+
 /**
  * The address a file is fetched from: percent-encoded as a whole URI and
- * resolved against the tenant; null when the client may not fetch it.
+ * resolved against the tenant; null when the client may not fetch it. Plain
+ * http reaches only the demo tenant on the loopback.
  */
 export function remoteAddress(filePath: string): string | null {
   try {
     const url = new URL(encodeURI(filePath), tenantBaseUrl());
-    return isAllowedScheme(url) ? url.href : null;
+    const fetched = url.protocol === 'https:' || isLoopback(url.hostname);
+    return fetched && isAllowedScheme(url) ? url.href : null;
   } catch {
     return null;
   }
