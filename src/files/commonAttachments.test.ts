@@ -127,6 +127,19 @@ describe('the common attachment family', () => {
     expect(alerts).toEqual(['Attachment removed successfully.']);
   });
 
+  it('holds the default limit where the page set one that is not a positive number', async () => {
+    await start();
+    (window as unknown as { appFileSizeCheck: string }).appFileSizeCheck = 'none';
+    page.fake.files.files.set(PICTURE, 'x'.repeat(50_000_001));
+    actions.getPhotoApp('homework', '7');
+    await page.fake.picks[0]?.choose(PICTURE);
+    await flush();
+    expect([alerts, page.fake.uploads]).toEqual([
+      ['The uploaded file size should not exceed 50MB.'],
+      [],
+    ]);
+  });
+
   it('shows its messages on iOS as titled dialogs and asks through the dialog service', async () => {
     await start('iOS');
     page.fake.files.files.set(PICTURE, 'x'.repeat(50_000_001));

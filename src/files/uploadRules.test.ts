@@ -8,6 +8,7 @@ import {
   parseUploadReply,
   removeEntry,
   shortenedName,
+  sizeLimitOf,
   sizeMessage,
   submissionFileName,
   timeRowId,
@@ -42,6 +43,21 @@ describe('the size rule', () => {
     [0, false],
   ])('a file of %i bytes is refused: %s', (size, refused) => {
     expect(overSizeLimit(size, '50')).toBe(refused);
+  });
+
+  it.each<[unknown, string]>([
+    ['20', '20'],
+    [' 2.5 ', '2.5'],
+    [30, '30'],
+    ['abc', '50'],
+    ['', '50'],
+    ['0', '50'],
+    ['-5', '50'],
+    ['Infinity', '50'],
+    [undefined, '50'],
+    [{}, '50'],
+  ])('a page limit of %j is taken as %s MB', (pageLimit, megabytes) => {
+    expect(sizeLimitOf(pageLimit)).toBe(megabytes);
   });
 
   it('tells the limit from its text', () => {

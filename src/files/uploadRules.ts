@@ -21,6 +21,20 @@ export function extensionOf(name: string): string {
   return name.slice(name.lastIndexOf('.') + 1);
 }
 
+/** The common and resource families' limit in decimal megabytes, where a page sets none that holds. */
+export const DEFAULT_SIZE_LIMIT = '50';
+
+/**
+ * The limit a page set, in decimal megabytes, where it is a positive number;
+ * anything else would let every file through, so the family's default holds.
+ */
+export function sizeLimitOf(pageLimit: unknown, familyDefault = DEFAULT_SIZE_LIMIT): string {
+  const text =
+    typeof pageLimit === 'number' || typeof pageLimit === 'string' ? String(pageLimit).trim() : '';
+  const megabytes = Number(text);
+  return text !== '' && Number.isFinite(megabytes) && megabytes > 0 ? text : familyDefault;
+}
+
 /** The limit in bytes of a limit in decimal megabytes (as text). */
 export function sizeLimitBytes(megabytes: string): number {
   return Number(megabytes) * 1_000_000;
