@@ -129,6 +129,8 @@ describe('the common attachment family', () => {
 
   it('holds the default limit where the page set one that is not a positive number', async () => {
     await start();
+    // The page's globals as the start-up makes them, one set as a fragment's script would.
+    (await import('../common/globals')).resetPageGlobals();
     (window as unknown as { appFileSizeCheck: string }).appFileSizeCheck = 'none';
     page.fake.files.files.set(PICTURE, 'x'.repeat(50_000_001));
     actions.getPhotoApp('homework', '7');
