@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { contentSecurityPolicy } from '../build/csp';
 import { expect, test } from './fixtures';
 import { resetTenant, sentTo, setKnobs, waitForRequest } from './tenant';
 
@@ -79,4 +80,51 @@ test('an http address on a host other than the loopback fails as invalid, with n
   await expect(page.locator('#feed .progress-cont')).toBeHidden();
   expect(fetched).toEqual([]);
   expect(await sentTo(request, 'mobilev2/trackDownload')).toEqual([]);
+});
+
+test('under a production build’s policy an attachment on the school’s file store downloads and opens', async ({
+  page,
+  request,
+  signedIn,
+  baseURL,
+}) => {
+  const school = 'https://school.example.org/';
+  const policy = contentSecurityPolicy({ VELMARINE_TENANT_BASE: school });
+  await page.route(/\/itemDetail\.html/, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(
+      /(<meta http-equiv="Content-Security-Policy" content=")[^"]*"/,
+      `$1${policy.replaceAll("'", '&#39;')}"`,
+    );
+    await route.fulfill({ response, body });
+  });
+  // The school's tenant and its file store: two more origins, both answered by the demo tenant.
+  const stores: string[] = [];
+  await page.context().route(/^https:\/\/(school|files)\.example\.org\//, async (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname.startsWith('files.')) stores.push(url.pathname);
+    const forwarded = new URL(`${url.pathname.slice(1)}${url.search}`, baseURL);
+    await route.fulfill({ response: await route.fetch({ url: forwarded.href }) });
+  });
+  await setKnobs(request, {
+    replies: {
+      'mobilev2/getAppAttachmentDetails': JSON.stringify({
+        filePath: 'https://files.example.org/files/term2-fee-schedule.pdf',
+        fileName: ATTACHMENT,
+      }),
+    },
+  });
+  await signedIn('parent', 'itemDetail.html', { ...CIRCULAR, baseUrl: school });
+  const opened = page.context().waitForEvent('page');
+  await downloadAndOpen(page);
+  const file = await opened;
+  await file.waitForLoadState();
+  expect(file.url()).toMatch(/^blob:/);
+  await file.close();
+  expect(stores).toEqual(['/files/term2-fee-schedule.pdf']);
+  await expect(page.locator('#feed .progress-cont')).toBeHidden();
+  await expect(page.locator('.dialog')).toHaveCount(0);
+  expect((await sentTo(request, 'mobilev2/trackDownload'))[0]?.host).toBe(
+    new URL(baseURL ?? '').host,
+  );
 });
