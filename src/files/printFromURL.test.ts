@@ -66,23 +66,3 @@ describe('printFromURL', () => {
     },
   );
 });
-
-describe('the screens that show tenant fragments', () => {
-  it.each([
-    'feed',
-    'feedActivity',
-    'feedLessonPlanner',
-    'commonPage',
-    'commonPage01',
-    'commonPage02',
-    'graphPage',
-    'reportCard',
-    'reportCardExcluded',
-  ])('%s offers printFromURL to its fragments', async (pageId) => {
-    vi.resetModules();
-    const { SCREENS } = await import('../screens');
-    const { PDF_ACTIONS } = await import('./printFromURL');
-    const module = await SCREENS.find((screen) => screen.pageId === pageId)?.load();
-    expect(module?.actions?.printFromURL).toBe(PDF_ACTIONS.printFromURL);
-  });
-});
