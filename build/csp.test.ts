@@ -7,12 +7,25 @@ import { build, type Rolldown } from 'vite';
 import { connectSources, contentSecurityPolicy, contentSecurityPolicyPlugin } from './csp';
 
 describe('the page documents’ policy', () => {
-  it('lets the demo build reach the demo tenant and its school labels, and closes the rest', () => {
+  it('lets the demo build reach the demo tenant, its school labels and files on https hosts, and closes the rest', () => {
     expect(contentSecurityPolicy({ VELMARINE_TENANT_BASE: '' })).toBe(
       "default-src 'self'; script-src 'self' 'unsafe-inline'; style-src 'self' 'unsafe-inline'; " +
-        "img-src 'self' data: https:; connect-src 'self' http://localhost:* http://*.localhost:*; " +
+        "img-src 'self' data: https:; connect-src 'self' http://localhost:* http://*.localhost:* https:; " +
         "object-src 'none'; base-uri 'none'; form-action 'self'",
     );
+  });
+
+  it.each([
+    ['an https one', 'https://Push.example.com/events/', ['https://push.example.com']],
+    ['a loopback one over http', 'http://localhost:8630/push/', []],
+  ])('lets the demo build reach its push service, %s', (_, push, added) => {
+    expect(connectSources({ VELMARINE_PUSH_SERVICE: push })).toEqual([
+      "'self'",
+      'http://localhost:*',
+      'http://*.localhost:*',
+      ...added,
+      'https:',
+    ]);
   });
 
   it.each([
@@ -28,12 +41,13 @@ describe('the page documents’ policy', () => {
         'https://tenant.example.com',
         'https://directory.example.com:8443',
         'https://*.schools.example.com',
+        'https:',
       ],
     ],
     [
       'only a service domain',
       { VELMARINE_SERVICE_DOMAIN: 'schools.example.com' },
-      ["'self'", 'https://*.schools.example.com'],
+      ["'self'", 'https://*.schools.example.com', 'https:'],
     ],
     [
       'one host for tenant and directory',
@@ -41,11 +55,22 @@ describe('the page documents’ policy', () => {
         VELMARINE_TENANT_BASE: 'https://example.com/tenant/',
         VELMARINE_DIRECTORY_BASE: 'https://example.com/directory/',
       },
-      ["'self'", 'https://example.com'],
+      ["'self'", 'https://example.com', 'https:'],
     ],
-  ])('a production build with %s reaches only what its settings name', (_, settings, sources) => {
-    expect(connectSources(settings)).toEqual(sources);
-  });
+    [
+      'a push service of its own',
+      {
+        VELMARINE_TENANT_BASE: 'https://example.com/tenant/',
+        VELMARINE_PUSH_SERVICE: 'https://push.example.net:8443/events',
+      },
+      ["'self'", 'https://example.com', 'https://push.example.net:8443', 'https:'],
+    ],
+  ])(
+    'a production build with %s reaches what its settings name and files on https hosts',
+    (_, settings, sources) => {
+      expect(connectSources(settings)).toEqual(sources);
+    },
+  );
 
   it.each([
     ['VELMARINE_TENANT_BASE', "https://a.example.com; script-src 'unsafe-eval'"],
@@ -60,8 +85,12 @@ describe('the page documents’ policy', () => {
     ['VELMARINE_SERVICE_DOMAIN', 'example.com;'],
     ['VELMARINE_SERVICE_DOMAIN', "example.com 'unsafe-eval'"],
     ['VELMARINE_SERVICE_DOMAIN', 'example.com\n'],
+    ['VELMARINE_PUSH_SERVICE', 'http://push.example.com/'],
+    ['VELMARINE_PUSH_SERVICE', 'ws://push.example.com/'],
+    ['VELMARINE_PUSH_SERVICE', "https://push.example.com; script-src 'unsafe-eval'"],
   ])('refuses %s=%j', (name, value) => {
-    expect(() => contentSecurityPolicy({ [name]: value })).toThrow(
+    const production = { VELMARINE_TENANT_BASE: 'https://tenant.example.com/' };
+    expect(() => contentSecurityPolicy({ ...production, [name]: value })).toThrow(
       new RegExp(`^Build setting ${name}=.* is not a plain`),
     );
   });
@@ -96,7 +125,23 @@ describe('the page documents’ policy', () => {
     const html = await buildPage({ VELMARINE_SERVICE_DOMAIN: 'schools.example.com' });
     const head = /<head>\s*(<[^>]*>)/.exec(html)?.[1] ?? '';
     expect(head).toMatch(/^<meta http-equiv="Content-Security-Policy" content="default-src /);
-    expect(head).toContain('connect-src &#39;self&#39; https://*.schools.example.com;');
+    expect(head).toContain('connect-src &#39;self&#39; https://*.schools.example.com https:;');
+  });
+
+  it('takes the push service into a production build only over https, and lets the client reach it', async () => {
+    const production = { VELMARINE_SERVICE_DOMAIN: 'schools.example.com' };
+    await expect(
+      buildPage({ ...production, VELMARINE_PUSH_SERVICE: 'http://push.example.com/' }),
+    ).rejects.toThrow(
+      /VELMARINE_PUSH_SERVICE="http:\/\/push\.example\.com\/" is not a plain https/,
+    );
+    const html = await buildPage({
+      ...production,
+      VELMARINE_PUSH_SERVICE: 'https://push.example.com/events/',
+    });
+    expect(html).toContain(
+      'connect-src &#39;self&#39; https://*.schools.example.com https://push.example.com https:;',
+    );
   });
 
   it('fails the build on a bad setting, naming it', async () => {

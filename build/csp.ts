@@ -5,6 +5,7 @@ export interface PolicySettings {
   VELMARINE_TENANT_BASE?: string;
   VELMARINE_DIRECTORY_BASE?: string;
   VELMARINE_SERVICE_DOMAIN?: string;
+  VELMARINE_PUSH_SERVICE?: string;
 }
 
 // DNS labels only: nothing that could end a source expression or a directive.
@@ -29,12 +30,31 @@ function baseOrigin(name: string, value: string): string {
   return origin.toLowerCase();
 }
 
+// A file the tenant names may stand on any https host (its file store, the
+// asset store), and the file transfer must reach it, as a phone shell's
+// transfer does, which no page policy binds. The policy cannot tell the
+// transfer's requests from others; images already load from any https host.
+const FILE_HOSTS = 'https:';
+
+/**
+ * The push service's origin: an https address outside the demo build, which
+ * speaks plain http only to the demo hosts (its own loopback push service
+ * among them).
+ */
+function pushOrigin(value: string, demo: boolean): string[] {
+  if (!value) return [];
+  if (demo && !/^https:/i.test(value)) return [];
+  return [baseOrigin('VELMARINE_PUSH_SERVICE', value)];
+}
+
 /** The sources the client may send requests to under these settings. */
 export function connectSources(settings: PolicySettings): string[] {
   const tenant = settings.VELMARINE_TENANT_BASE ?? '';
   const directory = settings.VELMARINE_DIRECTORY_BASE ?? '';
   const domain = settings.VELMARINE_SERVICE_DOMAIN ?? '';
-  if (!tenant && !directory && !domain) return ["'self'", ...DEMO_HOSTS];
+  const push = settings.VELMARINE_PUSH_SERVICE ?? '';
+  if (!tenant && !directory && !domain)
+    return ["'self'", ...DEMO_HOSTS, ...pushOrigin(push, true), FILE_HOSTS];
   const sources = ["'self'"];
   if (tenant) sources.push(baseOrigin('VELMARINE_TENANT_BASE', tenant));
   if (directory) sources.push(baseOrigin('VELMARINE_DIRECTORY_BASE', directory));
@@ -45,6 +65,7 @@ export function connectSources(settings: PolicySettings): string[] {
     if (!DOMAIN.test(domain)) refuse('VELMARINE_SERVICE_DOMAIN', domain, 'a plain domain name');
     sources.push(`https://*.${domain.toLowerCase()}`);
   }
+  sources.push(...pushOrigin(push, false), FILE_HOSTS);
   return [...new Set(sources)];
 }
 

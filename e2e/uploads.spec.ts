@@ -220,3 +220,48 @@ test('an annotated image uploads, and annotating it again replaces the earlier u
   expect(fieldsOf(log, 'mobilev2/removeFeedbackAttachment')).toHaveLength(1);
   expect((await readStore(page)).feedBackFileName?.split(',')).toHaveLength(1);
 });
+
+test('the activity page’s tray opens again after an upload, for a second one', async ({
+  page,
+  signedIn,
+}) => {
+  await signedIn('parent', 'itemDetailActivity.html', {
+    itemIdItemDetail: '5013',
+    itemTypeItemDetail: '5',
+    timeStampItemDetail: '261228093015123654321',
+  });
+  const screen = page.locator('#feedActivity');
+  const tray = screen.locator('#activityTray');
+  const rows = screen.locator('#attachmentsDiv_5013 .remove-div');
+  for (const [file, listed] of [
+    [PNG, ['class_photo.png-×']],
+    [PDF, ['class_photo.png-×', 'My_Work.pdf-×']],
+  ] as const) {
+    await screen.getByText('Add a file').click();
+    await expect(tray).toBeVisible();
+    const chooser = page.waitForEvent('filechooser');
+    await tray.getByText(file === PNG ? 'Photo and Video Library' : 'Document').click();
+    await (await chooser).setFiles(file);
+    await expect(rows).toHaveText([...listed]);
+    await expect(tray).toBeHidden();
+  }
+  await expect(screen.locator('#attachmentsDivTitle_5013')).toHaveText('Selected Files :');
+  await page.screenshot({ path: test.info().outputPath('activity-two-uploads.png') });
+});
+
+test('the first "Please select a file first." fades in', async ({ page, signedIn }) => {
+  await signedIn('student', 'itemDetail.html', RESOURCE);
+  const line = page.locator('#feed .error-div');
+  await expect(line).toHaveCount(1);
+  // Each fade the line runs, by the opacity it goes to.
+  await line.evaluate((el) => {
+    const fades: string[] = [];
+    (window as unknown as { fades: string[] }).fades = fades;
+    el.addEventListener('transitionrun', () => fades.push((el as HTMLElement).style.opacity));
+  });
+  await page.locator('#feed').getByText('Submit Your Work').click();
+  await expect(line).toHaveText(/Please select a file first\./);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { fades: string[] }).fades))
+    .toEqual(['1', '0']);
+});

@@ -26,13 +26,16 @@ function reached(file: string): string[] {
 
 // The shared layer serves every subsystem; the subsystems meet through it,
 // through declared actions, their hand-off setters and the store. The item
-// and message screens carry subsystem 3's attachment actions.
+// and message screens carry subsystem 3's attachment actions, and the record
+// screens that show tenant pages its PDF action.
 describe('layers', () => {
   it.each(['common', 'platform', ...SUBSYSTEMS])('%s imports no subsystem but its own', (layer) => {
     const foreign = sources(join(SRC, layer)).flatMap((file) =>
       reached(file)
         .filter((folder) => SUBSYSTEMS.includes(folder) && folder !== layer)
-        .filter((folder) => !(['feed', 'messaging'].includes(layer) && folder === 'files'))
+        .filter(
+          (folder) => !(['feed', 'messaging', 'records'].includes(layer) && folder === 'files'),
+        )
         .map((folder) => `${relative(SRC, file)} -> ${folder}`),
     );
     expect(foreign).toEqual([]);

@@ -107,6 +107,15 @@ describe('an annotated image', () => {
     ).toEqual(['fb_1.png', 'fb_2.png']);
   });
 
+  it('keeps one row and one entry, and removes nothing, when the tenant keeps the same name again', async () => {
+    await load();
+    await annotate().reply('img7.png|fb_1.png');
+    await annotate().reply('img7 again.png|fb_1.png');
+    expect(localStorage.getItem('feedBackFileName')).toBe('img7 again.png|fb_1.png');
+    expect(rows().map((row) => row.textContent)).toEqual(['img7 again.png-×']);
+    expect(page.net.to('mobilev2/removeFeedbackAttachment')).toHaveLength(0);
+  });
+
   it('after a page load adds a second entry and removes nothing', async () => {
     await load();
     await annotate().reply('img7.png|fb_1.png');
@@ -124,6 +133,9 @@ describe('an annotated image', () => {
     await annotate().reply('img7.png|fb_2.png');
     expect(page.net.to('mobilev2/removeFeedbackAttachment')).toHaveLength(0);
     expect(rows()).toHaveLength(1);
+    localStorage.setItem('feedBackFileName', '');
+    await annotate().reply('img7.png|fb_2.png');
+    expect(localStorage.getItem('feedBackFileName')).toBe('img7.png|fb_2.png');
   });
 
   it.each<[string, (upload: FakeUpload) => Promise<void>, string[]]>([

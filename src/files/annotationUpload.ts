@@ -40,18 +40,20 @@ function clearCacheFeedback(): void {
  */
 function listAnnotation(imageId: string, reply: UploadReply): void {
   const rowId = `${readText('userId')}_${imageId}`;
-  let list = appendEntry(readList(LIST_KEY), listEntry(reply));
+  let list = readList(LIST_KEY);
   const earlier = pageGlobals.annotatedList.get(rowId);
   const place = listPlace();
-  if (earlier !== undefined && listHolds(list, earlier) && earlier !== reply.storedName) {
+  if (earlier !== undefined && listHolds(list, earlier)) {
     list = removeEntry(list, earlier);
-    post(
-      'mobilev2/removeFeedbackAttachment',
-      { fileName: earlier },
-      { reply: 'text', onReply() {} },
-    );
+    // A tenant that kept the edit under the same name has the new file there.
+    if (earlier !== reply.storedName)
+      post(
+        'mobilev2/removeFeedbackAttachment',
+        { fileName: earlier },
+        { reply: 'text', onReply() {} },
+      );
   }
-  writeList(LIST_KEY, list);
+  writeList(LIST_KEY, appendEntry(list, listEntry(reply)));
   if (earlier !== undefined) removeRow(rowId, place);
   pageGlobals.annotatedList.set(rowId, reply.storedName);
   const storedName = reply.storedName;

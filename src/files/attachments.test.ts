@@ -5,7 +5,6 @@ import { TransferErrorCode } from '../platform/fileTransfer';
 import { flush } from '../testing/fakeTransport';
 import type { freshPage } from '../testing/page';
 import type { ATTACHMENT_ACTIONS } from './attachments';
-import { ADDRESS_WAIT_MS } from './downloadSteps';
 
 const PLAN = { filePath: 'https://tenant.test/files/Term 2 plan.pdf', fileName: 'Term 2 plan.pdf' };
 const PLAN_ADDRESS = 'https://tenant.test/files/Term%202%20plan.pdf';
@@ -238,7 +237,7 @@ describe('download and open on Android', () => {
       {
         message:
           'Downloaded successfully. Please check the Velmarine folder using your file manager app to open the file.',
-        title: 'Error',
+        title: 'Success',
         buttons: ['Ok'],
       },
     ]);
@@ -329,6 +328,27 @@ describe('a download that does not end well', () => {
     expect(readKey('internalPause')).toBeUndefined();
   });
 
+  it.each([
+    ['http://files.example.org/plan.pdf', 'Download failed.'],
+    ['javascript:alert(1)', 'Download failed.'],
+    ['http://demo.localhost:8630/files/plan.pdf', undefined],
+    ['http://localhost:8630/files/plan.pdf', undefined],
+  ])(
+    'takes %s as an address it may fetch, or fails it at once as invalid',
+    async (filePath, told) => {
+      choose('Download and Open');
+      await answer({ filePath, fileName: 'plan.pdf' });
+      const fetched = page.fake.downloads.map((download) => download.source);
+      if (told) {
+        expect([fetched, page.net.to('mobilev2/trackDownload'), box()]).toEqual([[], [], null]);
+        expect(messages().map((shown) => shown.message)).toEqual([told]);
+      } else {
+        expect(fetched).toEqual([filePath]);
+        await lastDownload().complete();
+      }
+    },
+  );
+
   it('cancels at the close control: the box goes at once, then "Download cancelled."; the next try downloads again', async () => {
     choose('Download and Open');
     await answer();
@@ -385,6 +405,9 @@ describe('a download that does not end well', () => {
       expect(messages()).toEqual([]);
       el('.progress-close')!.click();
       expect(box()).toBeNull();
+      expect(messages()).toEqual([
+        { message: 'Download cancelled.', title: 'Error', buttons: ['Ok'] },
+      ]);
       expect(readKey('internalPause')).toBeUndefined();
       expect(page.fake.transfersMade()).toBe(0);
       // The flow has ended: a new choice asks again.
@@ -395,13 +418,13 @@ describe('a download that does not end well', () => {
     },
   );
 
-  it('lets the close control end a flow whose address request goes unanswered, and drops a late reply', async () => {
+  it('lets the close control end at once a flow whose address request goes unanswered, and drops a late reply', async () => {
     choose('Download and Open');
     el('.progress-close')!.click();
-    expect(box()).not.toBeNull();
-    runTimers(ADDRESS_WAIT_MS);
-    el('.progress-close')!.click();
     expect([box(), readKey('internalPause')]).toEqual([null, undefined]);
+    expect(messages()).toEqual([
+      { message: 'Download cancelled.', title: 'Error', buttons: ['Ok'] },
+    ]);
     await answer();
     expect([box(), page.fake.transfersMade()]).toEqual([null, 0]);
     choose('Download and Open');

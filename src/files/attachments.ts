@@ -8,7 +8,6 @@ import { TransferErrorCode, transferErrorCode, type Transfer } from '../platform
 import {
   awaitAddress,
   claimDownload,
-  clearInternalPause,
   clearInternalPauseLater,
   DOWNLOAD_OPTIONS,
   downloadFailureMessage,
@@ -200,20 +199,12 @@ export function downloadAttachment(
   setInternalPause();
   hideOptionSheet();
   showProgressBox('download');
-  const wait = awaitAddress(() => {
-    releaseDownload();
-    clearInternalPause();
-  });
+  const wait = awaitAddress();
   post('mobilev2/getAppAttachmentDetails', fields, {
     reply: 'object',
     onReply(reply) {
-      if (!wait.take()) return;
-      const details = detailsOf(reply);
+      const details = wait.take() ? detailsOf(reply) : undefined;
       if (details) startDownload(details, chosen, fields);
-      else wait.unusable();
-    },
-    onFailure() {
-      if (wait.take()) wait.unusable();
     },
   });
 }

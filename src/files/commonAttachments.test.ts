@@ -3,9 +3,11 @@ import type { FakeUpload } from '../platform/fake';
 import { flush } from '../testing/fakeTransport';
 import type { freshPage } from '../testing/page';
 import type { COMMON_ATTACHMENT_ACTIONS } from './commonAttachments';
+import { holdLongTimers } from './heldTimers';
+import { UPLOAD_STALL_MS } from './uploadPipeline';
 import { stubWebViewDialogs } from './uploadTesting';
 
-const PICTURE = 'file:///data/picks/class%20trip.jpg';
+const PICTURE = 'file:///data/picks/class trip.jpg';
 // A host fragment with two attachment controls, one per suffix.
 const HOST = [
   '<div id="attachmentsDivTitleA" hidden></div><div id="attachmentsDivA"></div>',
@@ -125,6 +127,21 @@ describe('the common attachment family', () => {
     expect(alerts).toEqual(['Attachment removed successfully.']);
   });
 
+  it('holds the default limit where the page set one that is not a positive number', async () => {
+    await start();
+    // The page's globals as the start-up makes them, one set as a fragment's script would.
+    (await import('../common/globals')).resetPageGlobals();
+    (window as unknown as { appFileSizeCheck: string }).appFileSizeCheck = 'none';
+    page.fake.files.files.set(PICTURE, 'x'.repeat(50_000_001));
+    actions.getPhotoApp('homework', '7');
+    await page.fake.picks[0]?.choose(PICTURE);
+    await flush();
+    expect([alerts, page.fake.uploads]).toEqual([
+      ['The uploaded file size should not exceed 50MB.'],
+      [],
+    ]);
+  });
+
   it('shows its messages on iOS as titled dialogs and asks through the dialog service', async () => {
     await start('iOS');
     page.fake.files.files.set(PICTURE, 'x'.repeat(50_000_001));
@@ -141,5 +158,35 @@ describe('the common attachment family', () => {
     await flush();
     expect(page.net.to('mobilev2/removeAppSavedAttachment')).toHaveLength(0);
     expect(alerts).toEqual([]);
+  });
+});
+
+describe('an upload that takes long', () => {
+  it.each([
+    ['stops moving its bytes', 'given up', [400, 1000]],
+    ['has sent every byte and waits for the reply', 'waiting', [1000, 1000]],
+  ] as const)('%s: after the stall time it is %s', async (_how, outcome, [loaded, total]) => {
+    const timers = holdLongTimers();
+    await start();
+    actions.getPhotoApp('homework', '7');
+    await page.fake.picks[0]?.choose(PICTURE);
+    await flush();
+    const upload = page.fake.uploads.at(-1) as FakeUpload;
+    upload.progress(loaded, total);
+    timers.run(UPLOAD_STALL_MS);
+    await flush();
+    const boxShown = $('.progress-cont')?.hidden === false;
+    if (outcome === 'given up') {
+      expect([upload.settled, boxShown, alerts]).toEqual([
+        true,
+        false,
+        ['Ups. Something wrong happens!'],
+      ]);
+      return;
+    }
+    expect([upload.settled, boxShown, alerts]).toEqual([false, true, []]);
+    await upload.reply('class trip.jpg|app_1.jpg');
+    expect(store('homework')).toBe('class trip.jpg|app_1.jpg');
+    expect([$('.progress-cont')?.hidden, alerts]).toEqual([true, []]);
   });
 });

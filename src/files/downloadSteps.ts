@@ -75,38 +75,31 @@ export function clearInternalPauseLater(ms: number): void {
   setTimeout(clearInternalPause, ms);
 }
 
-/** How long a download's address request may stay unanswered before the box's close control ends the flow. */
-export const ADDRESS_WAIT_MS = 30_000;
-
 /**
- * Waits for a download's address reply. A reply of no use, a failure, or no
- * reply within `ADDRESS_WAIT_MS` leaves the box up with its close control
- * ending the flow through `endFlow`; a reply that comes after that close is
- * dropped.
+ * Waits for a download's address reply with the box's close control bound at
+ * once: closing ends the flow as cancelled (the document's download freed,
+ * `cleanUp`, "Download cancelled."), and a reply that comes after it is
+ * dropped. A reply of no use leaves the box up for its close control.
  */
-export function awaitAddress(endFlow: () => void): { take(): boolean; unusable(): void } {
+export function awaitAddress(cleanUp: () => void = () => {}): { take(): boolean } {
   let closed = false;
-  const offerClose = () =>
-    bindProgressClose(
-      () => {},
-      () => {
-        closed = true;
-        endFlow();
-      },
-    );
-  const waiting = setTimeout(offerClose, ADDRESS_WAIT_MS);
-  return {
-    take() {
-      clearTimeout(waiting);
-      return !closed;
+  bindProgressClose(
+    () => {
+      closed = true;
     },
-    unusable: offerClose,
-  };
+    () => {
+      releaseDownload();
+      failDownload(downloadFailureMessage(TransferErrorCode.ABORTED), cleanUp);
+    },
+  );
+  return { take: () => !closed };
 }
 
 /** Tells the user something about a download, in a dialog titled as the platform's are. */
-export function tellUser(message: string): void {
-  const title = readText('platform') === 'iOS' ? 'Alert' : 'Error';
+export function tellUser(
+  message: string,
+  title = readText('platform') === 'iOS' ? 'Alert' : 'Error',
+): void {
   void platform().dialogs.alert({ message, title, buttonName: 'Ok' });
 }
 
@@ -118,14 +111,19 @@ export function failDownload(message: string, cleanUp: () => void = () => {}): v
   clearInternalPause();
 }
 
+// The names where the demo tenant answers, the ones its page policy lets the client reach.
+const isLoopback = (host: string) => host === 'localhost' || host.endsWith('.localhost');
+
 /**
  * The address a file is fetched from: percent-encoded as a whole URI and
- * resolved against the tenant; null when the client may not fetch it.
+ * resolved against the tenant; null when the client may not fetch it. Plain
+ * http reaches only the demo tenant on the loopback.
  */
 export function remoteAddress(filePath: string): string | null {
   try {
     const url = new URL(encodeURI(filePath), tenantBaseUrl());
-    return isAllowedScheme(url) ? url.href : null;
+    const fetched = url.protocol === 'https:' || isLoopback(url.hostname);
+    return fetched && isAllowedScheme(url) ? url.href : null;
   } catch {
     return null;
   }
@@ -210,7 +208,7 @@ export function endStep(
       resetProgressBox();
       cleanUp();
       clearInternalPause();
-      tellUser(NO_TYPE);
+      tellUser(NO_TYPE, 'Success');
     }
   }
   clearInternalPauseLater(2000);

@@ -4,7 +4,6 @@ import { readKey } from '../common/store';
 import type { FakeDownload } from '../platform/fake';
 import { TransferErrorCode } from '../platform/fileTransfer';
 import { flush } from '../testing/fakeTransport';
-import { ADDRESS_WAIT_MS } from './downloadSteps';
 import { holdLongTimers } from './heldTimers';
 import type { freshPage } from '../testing/page';
 import { iosMessageFileName, type MESSAGE_ATTACHMENT_ACTIONS } from './messageAttachments';
@@ -315,11 +314,11 @@ describe('a message download that does not end well', () => {
     },
   );
 
-  it('lets the close control end a flow whose address request goes unanswered, the reply area back', async () => {
+  it('lets the close control end at once a flow whose address request goes unanswered, the reply area back', async () => {
     choose('Download and Open');
-    timers.run(ADDRESS_WAIT_MS);
     el('.progress-close')!.click();
     expect([box(), replyAreaShown(), readKey('internalPause')]).toEqual([null, true, undefined]);
+    expect(messages()).toEqual(['Download cancelled.']);
     await answer();
     expect([box(), page.fake.transfersMade(), replyAreaShown()]).toEqual([null, 0, true]);
   });

@@ -8,7 +8,6 @@ import { ATTACHMENT_FOLDER } from './attachments';
 import {
   awaitAddress,
   claimDownload,
-  clearInternalPause,
   DOWNLOAD_OPTIONS,
   downloadFailureMessage,
   endStep,
@@ -221,24 +220,15 @@ export function dashboardMessageAttachment(id: unknown, option: unknown): void {
       ? 'mobilev2/downloadAttachmentMessagesNew'
       : 'mobilev2/downloadAttachmentMessages';
   // No usable reply: the box stays and the reply area stays hidden until its close control.
-  const wait = awaitAddress(() => {
-    releaseDownload();
-    clearInternalPause();
-    showReplyArea();
-  });
+  const wait = awaitAddress(showReplyArea);
   post(
     path,
     { id: textOf(id) ?? '' },
     {
       reply: 'object',
       onReply(reply) {
-        if (!wait.take()) return;
-        const details = detailsOf(reply);
+        const details = wait.take() ? detailsOf(reply) : undefined;
         if (details) startDownload(details, chosen);
-        else wait.unusable();
-      },
-      onFailure() {
-        if (wait.take()) wait.unusable();
       },
     },
   );

@@ -31,6 +31,7 @@ import {
   listEntry,
   nameFromAddress,
   overSizeLimit,
+  sizeLimitOf,
   removeEntry,
   sizeMessage,
   timeRowId,
@@ -178,7 +179,7 @@ export async function libraryReturn(family: PickFamily, path: string | null): Pr
   } catch {
     return;
   }
-  const limit = family.limit ?? pageGlobals.appFileSizeCheck;
+  const limit = family.limit ?? sizeLimitOf(pageGlobals.appFileSizeCheck);
   if (overSizeLimit(size, limit)) {
     platformMessage(sizeMessage(limit), 'Alert');
     return;
@@ -228,7 +229,7 @@ export function chooseDocument(upload: (chosen: ChosenDocument) => void, ownLimi
         ({ document: chosen }) => {
           clearInternalPause();
           if (!chosen) return;
-          const limit = ownLimit ?? pageGlobals.appFileSizeCheck;
+          const limit = ownLimit ?? sizeLimitOf(pageGlobals.appFileSizeCheck);
           if (overSizeLimit(chosen.content.size, limit)) {
             if (ownLimit === undefined) platformMessage(sizeMessage(limit), 'Alert');
             else plainAlert(sizeMessage(limit));

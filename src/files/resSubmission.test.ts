@@ -5,7 +5,7 @@ import { flush } from '../testing/fakeTransport';
 import type { SUBMISSION_ACTIONS } from './resSubmission';
 import { stubWebViewDialogs } from './uploadTesting';
 
-const PICTURE = 'file:///data/picks/My%20Photo.jpg';
+const PICTURE = 'file:///data/picks/My Photo.jpg';
 
 let actions: typeof SUBMISSION_ACTIONS;
 let alerts: string[];

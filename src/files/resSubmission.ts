@@ -94,7 +94,10 @@ export function removeResSubAttachment(storedName: unknown, rowId: unknown): voi
 /** Shows a message in the section's error line, fading in and out. */
 function showError(message: string): void {
   const line = document.querySelector<HTMLElement>('.error-div');
-  if (line) showToast(line, [message]);
+  if (!line) return;
+  // The line stands blank until its first message, which fades in like the later ones.
+  if (line.style.opacity === '') line.hidden = true;
+  showToast(line, [message]);
 }
 
 let submitting = false;

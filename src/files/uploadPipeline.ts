@@ -5,7 +5,11 @@ import type { OwnValues } from '../common/envelope';
 import { requestFields, tenantBaseUrl } from '../common/request';
 import { isAllowedScheme } from '../common/settings';
 import { platform } from '../platform';
-import { TransferErrorCode, transferErrorCode } from '../platform/fileTransfer';
+import {
+  TransferErrorCode,
+  transferErrorCode,
+  type TransferProgress,
+} from '../platform/fileTransfer';
 import {
   bindProgressClose,
   resetProgressBox,
@@ -51,11 +55,15 @@ function screen(): ParentNode {
   return document.querySelector('section.screen.active') ?? document;
 }
 
-/** Hides an element, also where tenant markup shows it with a style. */
+/**
+ * Hides an element the way it is shown: one that tenant markup shows with a
+ * style gets a style, since the theme's hidden rule would outweigh the
+ * markup's next showing.
+ */
 export function hideElement(el: Element | null | undefined): void {
   if (!(el instanceof HTMLElement)) return;
-  el.hidden = true;
   if (el.style.display !== '') el.style.display = 'none';
+  else el.hidden = true;
 }
 
 /** Shows an element, also where tenant markup hid it with a style. */
@@ -115,7 +123,7 @@ function closeAll(withBox: boolean): void {
   if (withBox) resetProgressBox();
 }
 
-/** An upload that moves no byte for this long is given up: no screen is covered for ever. */
+/** An upload whose bytes do not move for this long is given up: no screen is covered for ever. */
 export const UPLOAD_STALL_MS = 60_000;
 
 // One upload at a time in a document: a second pick or call while one runs is dropped.
@@ -175,8 +183,13 @@ export function runUpload<T extends UploadTarget>(job: UploadJob<T>): void {
     );
     transfer.addListener('progress', updateProgressBox);
   }
-  const watch = () => {
+  const watch = (progress?: TransferProgress) => {
     clearTimeout(stalled);
+    // Every byte is out: the wait is for the reply, which the box's close
+    // control can end. Without the box nothing else could uncover the screen.
+    const sent =
+      progress?.lengthComputable && progress.total > 0 && progress.loaded >= progress.total;
+    if (sent && job.withBox) return;
     stalled = setTimeout(() => {
       transfer.abort();
       end();

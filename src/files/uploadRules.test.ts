@@ -8,6 +8,7 @@ import {
   parseUploadReply,
   removeEntry,
   shortenedName,
+  sizeLimitOf,
   sizeMessage,
   submissionFileName,
   timeRowId,
@@ -16,7 +17,8 @@ import {
 describe('the file-name rules', () => {
   it.each([
     ['file:///data/picks/My Photo 1.jpg?v=2', 'My_Photo_1.jpg', 'jpg'],
-    ['file:///data/picks/My%20Photo%201.jpg', 'My_Photo_1.jpg', 'jpg'],
+    // Escapes are not read: they stay as the address has them.
+    ['file:///data/picks/a%2Fb%3Fc.jpg', 'a_2Fb_3Fc.jpg', 'jpg'],
     ['C:\\pictures\\ a:b*c.pdf ', 'a_b_c.pdf', 'pdf'],
     ['content://media/README', 'README', 'README'],
     ['file:///data/picks/100%.png', '100_.png', 'png'],
@@ -43,6 +45,21 @@ describe('the size rule', () => {
     expect(overSizeLimit(size, '50')).toBe(refused);
   });
 
+  it.each<[unknown, string]>([
+    ['20', '20'],
+    [' 2.5 ', '2.5'],
+    [30, '30'],
+    ['abc', '50'],
+    ['', '50'],
+    ['0', '50'],
+    ['-5', '50'],
+    ['Infinity', '50'],
+    [undefined, '50'],
+    [{}, '50'],
+  ])('a page limit of %j is taken as %s MB', (pageLimit, megabytes) => {
+    expect(sizeLimitOf(pageLimit)).toBe(megabytes);
+  });
+
   it('tells the limit from its text', () => {
     expect(sizeMessage('50')).toBe('The uploaded file size should not exceed 50MB.');
   });
@@ -53,11 +70,15 @@ describe('the upload reply', () => {
     ['My Photo.jpg|res_5.jpg', { displayName: 'My Photo.jpg', storedName: 'res_5.jpg' }],
     ['a.tar.gz|f_9.tar.gz\n', { displayName: 'a.tar.gz', storedName: 'f_9.tar' }],
     ['x,y|z.pdf', { displayName: 'x_y', storedName: 'z.pdf' }],
+    ['<b> & >.pdf|my file.pdf', { displayName: '<b> & >.pdf', storedName: 'my file.pdf' }],
+    ['name|nodot', { displayName: 'name', storedName: 'nodot' }],
+    ['|s.pdf', { displayName: '', storedName: 's.pdf' }],
     ['no bar at all', undefined],
     ['name|', undefined],
-    ['name|nodot', undefined],
-    ['|s.pdf', undefined],
-    ['<html><body>Error | 500</body></html>', undefined],
+    ['name| \n', undefined],
+    // The list cannot carry its own separators in a stored name, which goes back to the tenant as it is.
+    ['a.pdf|s,1.pdf', undefined],
+    ['a.pdf|s|1.pdf', undefined],
     ['0', undefined],
   ])('%j reads as %j', (text, reply) => {
     expect(parseUploadReply(text)).toEqual(reply);

@@ -1,15 +1,9 @@
 /** The rules of the upload pipeline that need no screen: names, sizes, replies and lists. */
 
-/** The name an address carries: its last segment, without a query, unescaped where it can be. */
+/** The name an address carries: its last segment, without a query, as it stands. */
 export function nameFromAddress(address: string): string {
   const last = address.slice(Math.max(address.lastIndexOf('/'), address.lastIndexOf('\\')) + 1);
-  const name = last.split('?')[0] ?? '';
-  // A file address escapes its name; the user knows it unescaped.
-  try {
-    return decodeURIComponent(name);
-  } catch {
-    return name;
-  }
+  return last.split('?')[0] ?? '';
 }
 
 /** The resource submission's rule: trimmed, every white-space character to "_". */
@@ -25,6 +19,20 @@ export function commonFileName(name: string): string {
 /** The text after the last "."; a name without one is its own extension. */
 export function extensionOf(name: string): string {
   return name.slice(name.lastIndexOf('.') + 1);
+}
+
+/** The common and resource families' limit in decimal megabytes, where a page sets none that holds. */
+export const DEFAULT_SIZE_LIMIT = '50';
+
+/**
+ * The limit a page set, in decimal megabytes, where it is a positive number;
+ * anything else would let every file through, so the family's default holds.
+ */
+export function sizeLimitOf(pageLimit: unknown, familyDefault = DEFAULT_SIZE_LIMIT): string {
+  const text =
+    typeof pageLimit === 'number' || typeof pageLimit === 'string' ? String(pageLimit).trim() : '';
+  const megabytes = Number(text);
+  return text !== '' && Number.isFinite(megabytes) && megabytes > 0 ? text : familyDefault;
 }
 
 /** The limit in bytes of a limit in decimal megabytes (as text). */
@@ -49,22 +57,18 @@ export interface UploadReply {
 }
 
 /**
- * Reads an `UploadReply`: the display name, "|", the stored name, which is
- * kept up to its second dot. Anything else (no "|", a stored name without a
- * base and an extension, markup) is no reply. The list's separators in the
- * display name become "_", since the list has no escape.
+ * Reads an `UploadReply`: the display name, "|", a stored name that is not
+ * empty, kept up to its second dot. The list has no escape: its separators
+ * in the display name become "_", and a stored name that holds one, which
+ * the tenant must get back as it is, is no reply.
  */
 export function parseUploadReply(text: string): UploadReply | undefined {
   const at = text.indexOf('|');
   if (at < 0) return undefined;
   const displayName = text.slice(0, at).trim().replace(/[,|]/g, '_');
-  const [base = '', extension = ''] = text
-    .slice(at + 1)
-    .trim()
-    .split('.');
-  if (base === '' || extension === '' || /[,|<>\s]/.test(base + extension)) return undefined;
-  if (displayName === '' || /[<>]/.test(displayName)) return undefined;
-  return { displayName, storedName: `${base}.${extension}` };
+  const stored = text.slice(at + 1).trim();
+  if (stored === '' || /[,|]/.test(stored)) return undefined;
+  return { displayName, storedName: stored.split('.').slice(0, 2).join('.') };
 }
 
 /** One list entry. */

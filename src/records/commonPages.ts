@@ -9,6 +9,7 @@ import { post } from '../common/request';
 import { setBackButtonHandler, type ScreenModule } from '../common/screens';
 import { removeKey, writeKey } from '../common/store';
 import { setUpTabBar } from '../common/tabBar';
+import { PDF_ACTIONS } from '../files/printFromURL';
 import {
   readCommonPageSelector,
   unsetCommonPageParams,
@@ -106,5 +107,9 @@ export function commonPageScreen(facts: CommonScreenFacts): Required<ScreenModul
     setBackButtonHandler(() => back?.click());
   }
 
-  return { init, pageScript, actions: { unsetObj: UNSET_OBJ[level], editResource } };
+  return {
+    init,
+    pageScript,
+    actions: { unsetObj: UNSET_OBJ[level], editResource, ...PDF_ACTIONS },
+  };
 }

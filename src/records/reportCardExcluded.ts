@@ -1,7 +1,11 @@
+import { PDF_ACTIONS } from '../files/printFromURL';
 import { openReportCard } from './reportCards';
 import { recordPageScript } from './recordScreen';
 
 const SCREEN_ID = 'reportCardExcluded';
+
+/** The names the tenant's report card calls. */
+export const actions = PDF_ACTIONS;
 
 /** The excluded report card's page script. */
 export function pageScript(): void {

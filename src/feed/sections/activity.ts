@@ -10,6 +10,7 @@ import { post } from '../../common/request';
 import { readText } from '../../common/store';
 import { applyInboxRule } from '../../common/tabBar';
 import { ATTACHMENT_ACTIONS } from '../../files/attachments';
+import { PDF_ACTIONS } from '../../files/printFromURL';
 import { UPLOAD_ACTIONS } from '../../files/uploadActions';
 import { handleExternalURLs, openWindowApp } from '../detail/outsideLinks';
 import { fillWithFragment, finishSection, sectionPageScript, sectionParts } from './sectionScreen';
@@ -17,7 +18,7 @@ import { fillWithFragment, finishSection, sectionPageScript, sectionParts } from
 const PAGE_ID = 'feedActivity';
 
 /** The names the activity page's fragment calls. */
-export const actions = { ...ATTACHMENT_ACTIONS, ...UPLOAD_ACTIONS, openWindowApp };
+export const actions = { ...ATTACHMENT_ACTIONS, ...PDF_ACTIONS, ...UPLOAD_ACTIONS, openWindowApp };
 
 // The page is the tenant's own: every web link of it opens in the in-app
 // browser, the asset store's gallery images included.

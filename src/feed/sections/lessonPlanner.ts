@@ -6,6 +6,7 @@ import {
 import { readText } from '../../common/store';
 import { applyInboxRule } from '../../common/tabBar';
 import { ATTACHMENT_ACTIONS } from '../../files/attachments';
+import { PDF_ACTIONS } from '../../files/printFromURL';
 import {
   fillWithFragment,
   finishSection,
@@ -16,8 +17,8 @@ import {
 
 const PAGE_ID = 'feedLessonPlanner';
 
-/** The names the lesson plan's fragment calls: its attachments' option sheet and downloads. */
-export const actions = { ...ATTACHMENT_ACTIONS };
+/** The names the lesson plan's fragment calls: its attachments' option sheet and downloads, its PDF. */
+export const actions = { ...ATTACHMENT_ACTIONS, ...PDF_ACTIONS };
 
 /** The lesson planner page's script; its back control does not touch the feed cards. */
 export function pageScript(): void {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createWebDocumentChooser } from './documentChooser';
-import { createWebCamera } from './camera';
+import { createWebCamera, pickName } from './camera';
 
 /** Answers the next file input the page opens: with a file, or closed without one. */
 function answerChooser(file?: File): void {
@@ -41,5 +41,17 @@ describe("the browser's pickers", () => {
       6,
     ]);
     expect(chosen?.address).toMatch(/^blob:/);
+  });
+});
+
+describe("the camera stand-in's picks", () => {
+  it.each([
+    ['class photo.png', 'class photo.png'],
+    ['100% a?b#c.jpg', '100_ a_b_c.jpg'],
+    ['a%2Fb.jpg', 'a_2Fb.jpg'],
+    ['', 'picture.jpg'],
+  ])('keeps %j under a name the address gives back as it stands: %j', (name, kept) => {
+    expect(pickName(name)).toBe(kept);
+    expect(decodeURIComponent(kept)).toBe(kept);
   });
 });

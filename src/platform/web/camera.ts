@@ -28,6 +28,16 @@ export function pickFile(accept: string, capture?: string): Promise<File | null>
 const PICKS = 'file:///data/picks';
 
 /**
+ * The name a pick is kept under: its own, read back from the address as it
+ * stands (a phone's picker names its files plainly), so the characters that
+ * an address or its escapes give a meaning to become "_".
+ */
+export function pickName(name: string): string {
+  // eslint-disable-next-line no-control-regex
+  return name.replace(/[/\\?#%\u0000-\u001f]/g, '_') || 'picture.jpg';
+}
+
+/**
  * The camera of a browser page: the file input, with the device's camera
  * where the browser offers one. A picked file is copied into the app's data
  * folder and its address returned; `cleanup` deletes those copies.
@@ -44,7 +54,7 @@ export function createWebCamera(): CameraService {
         camera ? 'environment' : undefined,
       );
       if (!file) throw new Error('No Image Selected');
-      const path = `${PICKS}/${encodeURIComponent(file.name || 'picture.jpg')}`;
+      const path = `${PICKS}/${pickName(file.name)}`;
       await writeLocalFile(path, file);
       made.add(path);
       return { path };
