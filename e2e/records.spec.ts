@@ -242,3 +242,45 @@ test('a report card that never comes keeps the loader, and the tab bar still lea
   await expect(page).toHaveURL(/filterPage\.html/);
   await expect(page.locator('#scroller_g .menu-rows')).toBeVisible();
 });
+
+// Tenant scripts find the header's back control by its class.
+for (const [document, pageId] of [
+  ['commonPage', 'commonPage'],
+  ['graphPage', 'graphPage'],
+  ['commonPage01', 'commonPage01'],
+  ['commonPage02', 'commonPage02'],
+  ['personalInfo', 'personalInformation'],
+  ['timetable', 'timeTablePage'],
+  ['libraryDetail', 'libraryDetails'],
+  ['bookDetail', 'bookDetails'],
+  ['reportCard', 'reportCard'],
+  ['reportCardExcluded', 'reportCardExcluded'],
+  ['onlinePayment', 'onlinePayment'],
+  ['studentAttendance', 'studentAttendance'],
+  ['attendance', 'attendancePage'],
+  ['studentLeave', 'studentLeavePage'],
+  ['studentLeaveDetails', 'studentLeaveDetails'],
+  ['studentLeaveApprovals', 'studentLeaveApprovals'],
+  ['studentLeaveDecide', 'studentLeaveDecide'],
+  ['employeeLeave', 'employeeLeave'],
+  ['employeeLeaveDetails', 'employeeLeaveDetails'],
+  ['employeeLeaveApprovals', 'employeeLeaveApprovals'],
+  ['employeeLeaveDecide', 'employeeLeaveDecide'],
+] as const) {
+  test(`the back control of ${document} is its page-back, and goes back`, async ({
+    page,
+    signedIn,
+  }) => {
+    // A marked register date: no dialog over the header.
+    await page.clock.setFixedTime(new Date(2026, 10, 10, 9, 0));
+    await signedIn('teacher', 'filterPage.html', ANNOUNCEMENT_CHECKED);
+    await expect(page.locator('#scroller_g .menu-rows')).toBeVisible();
+    await page.goto(`${document}.html`);
+    await expect(page.locator(`#${pageId}`)).toHaveClass(/active/);
+    const back = page.locator(`#${pageId} .page-back`);
+    await expect(back).toHaveCount(1);
+    await expect(back).toHaveClass(/header-back/);
+    await back.click();
+    await expect(page).toHaveURL(/filterPage\.html/);
+  });
+}
