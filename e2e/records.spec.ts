@@ -148,6 +148,7 @@ test('the fee history opens receipts and fills an order number', async ({
   const receipt = await popup;
   await expect(receipt.locator('h1')).toHaveText('Receipt R-1001');
   const store = await readStore(page);
+  expect(store.internalPause).toBeUndefined();
   expect(receipt.url()).toBe(
     `${baseURL}mobilev2/printReceiptApp/R-1001?securityToken=tok-201&deviceIdUUID=${encodeURIComponent(store.deviceIdUUID1 ?? '')}`,
   );
@@ -193,6 +194,7 @@ test('the payment form opens in the in-app browser from the menu, once per tap',
   const form = await popup;
   await expect(form.locator('h1')).toHaveText('Pay your fees');
   const store = await readStore(page);
+  expect(store.internalPause).toBeUndefined();
   expect(form.url()).toBe(
     `${baseURL}onlinePaymentApp_form.php?userId=501&sessionId=12&securityToken=tok-201&deviceIdUUID=${encodeURIComponent(store.deviceIdUUID1 ?? '')}`,
   );

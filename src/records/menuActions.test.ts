@@ -107,6 +107,47 @@ describe('the tenant pages', () => {
     expect(page.fake.opened).toHaveLength(2);
   });
 
+  it('leaves the pause flag alone: a pause while they are in front is no pause of the client’s', () => {
+    const page = freshPage({ store: STORE });
+    const marks: (string | null)[] = [];
+    const open = page.fake.services.browser.open.bind(page.fake.services.browser);
+    page.fake.services.browser.open = (asked) => {
+      marks.push(localStorage.getItem('internalPause'));
+      return open(asked);
+    };
+    onlinePayment();
+    onlinePaymentCheckBox();
+    printReceipt('R-1');
+    page.fake.fire('pause');
+    expect([page.fake.opened.length, marks, localStorage.getItem('internalPause')]).toEqual([
+      3,
+      [null, null, null],
+      null,
+    ]);
+  });
+
+  // Their addresses carry the user's token.
+  it.each([
+    ['https', 'https://school.example/', true],
+    ['plain http', 'http://school.example/', false],
+  ])('outside the demo build open over %s: %s', async (_name, baseUrl, opens) => {
+    vi.resetModules();
+    vi.stubEnv('VELMARINE_TENANT_BASE', BASE);
+    try {
+      const { freshPage: realBuildPage } = await import('../testing/page');
+      const actions = await import('./menuActions');
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const page = realBuildPage({ store: { ...STORE, baseUrl } });
+      actions.onlinePayment();
+      actions.printReceipt('R-1');
+      expect(page.fake.opened.map((opened) => opened.url.startsWith(baseUrl))).toEqual(
+        opens ? [true, true] : [],
+      );
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it.each([
     ['no tenant', ''],
     ['a tenant that is no web address', 'ftp://school.example/'],
