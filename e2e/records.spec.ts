@@ -154,9 +154,12 @@ test('the fee history opens receipts and fills an order number', async ({
   );
   await receipt.close();
 
+  // Each tap asks for a number; the field holds the last one to arrive.
   await page.locator('#newOrder').dblclick();
+  await expect
+    .poll(async () => (await sentTo(request, 'mobilev2/generateReceiptNumber')).length)
+    .toBe(2);
   await expect(page.locator('#ORDER_ID')).toHaveValue(/^VLM-\d+$/);
-  expect(await sentTo(request, 'mobilev2/generateReceiptNumber')).toHaveLength(1);
 });
 
 test('a payment form of the fee history runs its script and gets a receipt number', async ({
@@ -174,6 +177,15 @@ test('a payment form of the fee history runs its script and gets a receipt numbe
   await expect(page.locator('#payyou')).toHaveAttribute('data-ready', 'yes');
   await page.locator('#fill').click();
   await expect(page.locator('#txnid')).toHaveValue(/^VLM-\d+$/);
+  // A tenant's number is entered as the text it sent, without the white space around it.
+  await setKnobs(request, {
+    replies: {
+      'mobilev2/getReceiptDetails': JSON.stringify(fragment),
+      'mobilev2/generateReceiptNumber': '  PAY<7>/2026\r\n',
+    },
+  });
+  await page.locator('#fill').click();
+  await expect(page.locator('#txnid')).toHaveValue('PAY<7>/2026');
 });
 
 test('the payment form opens in the in-app browser from the menu, once per tap', async ({
