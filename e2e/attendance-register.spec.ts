@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, type SignedIn } from './fixtures';
 import { ANNOUNCEMENT_CHECKED, fieldOf, resetTenant, sentTo, setKnobs } from './tenant';
 
 // The demo teacher keeps the register of six students; November 2026 is
@@ -17,6 +17,13 @@ async function dismiss(page: Page, title: string, message: string): Promise<void
   await expect(dialog(page).locator('.dialog-message')).toHaveText(message);
   await dialog(page).getByRole('button', { name: 'Ok' }).click();
   await expect(dialog(page)).toHaveCount(0);
+}
+
+/** The register on the unmarked Tuesday, its "not marked" dialog dismissed. */
+async function openUnmarked(page: Page, signedIn: SignedIn): Promise<void> {
+  await page.clock.setFixedTime(UNMARKED_TUESDAY);
+  await signedIn('teacher', 'attendance.html', ANNOUNCEMENT_CHECKED);
+  await dismiss(page, 'Alert', 'Attendance not marked for selected date...');
 }
 
 /** Each row as "name:P", "name:A", "name:<Misc. status>" or "name:-". */
@@ -104,9 +111,7 @@ test('a marked date, a holiday and back; a save goes under the date on screen', 
   request,
   signedIn,
 }) => {
-  await page.clock.setFixedTime(UNMARKED_TUESDAY);
-  await signedIn('teacher', 'attendance.html', ANNOUNCEMENT_CHECKED);
-  await dismiss(page, 'Alert', 'Attendance not marked for selected date...');
+  await openUnmarked(page, signedIn);
   const date = page.locator('#attDate');
   await date.fill('2026-11-10');
   await expect(page.locator('.register-row').last()).toContainText('Yuki');
@@ -134,6 +139,60 @@ test('a marked date, a holiday and back; a save goes under the date on screen', 
   expect(savedEntries(save?.fields)).toContain('radio_307=1');
 });
 
+test('a save while another date loads leaves that date on screen', async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  await openUnmarked(page, signedIn);
+  // The register of the date asked for next comes only once the save has been answered.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/mobilev2/getStudentAttendanceList', async (route) => {
+    if (
+      fieldOf(Array.from(new URLSearchParams(route.request().postData() ?? '')), 'todayDate') ===
+      '2026-11-10'
+    )
+      await held;
+    await route.continue();
+  });
+  await page.locator('#attDate').fill('2026-11-10');
+  await expect(page.locator('.loader-img')).toBeVisible();
+  await page.locator('.register-save').click();
+  await dismiss(page, 'Success', 'Attendance saved successfully...');
+  release();
+  await expect.poll(() => rows(page)).toContain('Yuki:-');
+  await expect(page.locator('#attDate')).toHaveValue('2026-11-10');
+  await expect(page.locator('.loader-img')).toBeHidden();
+  const asked = await sentTo(request, 'mobilev2/getStudentAttendanceList');
+  expect(asked.map((sent) => fieldOf(sent.fields, 'todayDate'))).toEqual([
+    '2026-12-01',
+    '2026-11-10',
+  ]);
+});
+
+test('a first reply of the wrong shape still offers the date row', async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  await setKnobs(request, {
+    replies: { 'mobilev2/getStudentAttendanceList': '{"list":null,"attList":{}}' },
+  });
+  await page.clock.setFixedTime(UNMARKED_TUESDAY);
+  await signedIn('teacher', 'attendance.html', ANNOUNCEMENT_CHECKED);
+  const date = page.locator('#attDate');
+  await expect(date).toHaveValue('2026-12-01');
+  await expect(page.locator('.loader-img')).toBeHidden();
+  await expect(page.locator('#attendancePage .header-title')).toHaveText('Attendance');
+  await expect(page.locator('.register-table, .register-save')).toHaveCount(0);
+  await page.screenshot({ path: '.work/results/register-nothing-to-mark.png' });
+  await setKnobs(request, {});
+  await date.fill('2026-11-10');
+  await expect(page.locator('.register-row')).toHaveCount(6);
+  await expect(page.locator('.register-save')).toBeVisible();
+});
+
 test('replies of the wrong shape lose no marked register', async ({
   page,
   request,
@@ -141,9 +200,7 @@ test('replies of the wrong shape lose no marked register', async ({
   allowConsole,
 }) => {
   allowConsole(/Failed to load resource: .*500/);
-  await page.clock.setFixedTime(UNMARKED_TUESDAY);
-  await signedIn('teacher', 'attendance.html', ANNOUNCEMENT_CHECKED);
-  await dismiss(page, 'Alert', 'Attendance not marked for selected date...');
+  await openUnmarked(page, signedIn);
   await page.locator('#absentRadio_301').check();
   await page.locator('#select_305').selectOption('School Duty');
   const marked = await rows(page);

@@ -197,20 +197,31 @@ test('replies of the wrong shape leave every leave screen standing', async ({
   page,
   request,
   signedIn,
+  allowConsole,
 }) => {
+  allowConsole(/status of 503 .*cancelStudentLeave/);
+  const wrongShapes = {
+    'mobilev2/getEmployeeLeaveTypes': '<b>Fatal error</b>',
+    'mobilev2/getAllEmployeeLeaves': '{"rows": []}',
+  };
   await setKnobs(request, {
-    replies: {
-      'mobilev2/cancelStudentLeave': '<html><body>Server busy</body></html>',
-      'mobilev2/getEmployeeLeaveTypes': '<b>Fatal error</b>',
-      'mobilev2/getAllEmployeeLeaves': '{"rows": []}',
-    },
+    replies: { ...wrongShapes, 'mobilev2/cancelStudentLeave': '{"status":0,"message":"Busy"}' },
   });
   await signedIn('parent', 'studentLeaveDetails.html', ANNOUNCEMENT_CHECKED);
   await page.locator('#cancelStudentLeaveDiv701 button').click();
-  await expect(page.getByRole('alertdialog')).toContainText('Server busy');
-  await page.getByRole('alertdialog').getByRole('button').click();
-  await expect(page.locator('#cancelStudentLeaveSpan701')).toHaveText('Pending');
   await expect(page.locator('#cancelStudentLeaveDiv701 button')).toBeVisible();
+  await expect(page.locator('#cancelStudentLeaveSpan701')).toHaveText('Pending');
+  await expect
+    .poll(async () => (await sentTo(request, 'mobilev2/cancelStudentLeave')).length)
+    .toBe(1);
+  // A tenant that is down refuses too: the row offers its cancel again.
+  await setKnobs(request, { replies: wrongShapes, fail: { 'mobilev2/cancelStudentLeave': 503 } });
+  await page.locator('#cancelStudentLeaveDiv701 button').click();
+  await expect
+    .poll(async () => (await sentTo(request, 'mobilev2/cancelStudentLeave')).length)
+    .toBe(2);
+  await expect(page.locator('#cancelStudentLeaveDiv701 button')).toBeVisible();
+  await expect(page.locator('#cancelStudentLeaveSpan701')).toHaveText('Pending');
 
   await page.goto('employeeLeave.html');
   await expect(page.locator('#leaveType option')).toHaveText(['Full Day']);
@@ -249,4 +260,35 @@ test('a staff leave is approved from its decide screen, which waits while the te
   await page.locator('#cancelEmployeeLeaveDiv803 button').click();
   await expect(page.locator('#approveEmployeeLeaveSpan803')).toHaveText('Approved but Cancelled');
   await page.screenshot({ path: '.work/results/leave-employee-approvals.png' });
+});
+
+test('a staff leave cancelled on its decide screen shows the tenant’s words; a refusal gives the choices back', async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  await setKnobs(request, { replies: { 'mobilev2/cancelEmployeeLeave': ' 0\n' } });
+  await signedIn('teacher', 'employeeLeaveDecide.html', {
+    ...ANNOUNCEMENT_CHECKED,
+    employeeLeaveId: '803',
+    leaveBit: '0',
+  });
+  const decide = page.locator('#employeeLeaveDecide');
+  const cancel = decide.getByRole('button', { name: 'Cancel Leave' });
+  await cancel.click();
+  await expect
+    .poll(async () => (await sentTo(request, 'mobilev2/cancelEmployeeLeave')).length)
+    .toBe(1);
+  await expect(cancel).toBeVisible();
+  await expect(decide.locator('#approve')).toBeVisible();
+  await expect(decide.locator('#reject')).toBeVisible();
+
+  await setKnobs(request, {});
+  await cancel.click();
+  await expect(decide.locator('#cancelEmployeeLeaveDiv')).toHaveText(
+    'Leave cancelled successfully.',
+  );
+  await expect(decide.locator('#approve')).toBeHidden();
+  await expect(decide.locator('#reject')).toBeHidden();
+  await page.screenshot({ path: '.work/results/leave-employee-decide-cancelled.png' });
 });

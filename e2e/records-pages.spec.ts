@@ -95,6 +95,8 @@ test('a parent sees the child’s details and tracks the bus in the in-app brows
   const bus = await popup;
   await bus.waitForLoadState();
   expect(bus.url()).toBe(`${baseURL}bus/track.html?route=4`);
+  // Not a pause of the client's own: the announcement check follows it as any other.
+  expect((await readStore(page)).internalPause).toBeUndefined();
   await page.waitForTimeout(300);
   expect(opened).toBe(1);
 });

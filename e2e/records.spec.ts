@@ -148,14 +148,18 @@ test('the fee history opens receipts and fills an order number', async ({
   const receipt = await popup;
   await expect(receipt.locator('h1')).toHaveText('Receipt R-1001');
   const store = await readStore(page);
+  expect(store.internalPause).toBeUndefined();
   expect(receipt.url()).toBe(
     `${baseURL}mobilev2/printReceiptApp/R-1001?securityToken=tok-201&deviceIdUUID=${encodeURIComponent(store.deviceIdUUID1 ?? '')}`,
   );
   await receipt.close();
 
+  // Each tap asks for a number; the field holds the last one to arrive.
   await page.locator('#newOrder').dblclick();
+  await expect
+    .poll(async () => (await sentTo(request, 'mobilev2/generateReceiptNumber')).length)
+    .toBe(2);
   await expect(page.locator('#ORDER_ID')).toHaveValue(/^VLM-\d+$/);
-  expect(await sentTo(request, 'mobilev2/generateReceiptNumber')).toHaveLength(1);
 });
 
 test('a payment form of the fee history runs its script and gets a receipt number', async ({
@@ -173,6 +177,15 @@ test('a payment form of the fee history runs its script and gets a receipt numbe
   await expect(page.locator('#payyou')).toHaveAttribute('data-ready', 'yes');
   await page.locator('#fill').click();
   await expect(page.locator('#txnid')).toHaveValue(/^VLM-\d+$/);
+  // A tenant's number is entered as the text it sent, without the white space around it.
+  await setKnobs(request, {
+    replies: {
+      'mobilev2/getReceiptDetails': JSON.stringify(fragment),
+      'mobilev2/generateReceiptNumber': '  PAY<7>/2026\r\n',
+    },
+  });
+  await page.locator('#fill').click();
+  await expect(page.locator('#txnid')).toHaveValue('PAY<7>/2026');
 });
 
 test('the payment form opens in the in-app browser from the menu, once per tap', async ({
@@ -193,6 +206,7 @@ test('the payment form opens in the in-app browser from the menu, once per tap',
   const form = await popup;
   await expect(form.locator('h1')).toHaveText('Pay your fees');
   const store = await readStore(page);
+  expect(store.internalPause).toBeUndefined();
   expect(form.url()).toBe(
     `${baseURL}onlinePaymentApp_form.php?userId=501&sessionId=12&securityToken=tok-201&deviceIdUUID=${encodeURIComponent(store.deviceIdUUID1 ?? '')}`,
   );
@@ -242,3 +256,45 @@ test('a report card that never comes keeps the loader, and the tab bar still lea
   await expect(page).toHaveURL(/filterPage\.html/);
   await expect(page.locator('#scroller_g .menu-rows')).toBeVisible();
 });
+
+// Tenant scripts find the header's back control by its class.
+for (const [document, pageId] of [
+  ['commonPage', 'commonPage'],
+  ['graphPage', 'graphPage'],
+  ['commonPage01', 'commonPage01'],
+  ['commonPage02', 'commonPage02'],
+  ['personalInfo', 'personalInformation'],
+  ['timetable', 'timeTablePage'],
+  ['libraryDetail', 'libraryDetails'],
+  ['bookDetail', 'bookDetails'],
+  ['reportCard', 'reportCard'],
+  ['reportCardExcluded', 'reportCardExcluded'],
+  ['onlinePayment', 'onlinePayment'],
+  ['studentAttendance', 'studentAttendance'],
+  ['attendance', 'attendancePage'],
+  ['studentLeave', 'studentLeavePage'],
+  ['studentLeaveDetails', 'studentLeaveDetails'],
+  ['studentLeaveApprovals', 'studentLeaveApprovals'],
+  ['studentLeaveDecide', 'studentLeaveDecide'],
+  ['employeeLeave', 'employeeLeave'],
+  ['employeeLeaveDetails', 'employeeLeaveDetails'],
+  ['employeeLeaveApprovals', 'employeeLeaveApprovals'],
+  ['employeeLeaveDecide', 'employeeLeaveDecide'],
+] as const) {
+  test(`the back control of ${document} is its page-back, and goes back`, async ({
+    page,
+    signedIn,
+  }) => {
+    // A marked register date: no dialog over the header.
+    await page.clock.setFixedTime(new Date(2026, 10, 10, 9, 0));
+    await signedIn('teacher', 'filterPage.html', ANNOUNCEMENT_CHECKED);
+    await expect(page.locator('#scroller_g .menu-rows')).toBeVisible();
+    await page.goto(`${document}.html`);
+    await expect(page.locator(`#${pageId}`)).toHaveClass(/active/);
+    const back = page.locator(`#${pageId} .page-back`);
+    await expect(back).toHaveCount(1);
+    await expect(back).toHaveClass(/header-back/);
+    await back.click();
+    await expect(page).toHaveURL(/filterPage\.html/);
+  });
+}

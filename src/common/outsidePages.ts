@@ -18,10 +18,26 @@ function parse(address: string, base?: string): URL | null {
  * absolute address needs no base, so an unreadable base refuses only
  * relative ones.
  */
-export function outsideAddress(address: string): URL | null {
+export function outsideAddress(
+  address: string,
+  allowed: (url: URL) => boolean = isAllowedScheme,
+): URL | null {
   if (address.trim() === '') return null;
   const resolved = parse(address) ?? parse(address, readText('baseUrl'));
-  return resolved && isAllowedScheme(resolved) ? resolved : null;
+  return resolved && allowed(resolved) ? resolved : null;
+}
+
+/** Any web page, http or https, whatever the build: for links the tenant hands over without the client's token. */
+export function isWebPage(url: URL): boolean {
+  return url.protocol === 'https:' || url.protocol === 'http:';
+}
+
+/** Shows an address already checked in the in-app browser, leaving the pause flag alone. */
+export function openInAppBrowser(url: URL, features?: string): BrowserWindow | null {
+  return platform().browser.open({
+    url: url.href,
+    ...(features === undefined ? {} : { features }),
+  });
 }
 
 /**
@@ -35,11 +51,10 @@ export function openOutsidePage(address: string, features?: string): BrowserWind
     console.debug('outside page not opened:', address);
     return null;
   }
-  const { browser, lifecycle } = platform();
   writeKey('internalPause', 'true');
-  const back = lifecycle.addListener('resume', () => {
+  const back = platform().lifecycle.addListener('resume', () => {
     back.remove();
     removeKey('internalPause');
   });
-  return browser.open({ url: url.href, ...(features === undefined ? {} : { features }) });
+  return openInAppBrowser(url, features);
 }

@@ -287,13 +287,25 @@ describe('saving', () => {
     expect(rows()[0]).toBe('R-1:Late');
   });
 
-  it('goes under the date of the register on screen, not one typed in the box since', async () => {
+  it('goes under the date of the register on screen; a date asked for meanwhile stands', async () => {
     await open().replyJson(reply({ 11: 1 }));
-    pickDate('2026-12-21');
+    const asked = pickDate('2026-12-21');
     saveAttendance123();
     expect(saves()[0]?.field('todayDate')).toBe('2026-12-28');
     await saves()[0]?.reply('1');
-    expect(loads().at(-1)?.field('todayDate')).toBe('2026-12-28');
+    expect(dialogs()).toEqual([['Success', 'Attendance saved successfully...', 'Ok']]);
+    expect(loads().map((sent) => sent.field('todayDate'))).toEqual(['2026-12-28', '2026-12-21']);
+    await asked?.replyJson(reply({ 11: 2 }));
+    expect([dateBox()?.value, rows()[0]]).toEqual(['2026-12-21', 'R-1:A']);
+  });
+
+  it('a date drawn while the save was out stays on screen after it', async () => {
+    await open().replyJson(reply({ 11: 1 }));
+    saveAttendance123();
+    await pickDate('2026-12-21')?.replyJson(reply({ 11: 2 }));
+    await saves()[0]?.reply('1');
+    expect(loads()).toHaveLength(2);
+    expect([dateBox()?.value, rows()[0]]).toEqual(['2026-12-21', 'R-1:A']);
   });
 
   it.each([
@@ -355,6 +367,35 @@ describe('replies that cannot be used', () => {
       expect(saves()[0]?.field('todayDate')).toBe('2026-12-28');
     },
   );
+
+  it.each([
+    ['no statuses', { list: CLASS, attList: {} }],
+    ['a null list', { list: null, attList: {}, attTypes: STATUSES }],
+    ['a student without an id', reply({}, [...CLASS, { regNo: 'R-9', firstName: 'Eve' }])],
+    ['no object', []],
+  ])('on opening, %s shows the date row with nothing to mark', async (_name, value) => {
+    await open().replyJson(value);
+    expect(loader()?.hidden).toBe(true);
+    expect(dateBox()?.value).toBe('2026-12-28');
+    expect(document.querySelector('#attendancePage .header-title')?.textContent).toBe('Attendance');
+    expect([rows(), saveButton(), document.querySelector('.register-submit')]).toEqual([
+      [],
+      null,
+      null,
+    ]);
+    expect(dialogs()).toEqual([]);
+    saveAttendance123();
+    expect(saves()).toHaveLength(0);
+    await pickDate('2026-12-21')?.replyJson(reply({ 11: 2 }));
+    expect(rows()[0]).toBe('R-1:A');
+  });
+
+  it('after a date that cannot be used, a broken reply still leaves the date row', async () => {
+    await open().replyJson({ err: 'Holiday' });
+    await pickDate('2026-12-21')?.replyJson({ list: null });
+    expect([loader()?.hidden, dateBox()?.value]).toEqual([true, '2026-12-21']);
+    expect(document.querySelector('.register-closed')).toBeNull();
+  });
 
   it('only the date last asked for is drawn, whichever reply comes last', async () => {
     await open().replyJson(reply({ 11: 1 }));

@@ -245,7 +245,12 @@ function alertUser(message: string, title: string): void {
 // save is out at a time.
 let latest = 0;
 let shownDate: string | undefined;
+let shownTicket = 0;
 let saving = false;
+
+// A date whose reply holds no register: nothing to mark, and no Save that
+// would overwrite the server's register with an empty one.
+const NOTHING_TO_MARK: Register = { kind: 'closed', message: '' };
 
 function draw(parts: RecordScreen, date: string, register: Register): void {
   showRecords(parts, 'Attendance', (list) => {
@@ -253,7 +258,7 @@ function draw(parts: RecordScreen, date: string, register: Register): void {
     if (register.kind === 'open' && register.students.length > 0) {
       list.append(registerTable(register));
     }
-    list.append(submitArea(register));
+    if (register.kind === 'open' || register.message !== '') list.append(submitArea(register));
   });
   redrawBadges();
   shownDate = register.kind === 'open' ? date : undefined;
@@ -274,8 +279,13 @@ function requestRegister(date: string): void {
     {
       reply: 'json',
       onReply(reply) {
+        if (mine !== latest) return;
         const register = readRegister(reply);
-        if (mine === latest && register) draw(parts, date, register);
+        // A marked register on screen is kept rather than lost to a broken
+        // reply; without one, the date row still lets the user go on.
+        if (!register && shownDate !== undefined) return;
+        draw(parts, date, register ?? NOTHING_TO_MARK);
+        shownTicket = mine;
       },
     },
   );
@@ -347,6 +357,7 @@ export function saveAttendance123(): void {
   const date = shownDate;
   if (!parts || !form || date === undefined || saving) return;
   const myForm = registerEntries(form);
+  const saved = shownTicket;
   saving = true;
   startLoading(parts);
   const handling: PostOptions<'text'> = {
@@ -355,7 +366,8 @@ export function saveAttendance123(): void {
       hideLoader(parts.screen);
       if (textEquals(reply, 1)) {
         alertUser('Attendance saved successfully...', 'Success');
-        requestRegister(date);
+        // A date asked for since the saved register was drawn stands.
+        if (latest === saved) requestRegister(date);
       } else {
         alertUser('Attendance not saved...', 'Error');
       }

@@ -107,6 +107,47 @@ describe('the tenant pages', () => {
     expect(page.fake.opened).toHaveLength(2);
   });
 
+  it('leaves the pause flag alone: a pause while they are in front is no pause of the client’s', () => {
+    const page = freshPage({ store: STORE });
+    const marks: (string | null)[] = [];
+    const open = page.fake.services.browser.open.bind(page.fake.services.browser);
+    page.fake.services.browser.open = (asked) => {
+      marks.push(localStorage.getItem('internalPause'));
+      return open(asked);
+    };
+    onlinePayment();
+    onlinePaymentCheckBox();
+    printReceipt('R-1');
+    page.fake.fire('pause');
+    expect([page.fake.opened.length, marks, localStorage.getItem('internalPause')]).toEqual([
+      3,
+      [null, null, null],
+      null,
+    ]);
+  });
+
+  // Their addresses carry the user's token.
+  it.each([
+    ['https', 'https://school.example/', true],
+    ['plain http', 'http://school.example/', false],
+  ])('outside the demo build open over %s: %s', async (_name, baseUrl, opens) => {
+    vi.resetModules();
+    vi.stubEnv('VELMARINE_TENANT_BASE', BASE);
+    try {
+      const { freshPage: realBuildPage } = await import('../testing/page');
+      const actions = await import('./menuActions');
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const page = realBuildPage({ store: { ...STORE, baseUrl } });
+      actions.onlinePayment();
+      actions.printReceipt('R-1');
+      expect(page.fake.opened.map((opened) => opened.url.startsWith(baseUrl))).toEqual(
+        opens ? [true, true] : [],
+      );
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it.each([
     ['no tenant', ''],
     ['a tenant that is no web address', 'ftp://school.example/'],
@@ -147,14 +188,23 @@ describe('a receipt number for a payment form', () => {
   it.each([
     ['a failed request', (sent: Sent) => sent.fail()],
     ['an error status', (sent: Sent) => sent.reply('VLM-1', 500)],
-    ['an empty reply', (sent: Sent) => sent.reply(' \n')],
-    ['an error page', (sent: Sent) => sent.reply('<html><body>\nFatal error\n</body></html>')],
-    ['several lines', (sent: Sent) => sent.reply('VLM-1\nVLM-2')],
   ])('leaves the field as it was after %s', async (_name, answer) => {
     const page = freshPage({ html: FORM, store: STORE });
     payOnline_gen();
     await answer(page.net.only('mobilev2/generateReceiptNumber'));
     expect((document.getElementById('ORDER_ID') as HTMLInputElement).value).toBe('old');
+  });
+
+  it.each([
+    ['markup', ' <b>VLM-7</b>\n', '<b>VLM-7</b>'],
+    ['a line break inside', 'VLM-1\nVLM-2\n', 'VLM-1VLM-2'],
+    ['nothing but white space', ' \r\n', ''],
+  ])('enters a reply with %s as its text, trimmed', async (_name, reply, value) => {
+    const page = freshPage({ html: FORM, store: STORE });
+    payOnline_gen();
+    await page.net.only('mobilev2/generateReceiptNumber').reply(reply);
+    const field = document.getElementById('ORDER_ID') as HTMLInputElement;
+    expect([field.value, document.querySelector('b')]).toEqual([value, null]);
   });
 
   it('drops the number when the page has no such field', async () => {
@@ -164,25 +214,18 @@ describe('a receipt number for a payment form', () => {
     expect(document.getElementById('ORDER_ID')?.textContent).toBe('');
   });
 
-  it('a double tap asks for one number; the next tap after the reply asks again', async () => {
+  it('each call asks for a number, and the last reply to arrive is left in the field', async () => {
     const page = freshPage({ html: FORM, store: STORE });
     payOnline_gen();
     payOnline_gen();
-    expect(page.net.to('mobilev2/generateReceiptNumber')).toHaveLength(1);
-    await page.net.only('mobilev2/generateReceiptNumber').reply('VLM-1');
+    const [first, second] = page.net.to('mobilev2/generateReceiptNumber');
+    expect(page.net.to('mobilev2/generateReceiptNumber')).toHaveLength(2);
+    await second?.reply('VLM-2');
+    await first?.reply('VLM-1');
+    expect((document.getElementById('ORDER_ID') as HTMLInputElement).value).toBe('VLM-1');
     payOnline_gen();
     await flush();
-    expect(page.net.to('mobilev2/generateReceiptNumber')).toHaveLength(2);
-  });
-
-  it('a request that never answers holds the field back only for a while', () => {
-    const page = freshPage({ html: FORM, store: STORE });
-    payOnline_gen();
-    later(5_000);
-    payOnline_gen();
-    later(15_000);
-    payOnline_gen();
-    expect(page.net.to('mobilev2/generateReceiptNumber')).toHaveLength(2);
+    expect(page.net.to('mobilev2/generateReceiptNumber')).toHaveLength(3);
   });
 });
 

@@ -31,41 +31,17 @@ export function printReceipt(id: unknown): void {
   );
 }
 
-/**
- * When each order-number field's receipt-number request went out, while it is
- * out: a second tap asks for no second number. One that never answers stops
- * holding the field back after a while.
- */
-const asking = new Map<string, number>();
-const ASK_HOLD_MS = 15_000;
-
-/**
- * The receipt number of a reply: its text without the white space around it.
- * An empty reply, or one of several lines or with markup (an error page), is none.
- */
-function receiptNumberOf(text: string): string | undefined {
-  const number = text.trim();
-  return number === '' || /[\r\n<]/.test(number) ? undefined : number;
-}
-
+// Every call asks for a number of its own; replies land in the order they
+// arrive, so the last to arrive is the one left in the field.
 function fillReceiptNumber(fieldId: 'ORDER_ID' | 'txnid'): void {
-  const now = Date.now();
-  const since = asking.get(fieldId);
-  if (since !== undefined && now - since < ASK_HOLD_MS) return;
-  asking.set(fieldId, now);
   post(
     'mobilev2/generateReceiptNumber',
     {},
     {
       reply: 'text',
       onReply(text) {
-        const number = receiptNumberOf(text);
         const field = document.getElementById(fieldId);
-        if (number === undefined || !(field instanceof HTMLInputElement)) return;
-        field.value = number;
-      },
-      onSettled() {
-        if (asking.get(fieldId) === now) asking.delete(fieldId);
+        if (field instanceof HTMLInputElement) field.value = text.trim();
       },
     },
   );

@@ -184,6 +184,39 @@ describe('personal information', () => {
     expect(TRACK_BUS_FEATURES).toBe(
       'location=yes,closebuttoncaption=Close,enableViewportScale=yes,hardwareback=yes',
     );
+    expect(localStorage.getItem('internalPause')).toBeNull();
+  });
+
+  // The tenant's link holds no token of the client's; only a web page opens.
+  it.each([
+    ['an http link', 'http://bus.test/track/1', 'http://bus.test/track/1'],
+    ['an https link', 'https://bus.test/track/1', 'https://bus.test/track/1'],
+    ['a path of the tenant', 'bus/track?r=1', 'https://school.test/bus/track?r=1'],
+    ['a javascript: link', 'javascript:alert(1)', undefined],
+    ['a data: link', 'data:text/html,<b>x</b>', undefined],
+  ])('outside the demo build, Track Bus with %s opens only a web page', async (_n, link, url) => {
+    vi.resetModules();
+    vi.stubEnv('VELMARINE_TENANT_BASE', 'https://school.test/');
+    try {
+      const { freshPage: realBuildPage } = await import('../testing/page');
+      const screen = await import('./personalInfo');
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const real = realBuildPage({
+        page: 'personalInfo',
+        as: 'parent',
+        store: { baseUrl: 'https://school.test/' },
+      });
+      screen.pageScript();
+      screen.init();
+      await real.net
+        .only('mobilev2/getUserDetails')
+        .replyJson([{ ...STUDENT, transport: { route: 'North', link } }]);
+      document.querySelector<HTMLElement>('.record-link')?.click();
+      expect(real.fake.opened.map((opened) => opened.url)).toEqual(url ? [url] : []);
+      expect(localStorage.getItem('internalPause')).toBeNull();
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 });
 

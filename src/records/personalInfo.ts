@@ -3,7 +3,7 @@ import { updateMessageCount, updateNotificationCount } from '../common/badges';
 import { hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
 import { captureIdentity } from '../common/globals';
 import { layoutListScreen } from '../common/listLayout';
-import { openOutsidePage } from '../common/outsidePages';
+import { isWebPage, openInAppBrowser, outsideAddress } from '../common/outsidePages';
 import { isJsonObject, type JsonObject } from '../common/reply';
 import { post } from '../common/request';
 import { numberOf, readKey } from '../common/store';
@@ -92,11 +92,17 @@ export const TRACK_BUS_FEATURES =
 const REPEAT_TAP_MS = 1000;
 let lastOpened = -Infinity;
 
+// The tenant's own link, holding no token of the client's: http will do.
 function trackBus(address: string): void {
   const now = Date.now();
   if (now - lastOpened < REPEAT_TAP_MS) return;
+  const url = outsideAddress(address, isWebPage);
+  if (!url) {
+    console.debug('bus tracking not opened:', address);
+    return;
+  }
   lastOpened = now;
-  openOutsidePage(address, TRACK_BUS_FEATURES);
+  openInAppBrowser(url, TRACK_BUS_FEATURES);
 }
 
 /** A field's text, or undefined when it counts as empty (absent, "", false, null, 0, a record). */

@@ -1,4 +1,4 @@
-import { outsideAddress, openOutsidePage } from '../common/outsidePages';
+import { openInAppBrowser, outsideAddress } from '../common/outsidePages';
 import { readText, type StoreKey } from '../common/store';
 
 /**
@@ -31,7 +31,8 @@ let lastOpened: { address: string; at: number } | undefined;
 
 /**
  * Opens a tenant page in the in-app browser, once per tap. Its address holds
- * the token, so it is never written to the debug output, not even when refused.
+ * the token: it opens only over https outside the demo build, and is never
+ * written to the debug output, not even when refused.
  */
 export function openTenantPage(address: string): boolean {
   const now = Date.now();
@@ -42,6 +43,6 @@ export function openTenantPage(address: string): boolean {
     return false;
   }
   lastOpened = { address, at: now };
-  openOutsidePage(url.href, TENANT_PAGE_OPTIONS);
+  openInAppBrowser(url, TENANT_PAGE_OPTIONS);
   return true;
 }

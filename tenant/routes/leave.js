@@ -210,12 +210,12 @@ function decide(side) {
 function cancel(side) {
   return (/** @type {[string, string][]} */ fields) => {
     const user = signedIn(fields);
-    if (!user) return text('');
+    if (!user) return text('0');
     const leave = leaveOf(side, field(fields, 'id'));
-    if (!leave || (leave.status !== 'pending' && leave.status !== 'approved'))
-      return text('This leave can no longer be cancelled.');
+    // A refusal is a bare 0; a cancel is told in words, as the decide screen shows them.
+    if (!leave || (leave.status !== 'pending' && leave.status !== 'approved')) return text('0');
     leave.status = leave.status === 'approved' ? 'approvedCancelled' : 'cancelled';
-    return text('1');
+    return text('Leave cancelled successfully.');
   };
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flush } from '../../testing/fakeTransport';
+import { flush, type SentRequest } from '../../testing/fakeTransport';
 import { freshPage } from '../../testing/page';
 import * as employeeDecide from './employeeLeaveDecide';
 import * as studentDecide from './studentLeaveDecide';
@@ -113,11 +113,14 @@ describe.each(SIDES)('the %s decide screen', (_name, side, screen) => {
     const sent = page.net.only(side.requests.cancel);
     expect(document.getElementById(side.ids.cancelDiv)?.textContent).toBe('');
     expect([shown('approve'), shown('reject')]).toEqual([false, false]);
-    await sent.reply('1');
+    await sent.reply('Leave <b>cancelled</b> successfully.');
     const status = document.getElementById(side.ids.cancelDiv);
-    expect(status?.textContent).toBe(side.singleCancelShowsReply ? '1' : 'Cancelled');
+    expect(status?.textContent).toBe(
+      side.singleCancelShowsReply ? 'Leave <b>cancelled</b> successfully.' : 'Cancelled',
+    );
     expect(status?.classList.contains('leave-status-done')).toBe(true);
     expect(shown('approve')).toBe(false);
+    expect(page.fake.dialogs).toEqual([]);
     expect(page.moves).toEqual([]);
   });
 
@@ -137,21 +140,21 @@ describe.each(SIDES)('the %s decide screen', (_name, side, screen) => {
     expect(again.net.to(side.requests.decision)).toHaveLength(0);
   });
 
-  it('a refused cancel shows no "Cancelled" and gives the choices back', async () => {
+  it.each([
+    ['a 0', (sent: SentRequest) => sent.reply(' 0 ')],
+    ['a JSON status of 0', (sent: SentRequest) => sent.reply('{"status":0}')],
+    ['no reply', (sent: SentRequest) => sent.fail()],
+    ['an error status', (sent: SentRequest) => sent.reply('Cancelled', 503)],
+  ])('a cancel refused with %s gives the cancel and the choices back', async (_r, answer) => {
     const page = await open();
     cancel('77');
-    await page.net.only(side.requests.cancel).reply('This leave can no longer be cancelled.');
+    await answer(page.net.only(side.requests.cancel));
     const status = document.getElementById(side.ids.cancelDiv);
-    expect(status?.textContent).not.toBe('Cancelled');
+    expect(status?.classList.contains('leave-status-done')).toBe(false);
+    expect(status?.querySelector('.leave-cancel')).not.toBeNull();
     expect([shown('approve'), shown('reject')]).toEqual([true, true]);
-    if (side.singleCancelShowsReply) {
-      expect(status?.textContent).toBe('This leave can no longer be cancelled.');
-    } else {
-      expect(status?.querySelector('.leave-cancel')).not.toBeNull();
-      expect(page.fake.dialogs.map((dialog) => dialog.message)).toEqual([
-        'This leave can no longer be cancelled.',
-      ]);
-    }
+    cancel('77');
+    expect(page.net.to(side.requests.cancel)).toHaveLength(2);
   });
 
   it.each([

@@ -63,23 +63,24 @@ export function decideScreen(side: LeaveSide): Required<ScreenModule> {
     status?.replaceChildren();
     const choices = [byId('approve'), byId('reject')];
     choices.forEach(hide);
+    // The leave stands: its cancel and the choices come back.
+    const refused = () => {
+      status?.replaceChildren(...kept);
+      choices.forEach(reveal);
+    };
     post(
       side.requests.cancel,
       { id: textOf(leaveId) ?? '', studentId: readText('studentId') },
       {
         reply: 'text',
         onReply(text) {
-          const accepted = cancelAccepted(text);
-          if (side.singleCancelShowsReply) {
-            markDone(status, text);
-          } else if (accepted) {
-            markDone(status, side.texts.cancelled);
-          } else {
-            status?.replaceChildren(...kept);
-            void showServerMessage(text);
+          if (!cancelAccepted(text)) {
+            refused();
+            return;
           }
-          if (!accepted) choices.forEach(reveal);
+          markDone(status, side.singleCancelShowsReply ? text : side.texts.cancelled);
         },
+        onFailure: refused,
         onSettled() {
           cancelling = false;
         },

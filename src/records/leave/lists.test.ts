@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { SentRequest } from '../../testing/fakeTransport';
 import { freshPage } from '../../testing/page';
 import * as employeeApprovals from './employeeLeaveApprovals';
 import * as employeeDetails from './employeeLeaveDetails';
@@ -91,23 +92,35 @@ describe.each(SIDES)('the %s leave lists', (_name, side, details, approvals) => 
     expect(document.getElementById(`${side.ids.cancelledSpan}8`)?.textContent).toBe('Pending');
   });
 
+  // What tenants answer a cancel with, and whether the row then reads cancelled.
   it.each([
-    ['a 0', '0', []],
-    ['a message', 'Too late to cancel', ['Too late to cancel']],
-    ['an error page', '<b>Fatal error</b>', ['<b>Fatal error</b>']],
-  ])(
-    'a cancel refused with %s shows no cancelled status and gives the control back',
-    async (_r, reply, said) => {
-      const page = open(details, side.pages.details);
-      await page.net.only(side.requests.details).replyJson(row(side, '7'));
-      cancel(details, '7');
-      await page.net.only(side.requests.cancel).reply(reply);
-      expect(document.getElementById(`${side.ids.cancelledSpan}7`)?.textContent).toBe('Pending');
-      expect(document.getElementById(`${side.ids.cancelDiv}7`)?.hidden).toBe(false);
-      expect(document.getElementById(`${side.ids.cancelLoader}7`)?.hidden).toBe(true);
-      expect(page.fake.dialogs.map((dialog) => dialog.message)).toEqual(said);
-    },
-  );
+    ['a sentence', 'Leave cancelled successfully.', true],
+    ['an empty body', '', true],
+    ['a number', ' 2\n', true],
+    ['an error page', '<b>Fatal error</b>', true],
+    ['a JSON status of 1', '{"status":1,"message":"Done"}', true],
+    ['a JSON object with neither member', '{"message":"Cancelled"}', true],
+    ['a 0', '0', false],
+    ['a 0 in white space', ' 0\n', false],
+    ['a JSON status of 0', '{"status":0,"message":"Too late"}', false],
+    ['a JSON status of "0"', '{"status":"0"}', false],
+    ['a JSON success of false', '{"success":false}', false],
+    ['a JSON success of 0 beside a status of 1', '{"status":1,"success":0}', false],
+  ])('a cancel answered with %s (%j) is accepted: %s', async (_r, reply, accepted) => {
+    const page = open(details, side.pages.details);
+    await page.net.only(side.requests.details).replyJson(row(side, '7'));
+    cancel(details, '7');
+    await page.net.only(side.requests.cancel).reply(reply);
+    expect(document.getElementById(`${side.ids.cancelledSpan}7`)?.textContent).toBe(
+      accepted ? side.texts.cancelled : 'Pending',
+    );
+    const control = document.getElementById(`${side.ids.cancelDiv}7`);
+    expect([control?.hidden, control?.querySelector('button') !== null]).toEqual(
+      accepted ? [true, false] : [false, true],
+    );
+    expect(document.getElementById(`${side.ids.cancelLoader}7`)?.hidden).toBe(true);
+    expect(page.fake.dialogs).toEqual([]);
+  });
 
   it('a status that sits inside the cancel control is still seen once cancelled', async () => {
     const page = open(details, side.pages.details);
@@ -125,13 +138,19 @@ describe.each(SIDES)('the %s leave lists', (_name, side, details, approvals) => 
     expect(document.getElementById(`${side.ids.cancelDiv}7`)?.querySelector('button')).toBeNull();
   });
 
-  it('a cancel that fails leaves the row loading and its status as it was', async () => {
+  it.each([
+    ['no reply', (sent: SentRequest) => sent.fail()],
+    ['an error status', (sent: SentRequest) => sent.reply('Leave cancelled.', 500)],
+  ])('a cancel with %s is refused: the row offers its cancel again', async (_r, answer) => {
     const page = open(details, side.pages.details);
     await page.net.only(side.requests.details).replyJson(row(side, '7'));
     cancel(details, '7');
-    await page.net.only(side.requests.cancel).fail();
-    expect(document.getElementById(`${side.ids.cancelLoader}7`)?.hidden).toBe(false);
+    await answer(page.net.only(side.requests.cancel));
+    expect(document.getElementById(`${side.ids.cancelLoader}7`)?.hidden).toBe(true);
     expect(document.getElementById(`${side.ids.cancelledSpan}7`)?.textContent).toBe('Pending');
+    expect(document.getElementById(`${side.ids.cancelDiv}7`)?.hidden).toBe(false);
+    cancel(details, '7');
+    expect(page.net.to(side.requests.cancel)).toHaveLength(2);
   });
 
   it('the approvals send the stored range and reload it into the rows once the list is in place', async () => {

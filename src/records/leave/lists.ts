@@ -16,12 +16,12 @@ import {
   startLoading,
 } from '../recordScreen';
 import type { LeaveSide } from './sides';
-import { cancelAccepted, hide, markDone, reveal, showServerMessage, valueOf } from './shared';
+import { cancelAccepted, hide, markDone, reveal, valueOf } from './shared';
 
 /**
  * `cancelStudentLeave`/`cancelEmployeeLeave` of a list: cancels one row's
- * leave. Only an accepted reply marks the row; a refusal gives the row its
- * control back. A row already being cancelled is not sent again.
+ * leave. Only an accepted reply marks the row; a refusal or a failed
+ * request gives the row its control back. A row already being cancelled is not sent again.
  */
 export function rowCancel(side: LeaveSide) {
   const out = new Set<string>();
@@ -43,7 +43,6 @@ export function rowCancel(side: LeaveSide) {
           hide(loader);
           if (!cancelAccepted(text)) {
             reveal(control);
-            void showServerMessage(text);
             return;
           }
           const approved = byId(side.ids.approvedSpan);
@@ -54,6 +53,11 @@ export function rowCancel(side: LeaveSide) {
           }
           markDone(status, approved ? side.texts.approvedCancelled : side.texts.cancelled);
           if (status && control?.contains(status)) reveal(control);
+        },
+        // Without a reply the leave stands: the row offers its cancel again.
+        onFailure() {
+          hide(loader);
+          reveal(control);
         },
         onSettled() {
           out.delete(id);

@@ -1,4 +1,5 @@
 import { platform } from '../../platform';
+import { isJsonObject, parseJson } from '../../common/reply';
 import { numberOf } from '../../common/store';
 
 /** Shows an element the tenant or the page may have hidden either way. */
@@ -21,9 +22,20 @@ export function isNumberReply(text: string): boolean {
   return !Number.isNaN(numberOf(text)) && text.trim() !== '';
 }
 
-/** A cancel reply the tenant accepted: a number other than 0; a 0 or a message refuses. */
+const REFUSING = new Set<unknown>([0, false, '0', 'false']);
+
+/**
+ * Whether the tenant accepted a cancel. Tenants answer in words, with a
+ * number, with nothing or with a JSON status; only a 0, bare or as the
+ * object's `status` or `success` (or false there), refuses.
+ */
 export function cancelAccepted(text: string): boolean {
-  return isNumberReply(text) && numberOf(text) !== 0;
+  const trimmed = text.trim();
+  if (trimmed === '0') return false;
+  const parsed = parseJson(trimmed);
+  if (!parsed || !isJsonObject(parsed.value)) return true;
+  const reply = parsed.value;
+  return !['status', 'success'].some((name) => REFUSING.has(reply[name]));
 }
 
 /** A field's value as the user left it; a missing field gives the empty text. */
