@@ -70,6 +70,13 @@ test('a teacher writes to two staff of a department with an attachment', async (
   await screen.locator('#subject').fill('Term \u201cplan\u201d \u2018draft\u2019 | v2');
   await screen.locator('#currentMessage').fill('Please read the plan.\nThanks');
 
+  // A tap on the dimming layer closes the tray, as its Cancel does.
+  const tray = screen.locator('.attachment-tray');
+  await screen.getByText('Attach File(s)').click();
+  await expect(tray).toBeVisible();
+  await screen.locator('.attachment-tray-overlay').click({ position: { x: 195, y: 200 } });
+  await expect(tray).toBeHidden();
+  await expect(screen.locator('.attachment-tray-overlay')).toBeHidden();
   await screen.getByText('Attach File(s)').click();
   const chooser = page.waitForEvent('filechooser');
   await screen.locator('.attachment-tray').getByText('Document', { exact: true }).click();

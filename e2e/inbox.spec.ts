@@ -129,47 +129,66 @@ test('a conversation whose partner is gone offers no reply', async ({ page, sign
   await expect(page.locator('#current_msg')).toHaveCount(0);
 });
 
-test('a document reply is uploaded, then saved with the dialog’s text into the thread', async ({
-  page,
-  signedIn,
-  request,
-}) => {
-  await signedIn('parent', 'messageDetail.html', {
-    ...ANNOUNCEMENT_CHECKED,
-    conversationId: '9101',
-    newSubId: '3',
-    r_status: '1',
-  });
-  await page.locator('#current_msg').fill('Our form');
-  await page.locator('.ui-plus-icon').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('.attachment-tray .attach-icon').click();
-  await (await chooser).setFiles(PDF);
-  await expect(page.locator('.message-div')).toBeVisible();
-  await expect(page.locator('#a_msg')).toHaveValue('Our form');
-  const upload = valuesOf(
-    fieldsOf(await tenantLog(request), 'mobilev2/sendSingleAttachmentMessage')[0],
-  );
-  expect(upload).toMatchObject({ value1: 'Class_notes.pdf', value2: 'pdf' });
-  const record = JSON.parse((await readStore(page)).msgtxtAttachment ?? '{}') as Record<
-    string,
-    string
-  >;
-  expect(record.name).toBe('Class_notes.pdf');
-  await page.screenshot({ path: '.work/reply-dialog.png' });
-  await page.locator('#replyDialogOk').click();
-  await expect(page.locator('.ui-conversation-content .conv-message').last()).toContainText(
-    'Class_notes.pdf',
-  );
-  await expect(page.locator('.message-div')).toBeHidden();
-  await expect(page.locator('#current_msg')).toHaveValue('');
-  expect((await readStore(page)).msgtxtAttachment).toBeUndefined();
-  const saved = valuesOf(fieldsOf(await tenantLog(request), 'mobilev2/saveAttachment')[0]);
-  expect(saved).toMatchObject({
-    convId: '9101',
-    currentMessage: 'Our form',
-    'msgtxtAttachment[fileInitial]': record.fileInitial,
-    'msgtxtAttachment[fileExt]': 'pdf',
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a document reply is uploaded, then saved with the dialog’s text into the thread', async ({
+    page,
+    signedIn,
+    request,
+  }) => {
+    await signedIn('parent', 'messageDetail.html', {
+      ...ANNOUNCEMENT_CHECKED,
+      conversationId: '9101',
+      newSubId: '3',
+      r_status: '1',
+    });
+    const box = page.locator('#current_msg');
+    const tray = page.locator('.attachment-tray');
+    await box.fill('Our form');
+    // The tray stands over the screen, not beside "+", and a tap outside it closes it.
+    await page.locator('.ui-plus-icon').tap();
+    await expect(tray).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('conversation-tray.png') });
+    expect((await tray.boundingBox())?.width).toBe(390);
+    for (const entry of await tray.locator('button').all())
+      expect((await entry.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+    await page.locator('.attachment-tray-overlay').tap({ position: { x: 195, y: 200 } });
+    await expect(tray).toBeHidden();
+    expect((await box.boundingBox())?.height).toBeGreaterThanOrEqual(38);
+
+    await page.locator('.ui-plus-icon').tap();
+    const chooser = page.waitForEvent('filechooser');
+    await tray.locator('.attach-icon').tap();
+    await (await chooser).setFiles(PDF);
+    await expect(page.locator('.message-div')).toBeVisible();
+    await expect(page.locator('#a_msg')).toHaveValue('Our form');
+    for (const button of await page.locator('.ui-attachment-btn').all())
+      expect((await button.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+    const upload = valuesOf(
+      fieldsOf(await tenantLog(request), 'mobilev2/sendSingleAttachmentMessage')[0],
+    );
+    expect(upload).toMatchObject({ value1: 'Class_notes.pdf', value2: 'pdf' });
+    const record = JSON.parse((await readStore(page)).msgtxtAttachment ?? '{}') as Record<
+      string,
+      string
+    >;
+    expect(record.name).toBe('Class_notes.pdf');
+    await page.screenshot({ path: test.info().outputPath('reply-dialog.png') });
+    await page.locator('#replyDialogOk').tap();
+    await expect(page.locator('.ui-conversation-content .conv-message').last()).toContainText(
+      'Class_notes.pdf',
+    );
+    await expect(page.locator('.message-div')).toBeHidden();
+    await expect(box).toHaveValue('');
+    expect((await readStore(page)).msgtxtAttachment).toBeUndefined();
+    const saved = valuesOf(fieldsOf(await tenantLog(request), 'mobilev2/saveAttachment')[0]);
+    expect(saved).toMatchObject({
+      convId: '9101',
+      currentMessage: 'Our form',
+      'msgtxtAttachment[fileInitial]': record.fileInitial,
+      'msgtxtAttachment[fileExt]': 'pdf',
+    });
   });
 });
 

@@ -1,5 +1,6 @@
 import './messaging.css';
 import '../files/uploads.css';
+import '../styles/attachment-tray.css';
 import { updateMessage, updateMessageCount, updateNotificationCount } from '../common/badges';
 import { hideLoader, setHeaderTitle, showLoader, bindHeaderBack } from '../common/chrome';
 import { insertFragment } from '../common/fragments';

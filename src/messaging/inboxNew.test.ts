@@ -163,7 +163,7 @@ describe('the new inbox', () => {
     }
     ($('#a_msg') as HTMLInputElement).value = 'For Friday';
     $('.ui-respond-cont')!.style.display = 'none';
-    $('.attachment-ok')?.click();
+    $('#replyDialogOk')?.click();
     expect([
       shown('.message-div'),
       shown('.message-div-overlay'),

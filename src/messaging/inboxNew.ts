@@ -1,4 +1,5 @@
 import './inboxNew.css';
+import '../styles/attachment-tray.css';
 import { callAction, hasAction } from '../common/actions';
 import { updateMessage, updateMessageCount, updateNotificationCount } from '../common/badges';
 import { hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
@@ -71,11 +72,11 @@ function bindFrame(screen: HTMLElement): void {
   // The dialog's layer takes every tap; it only closes the tray under it.
   part('.message-div-overlay')?.addEventListener('click', hideTray);
   part('.attachment-tray-overlay')?.addEventListener('click', hideTray);
-  part('.attachment-ok')?.addEventListener('click', () => {
+  part('#replyDialogOk')?.addEventListener('click', () => {
     closeDialog();
     void fragmentFunction('sendAttachment')?.();
   });
-  part('.attachment-cancel')?.addEventListener('click', () => {
+  part('#replyDialogCancel')?.addEventListener('click', () => {
     closeDialog();
     if (hasAction('removeMsgAttachment')) callAction('removeMsgAttachment');
   });

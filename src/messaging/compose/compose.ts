@@ -1,15 +1,17 @@
 import './compose.css';
+import '../../styles/attachment-tray.css';
 import { updateMessageCount, updateNotificationCount } from '../../common/badges';
-import { hideLoader, showLoader } from '../../common/chrome';
+import { bindHeaderBack, hideLoader, showLoader } from '../../common/chrome';
 import { alertDismissed } from '../../common/dialogs';
 import { hookKeyboard } from '../../common/keyboard';
 import { isJsonObject } from '../../common/reply';
 import { post } from '../../common/request';
-import { changeScreen, goBack, setBackButtonHandler } from '../../common/screens';
+import { changeScreen, setBackButtonHandler } from '../../common/screens';
 import { readText, removeKey } from '../../common/store';
 import { setUpTabBar } from '../../common/tabBar';
 import { showToast } from '../../common/toast';
 import { composeUploadActions, dropComposeAttachments } from '../../files/composeUploads';
+import { hideTray, showElement } from '../../files/uploadPipeline';
 import { platform } from '../../platform';
 import type { MultiSelectBox, MultiSelectOption } from '../../platform/multiSelect';
 import {
@@ -602,37 +604,31 @@ export function composeScreen(variant: Variant) {
     removeKey('msgtxtAttachment');
   }
 
-  function leave(back: () => void): void {
+  function onLeaving(): void {
     unsetObjAttachment();
     clearChoice('selectTo');
     clearChoice('classes');
-    back();
   }
 
   function pageScript(): void {
     setUpTabBar(screenId);
     hookKeyboard(['subject', 'currentMessage']);
     const root = screen();
-    root?.querySelector('.header-back')?.addEventListener('click', () => leave(goBack));
+    bindHeaderBack(screenId, onLeaving);
     byId('radioBoxStrDiv')?.addEventListener('change', composeGroup);
     box()?.addEventListener('click', getAllStaff);
     byId('sendBtn')?.addEventListener('click', () => void sendComposedMessage());
     byId('composeAttach')?.addEventListener('click', () => {
-      for (const part of document.querySelectorAll<HTMLElement>(
-        '.attachment-tray, .attachment-tray-overlay',
-      ))
-        show(part);
+      root?.querySelectorAll('.attachment-tray, .attachment-tray-overlay').forEach(showElement);
     });
-    root?.querySelector('.tray-cancel')?.addEventListener('click', () => {
-      for (const part of document.querySelectorAll<HTMLElement>(
-        '.attachment-tray, .attachment-tray-overlay',
-      ))
-        hide(part);
-    });
+    // The tray's Cancel and a tap on the dimming layer both close it.
+    for (const closer of root?.querySelectorAll('.tray-cancel, .attachment-tray-overlay') ?? [])
+      closer.addEventListener('click', hideTray);
     setBackButtonHandler(() => {
       boxes.classes?.close();
       boxes.selectTo?.close();
-      leave(() => changeScreen(inbox));
+      onLeaving();
+      changeScreen(inbox);
     });
     growWithText(byId<HTMLTextAreaElement>('currentMessage'));
     if (variant === 'old') {
