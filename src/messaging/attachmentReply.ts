@@ -260,6 +260,10 @@ export function sendAttachment(): void {
   const sent = readKey('msgtxtAttachment');
   const record = pendingAttachment();
   const input = dialogField();
+  const box = document.getElementById('current_msg');
+  const replyBox = box instanceof HTMLTextAreaElement ? box : null;
+  const sentText = input?.value ?? '';
+  const boxText = replyBox?.value;
   // The reply drops the pending file only while it is still the one that was sent.
   const dropSent = () => {
     if (readKey('msgtxtAttachment') === sent) removeKey('msgtxtAttachment');
@@ -271,7 +275,7 @@ export function sendAttachment(): void {
       userId: readText('a_userId'),
       sessionId: readText('a_sessionId'),
       roleId: readText('a_roleId'),
-      currentMessage: input?.value ?? '',
+      currentMessage: sentText,
       msgtxtAttachment: record
         ? { name: record.name, fileInitial: record.fileInitial, fileExt: record.fileExt }
         : '',
@@ -279,7 +283,8 @@ export function sendAttachment(): void {
     {
       reply: 'text',
       onReply(text) {
-        if (input) input.value = '';
+        // Text typed while the save was out is the user's: only what went is emptied.
+        if (input && input.value === sentText) input.value = '';
         const reply = parseJson(text)?.value;
         if (!isJsonObject(reply)) return;
         // Anything but an empty `errorMsg`, an absent one included, is a refusal.
@@ -291,8 +296,7 @@ export function sendAttachment(): void {
         const success = textOf(reply.success) ?? '';
         if (success === '') return;
         appendToThread(success);
-        const box = document.getElementById('current_msg');
-        if (box instanceof HTMLTextAreaElement) box.value = '';
+        if (replyBox && replyBox.value === boxText) replyBox.value = '';
         threadToEnd();
         dropSent();
       },

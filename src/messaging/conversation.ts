@@ -72,9 +72,6 @@ export function sendMessage(userId: unknown, sessionId: unknown, roleId: unknown
     {
       reply: 'text',
       onReply(text) {
-        sending = false;
-        if (button) button.hidden = false;
-        if (indicator) indicator.hidden = true;
         const parsed = parseJson(text)?.value;
         // A reply of another shape changes nothing more: what was typed stays.
         if (!isJsonObject(parsed)) return;
@@ -90,6 +87,12 @@ export function sendMessage(userId: unknown, sessionId: unknown, roleId: unknown
         if (box.value === sent) box.value = '';
         fitBox(box);
         threadToEnd();
+      },
+      // A reply or a failure, whatever it held, gives Send back; only a request still out keeps it.
+      onSettled() {
+        sending = false;
+        if (button) button.hidden = false;
+        if (indicator) indicator.hidden = true;
       },
     },
   );
