@@ -203,3 +203,18 @@ test('replies of the wrong shape leave the screen usable and the draft in place'
   await expect(screen.locator('#subject')).toHaveValue('Kept');
   await expect(status(screen)).toBeHidden();
 });
+
+test('a double tap on the back arrow goes back one step, to the inbox', async ({
+  page,
+  signedIn,
+}) => {
+  await signedIn('teacher', 'index.html', { checkAnnouncement: 'true' });
+  await page.goto('messages.html');
+  await expect(page.locator('#categoryList > li')).toHaveCount(3);
+  await page.goto('composeMessage.html');
+  await expect.poll(() => offered(page, 'selectTo')).toHaveLength(5);
+  await page.locator('#composeMessage .header-back').dblclick();
+  await page.waitForURL(/\/messages\.html/);
+  await expect(page.locator('#categoryList > li')).toHaveCount(3);
+  expect(page.url()).toMatch(/\/messages\.html/);
+});

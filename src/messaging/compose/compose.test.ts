@@ -119,6 +119,51 @@ describe('the pickers', () => {
     ]);
   });
 
+  it.each([
+    ['after', ['list', 'ids']],
+    ['before', ['ids', 'list']],
+  ])(
+    'ticking "Send to all staff" while the staff list loads: its ids come %s the list',
+    async (_, order) => {
+      const page = open('old');
+      await page.net.only('mobilev2/mobileDropDown').replyJson([{ id: 11, text: 'Maths' }]);
+      byId<HTMLInputElement>('allStaff').click();
+      const answers = {
+        list: () => page.net.only('mobilev2/displayStaffList').replyJson(staff(611, 612)),
+        ids: () => page.net.only('mobilev2/getStaffList').replyJson([611, 612, 613]),
+      };
+      for (const answer of order) await answers[answer as keyof typeof answers]();
+      expect(document.querySelector<HTMLElement>('#composeMessage .loader-img')?.hidden).toBe(true);
+      expect([shown('selectToRow'), shown('toAllDiv1'), shown('toDiv')]).toEqual([
+        true,
+        true,
+        false,
+      ]);
+      expect(byId('toAllDiv1').textContent).toBe('Message will be sent to all Staff.');
+      byId('sendBtn').click();
+      expect(page.net.only('mobilev2/sendNewComposedMessage').pick('allStaff', 'new_list')).toEqual(
+        [
+          ['allStaff', '1'],
+          ['new_list', '611,612,613'],
+        ],
+      );
+    },
+  );
+
+  it('an all-staff answer that comes after the tick was taken back changes nothing', async () => {
+    const page = await openOld();
+    const box = byId<HTMLInputElement>('allStaff');
+    box.click();
+    box.click();
+    await page.net.only('mobilev2/getStaffList').replyJson([611, 612, 613]);
+    await page.net.to('mobilev2/displayStaffList').at(-1)?.replyJson(staff(611, 612));
+    expect([byId<HTMLInputElement>('new_list').value, shown('toAllDiv1'), shown('toDiv')]).toEqual([
+      '',
+      false,
+      true,
+    ]);
+  });
+
   it('an empty all-staff reply says so and takes the tick back', async () => {
     const page = await openOld();
     byId<HTMLInputElement>('allStaff').click();
@@ -166,6 +211,41 @@ describe('the send', () => {
     await sent.replyJson({ errorMessages: '' });
     expect([shown('sendBtn'), byId('composeStatus').hidden]).toEqual([true, true]);
     expect(byId<HTMLInputElement>('subject').value).toBe('\u201cHi\u201d');
+  });
+
+  it.each([
+    ['no network', (sent: { fail(): Promise<void> }) => sent.fail()],
+    [
+      'an error status',
+      (sent: { reply(t: string, s?: number): Promise<void> }) => sent.reply('down', 503),
+    ],
+    [
+      'a reply that is no JSON',
+      (sent: { reply(t: string): Promise<void> }) => sent.reply('<p>busy</p>'),
+    ],
+  ])('a send that fails on %s gives Send back and keeps the draft', async (_, end) => {
+    const page = await openOld();
+    localStorage.setItem('msgtxtAttachment', 'a.pdf|msg_1.pdf');
+    byId<HTMLInputElement>('subject').value = 'Kept';
+    page.box('selectTo')?.choose('612');
+    byId('sendBtn').click();
+    expect(shown('sendBtn')).toBe(false);
+    await end(page.net.only('mobilev2/sendNewComposedMessage'));
+    expect([
+      shown('sendBtn'),
+      document.querySelector<HTMLElement>('.send-composed-msg')?.hidden,
+    ]).toEqual([true, true]);
+    expect([
+      byId<HTMLInputElement>('subject').value,
+      localStorage.getItem('msgtxtAttachment'),
+    ]).toEqual(['Kept', 'a.pdf|msg_1.pdf']);
+    byId('sendBtn').click();
+    expect(
+      page.net.to('mobilev2/sendNewComposedMessage')[1]?.pick('new_list', 'msgtxtAttachment'),
+    ).toEqual([
+      ['new_list', '612'],
+      ['msgtxtAttachment', 'a.pdf|msg_1.pdf'],
+    ]);
   });
 
   it('a success resets the old screen to the staff for no department', async () => {

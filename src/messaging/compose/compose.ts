@@ -36,8 +36,8 @@ const MESSAGE_HEIGHT = '120px';
 
 type Variant = 'old' | 'new';
 type PickerId = 'depts' | 'classes' | 'selectTo';
-// The requests whose replies fill one place; only the latest of each counts.
-type Channel = 'depts' | 'classes' | 'recipients';
+// The kinds of list, each filling its own place; only the latest reply of each counts.
+type Channel = 'depts' | 'classes' | 'recipients' | 'everyone';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   document.getElementById(id) as T | null;
@@ -103,7 +103,7 @@ export function composeScreen(variant: Variant) {
     ready: false,
   };
   const boxes: Partial<Record<PickerId, MultiSelectBox>> = {};
-  const latest: Record<Channel, number> = { depts: 0, classes: 0, recipients: 0 };
+  const latest: Record<Channel, number> = { depts: 0, classes: 0, recipients: 0, everyone: 0 };
   const roleId = () => readText('roleId');
   const withDepartments = () => variant === 'old' && !staffOnlyRole(roleId());
 
@@ -189,6 +189,8 @@ export function composeScreen(variant: Variant) {
     const field = idsField(departments);
     const none = field === '';
     state.selectedStaffBit = true;
+    // A list asked for now supersedes an all-staff answer still due.
+    forget('everyone');
     const root = screen() ?? document;
     showLoader(root);
     hide(byId('selectToRow'));
@@ -223,7 +225,8 @@ export function composeScreen(variant: Variant) {
             show(line);
             hide(byId('allStaffDiv'));
           } else {
-            line?.replaceChildren();
+            // The every-staff note, there when the box was ticked while the list loaded, stays.
+            if (!box()?.checked) line?.replaceChildren();
             if (withDepartments()) show(byId('allStaffDiv'));
           }
         }),
@@ -241,7 +244,7 @@ export function composeScreen(variant: Variant) {
       { toDeptId: text },
       {
         reply: 'json',
-        onReply: inTurn('recipients', (reply: unknown) => {
+        onReply: inTurn('everyone', (reply: unknown) => {
           const ids = staffIds(reply);
           if (ids === undefined) return;
           const line = byId('toAllDiv');
@@ -285,9 +288,9 @@ export function composeScreen(variant: Variant) {
       {},
       {
         reply: 'json',
-        onReply: inTurn('recipients', (reply: unknown) => {
+        onReply: inTurn('everyone', (reply: unknown) => {
           const ids = staffIds(reply);
-          if (ids === undefined) return;
+          if (ids === undefined || !tick.checked) return;
           if (ids === '') {
             noUsers();
             tick.checked = false;
@@ -349,6 +352,7 @@ export function composeScreen(variant: Variant) {
     const field = idsField(classes);
     state.selectedStudentBit = true;
     state.selectedStuList = '';
+    forget('everyone');
     emptyPicker('selectTo');
     const root = screen() ?? document;
     if (reset) {
@@ -395,7 +399,7 @@ export function composeScreen(variant: Variant) {
       { classId: text },
       {
         reply: 'json',
-        onReply: inTurn('recipients', (reply: unknown) => {
+        onReply: inTurn('everyone', (reply: unknown) => {
           const options = listOptions(reply);
           if (!options) return;
           const line = byId('toAllDiv');
@@ -540,10 +544,8 @@ export function composeScreen(variant: Variant) {
           if (outcome === 'error') status(String(reply.errorMessages));
           if (outcome === 'sent') resetAfterSend();
         },
-        // A reply came, whatever it held: Send is back and the draft stays.
-        onFailure: (failure) => {
-          if (failure.kind !== 'network') sendingShown(false);
-        },
+        // A send that failed, whatever the way, gives Send back and keeps the draft.
+        onFailure: () => sendingShown(false),
       },
     );
   }
