@@ -218,3 +218,42 @@ test('a double tap on the back arrow goes back one step, to the inbox', async ({
   await expect(page.locator('#categoryList > li')).toHaveCount(3);
   expect(page.url()).toMatch(/\/messages\.html/);
 });
+
+test('departments and recipients chosen out of order go out in the list’s order', async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  await signedIn('teacher', 'composeMessage.html');
+  const screen = page.locator('#composeMessage');
+  const listed = (selectId: string) =>
+    page
+      .locator(`select#${selectId} option`)
+      .evaluateAll((options) =>
+        options.map((option) => [(option as HTMLOptionElement).value, option.textContent ?? '']),
+      );
+  await expect.poll(async () => (await listed('depts')).length).toBe(3);
+  const departments = await listed('depts');
+  const outOfOrder = (list: string[][]) =>
+    [list[2], list[0], list[1]].map((pair) => pair?.[1] ?? '');
+  const inOrder = (list: string[][]) => list.map((pair) => pair[0]);
+
+  await choose(page, 'depts', outOfOrder(departments));
+  await expect
+    .poll(async () =>
+      fieldsOf(await tenantLog(request), 'mobilev2/displayStaffList')
+        .at(-1)
+        ?.filter(([name]) => name === 'toDeptId[]')
+        .map(([, value]) => value),
+    )
+    .toEqual(inOrder(departments));
+  await expect(screen.locator('#toAllDiv1')).toBeVisible();
+  const staff = (await listed('selectTo')).slice(0, 3);
+  expect(staff).toHaveLength(3);
+  await choose(page, 'selectTo', outOfOrder(staff));
+  await screen.locator('#subject').fill('Order');
+  await screen.getByRole('button', { name: 'Send' }).click();
+  await expect(status(screen)).toHaveText('Message Sent Successfully');
+  const sent = await sentTo(request, 'mobilev2/sendNewComposedMessage');
+  expect(valuesOf(sent[0]?.fields).new_list).toBe(inOrder(staff).join(','));
+});

@@ -80,13 +80,15 @@ describe('opening', () => {
 });
 
 describe('the pickers', () => {
-  it('a late reply for an earlier department choice fills nothing', async () => {
-    const page = await openOld();
-    page.box('depts')?.choose('11');
-    const science = document.createElement('option');
-    science.value = '12';
-    byId<HTMLSelectElement>('depts').append(science);
+  it('departments chosen out of order go in list order; a late reply for an earlier choice fills nothing', async () => {
+    const page = open('old');
+    await page.net.only('mobilev2/mobileDropDown').replyJson([
+      { id: 11, text: 'Maths' },
+      { id: 12, text: 'Science' },
+    ]);
+    await page.net.only('mobilev2/displayStaffList').replyJson(staff(611, 612, 613));
     page.box('depts')?.choose('12');
+    page.box('depts')?.choose('11');
     const [, first, second] = page.net.to('mobilev2/displayStaffList');
     expect(second?.pick('toDeptId[]')).toEqual([
       ['toDeptId[]', '11'],
