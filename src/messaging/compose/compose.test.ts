@@ -378,6 +378,87 @@ describe('the attachments', () => {
   );
 });
 
+describe('the names of camera and library files', () => {
+  it.each([
+    ['camera', 'file:///cache/IMG%201.jpg?x=1', 'IMG%201.jpg?x=1'],
+    ['camera', 'C:\\pics\\a b.jpg', 'a b.jpg'],
+    ['library', 'file:///media/IMG 0042.jpg?x=1', 'IMG 0042.jpg'],
+    ['library', 'file:///media/caf%C3%A9.jpg', 'caf%C3%A9.jpg'],
+  ])('the %s address %s is sent as %s, nothing decoded or replaced', async (kind, path, name) => {
+    const page = open('old');
+    page.fake.files.files.set(path.startsWith('file') ? path : `file://${path}`, 'jpeg');
+    if (kind === 'camera') page.screen.actions.capturePhoto();
+    else page.screen.actions.getPhoto(0);
+    await page.fake.picks[0]?.choose(path);
+    await flush();
+    const upload = page.fake.uploads[0] as FakeUpload;
+    expect(upload.fields.find(([field]) => field === 'value1')).toEqual(['value1', name]);
+    await upload.reply('shown|msg_3.jpg');
+    expect(localStorage.getItem('msgtxtAttachment')).toBe(`${name}|msg_3.jpg`);
+  });
+});
+
+describe('a failed upload', () => {
+  it.each([
+    ['camera', ['Ups. Something wrong happens!']],
+    ['library', []],
+    ['document', []],
+  ] as const)('of the %s shows %j, as a dialog on every platform', async (kind, said) => {
+    const alerts: string[] = [];
+    stubWebViewDialogs(
+      (message) => alerts.push(message),
+      () => true,
+    );
+    const page = open('new', 'teacher');
+    localStorage.setItem('platform', 'Android');
+    page.fake.files.files.set('file:///media/a.jpg', 'jpeg');
+    if (kind === 'camera') page.screen.actions.capturePhoto();
+    if (kind === 'library') page.screen.actions.getPhoto(0);
+    if (kind === 'document') page.screen.actions.testChooser();
+    if (kind === 'document')
+      await page.fake.choices[0]?.choose({
+        content: new Blob(['%PDF']),
+        name: 'a.pdf',
+        address: 'blob:doc-1',
+        mediaType: 'application/pdf',
+      });
+    else await page.fake.picks[0]?.choose('file:///media/a.jpg');
+    await flush();
+    await (page.fake.uploads[0] as FakeUpload).fail(3);
+    await flush();
+    expect(alerts).toEqual([]);
+    expect(page.fake.dialogs.map(({ message, title }) => [message, title])).toEqual(
+      said.map((message) => [message, 'Error']),
+    );
+  });
+});
+
+describe('removing an attachment on iOS', () => {
+  it.each([
+    ['1', 'Attachment removed successfully.'],
+    ['0', 'Something went wrong. Please try again.'],
+  ])('asks in the web view and answers %s with a plain alert', async (reply, said) => {
+    const alerts: string[] = [];
+    const asked: string[] = [];
+    stubWebViewDialogs(
+      (message) => alerts.push(message),
+      () => {
+        asked.push('confirm');
+        return true;
+      },
+    );
+    const page = open('old');
+    localStorage.setItem('platform', 'iOS');
+    localStorage.setItem('msgtxtAttachment', 'a.pdf|msg_1.pdf');
+    page.screen.actions.removeMsgAttachment('msg_1.pdf', 'row1');
+    await flush();
+    expect(asked).toEqual(['confirm']);
+    await page.net.only('mobilev2/removeMsgAttachment').reply(reply);
+    expect(alerts).toEqual([said]);
+    expect(page.fake.dialogs).toEqual([]);
+  });
+});
+
 describe('a camera reply that lists nothing', () => {
   it.each([
     ['the tenant error', '{"errorMsg":"Too big"}', [], [['Too big', 'Error']]],
