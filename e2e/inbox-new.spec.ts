@@ -115,8 +115,8 @@ test.describe('replies of the wrong shape', () => {
   for (const [name, knobs, shown] of [
     [
       'a text that is no JSON',
-      { replies: { 'mobilev2/getMessagesNew': 'Service unavailable' } },
-      'Service unavailable',
+      { replies: { 'mobilev2/getMessagesNew': '<h1>Service unavailable</h1>' } },
+      '',
     ],
     ['a JSON list', { replies: { 'mobilev2/getMessagesNew': '[1,2]' } }, ''],
     ['an object without content', { replies: { 'mobilev2/getMessagesNew': '{"title":null}' } }, ''],

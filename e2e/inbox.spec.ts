@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   ANNOUNCEMENT_CHECKED,
+  fieldOf,
   fieldsOf,
   readStore,
   resetTenant,
@@ -60,21 +61,36 @@ test('a teacher opens a category, pages to its end and searches it', async ({
   // Every scroll into the end asks again, each window 10 further on.
   expect(windows).toEqual(windows.map((_, n) => `${10 * n}-${10 * n + 10}`));
 
+  await page.locator('#searchMessageBox').click();
   await page.locator('#searchMessageBox').fill('fair');
   await page.locator('#searchMessageBox').press('Enter');
   // The list shrinks under the scroll position, which may ask for the (empty) next page.
   const found = page.locator('#conversationList > li.message-row');
   await expect(found).toHaveCount(1);
   await expect(found).toContainText('Science fair project');
-  expect(valuesOf(fieldsOf(await tenantLog(request), 'mobilev2/searchMessages')[0])).toMatchObject({
-    searchtxt: 'fair',
-    offsetMessageGrid: '0',
-    limitMessageGrid: '10',
-  });
+  // A scroll while the box holds the text asks for a next page of the search too, maybe
+  // first: the search's own first page is the one sent with `random`.
+  const firstSearches = async () =>
+    fieldsOf(await tenantLog(request), 'mobilev2/searchMessages')
+      .filter((fields) => fieldOf(fields, 'random') !== undefined)
+      .map((fields) => {
+        const { searchtxt, offsetMessageGrid, limitMessageGrid } = valuesOf(fields);
+        return { searchtxt, offsetMessageGrid, limitMessageGrid };
+      });
+  await expect
+    .poll(firstSearches)
+    .toEqual([{ searchtxt: 'fair', offsetMessageGrid: '0', limitMessageGrid: '10' }]);
   await page.screenshot({ path: '.work/inbox-search.png' });
+
+  // Clearing closes the search: the list is not dimmed and its rows take the first tap.
+  await page.locator('#searchMessageBox').click();
+  await expect(page.locator('#messageSearchOverlay')).toBeVisible();
   await page.locator('#searchMessageClear').click();
   await expect(rows(page)).toHaveCount(10);
   await expect(page.locator('#searchMessageBox')).toHaveValue('');
+  await expect(page.locator('#messageSearchOverlay')).toBeHidden();
+  await rows(page).first().click();
+  await expect(page).toHaveURL(/messageDetail\.html/);
 });
 
 test('a parent reads a conversation, replies with text and sees a refusal keep the text', async ({

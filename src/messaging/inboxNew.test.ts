@@ -105,7 +105,7 @@ describe('the new inbox', () => {
   });
 
   it.each([
-    ['a text that is no JSON', 'Session expired <b>now</b>', 'Session expired <b>now</b>', ''],
+    ['an error page', '<h1>Session expired</h1>', '', ''],
     ['a JSON number', '42', '', ''],
     ['an object with a number for content', '{"content":7,"title":3}', '7', '3'],
     ['an empty object', '{}', '', ''],

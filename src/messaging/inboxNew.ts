@@ -95,17 +95,11 @@ export function pageScript(): void {
   hookKeyboard(['current_msg']);
 }
 
-// A reply that is no JSON (an error page, a message) shows as text; JSON that
-// is not an object draws nothing. Either way the wait is over.
+// A reply that is not a JSON object (an error page, a list) draws nothing; the wait is over.
 function drawInbox(screen: HTMLElement, text: string): void {
   hideLoader(screen);
   const list = part('.inbox-new-list');
-  const parsed = parseJson(text);
-  if (!parsed) {
-    if (list) list.textContent = text;
-    return;
-  }
-  const reply = parsed.value;
+  const reply = parseJson(text)?.value;
   if (!isJsonObject(reply)) return;
   if (list) {
     if (typeof reply.content === 'string') insertFragment(list, reply.content);
