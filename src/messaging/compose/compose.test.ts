@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useKeyboardSource } from '../../common/keyboard';
 import { handleBackButton } from '../../common/screens';
 import { stubWebViewDialogs } from '../../files/uploadTesting';
 import { flush } from '../../testing/fakeTransport';
@@ -480,6 +481,23 @@ describe('a camera reply that lists nothing', () => {
       null,
       false,
     ]);
+  });
+});
+
+describe('the keyboard', () => {
+  it('hides the tab bar while it is up and takes the focus off the fields when it goes', () => {
+    let keyboard = { show: () => {}, hide: () => {} };
+    useKeyboardSource({ listen: (show, hide) => (keyboard = { show, hide }) });
+    const page = open('new');
+    page.fake.fire('deviceReady');
+    const bar = document.querySelector<HTMLElement>('#composeMessageNew footer[data-tab-bar]');
+    const subject = byId<HTMLInputElement>('subject');
+    subject.focus();
+    keyboard.show();
+    expect(bar?.hidden).toBe(true);
+    keyboard.hide();
+    expect(bar?.hidden).toBe(false);
+    expect(document.activeElement).not.toBe(subject);
   });
 });
 

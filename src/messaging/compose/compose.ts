@@ -3,7 +3,7 @@ import '../../styles/attachment-tray.css';
 import { updateMessageCount, updateNotificationCount } from '../../common/badges';
 import { bindHeaderBack, hideLoader, showLoader } from '../../common/chrome';
 import { alertDismissed } from '../../common/dialogs';
-import { hookKeyboard } from '../../common/keyboard';
+import { hookKeyboard, showBottomBars } from '../../common/keyboard';
 import { isJsonObject } from '../../common/reply';
 import { post } from '../../common/request';
 import { changeScreen, setBackButtonHandler } from '../../common/screens';
@@ -665,9 +665,9 @@ export function composeScreen(variant: Variant) {
     );
   }
 
-  const onKeyboardShow = (): void => hide(byId('sp_menu_app'));
+  const onKeyboardShow = (): void => showBottomBars(false);
   const onKeyboardHide = (): void => {
-    show(byId('sp_menu_app'));
+    showBottomBars(true);
     byId('subject')?.blur();
     byId('currentMessage')?.blur();
   };
