@@ -74,6 +74,7 @@ test('a teacher writes to two staff of a department with an attachment', async (
   const tray = screen.locator('.attachment-tray');
   await screen.getByText('Attach File(s)').click();
   await expect(tray).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('compose-tray.png') });
   await screen.locator('.attachment-tray-overlay').click({ position: { x: 195, y: 200 } });
   await expect(tray).toBeHidden();
   await expect(screen.locator('.attachment-tray-overlay')).toBeHidden();
