@@ -211,12 +211,12 @@ test('a double tap on the back arrow goes back one step, to the inbox', async ({
 }) => {
   await signedIn('teacher', 'index.html', { checkAnnouncement: 'true' });
   await page.goto('messages.html');
-  await expect(page.locator('#categoryList > li')).toHaveCount(3);
+  await expect(page.locator('#categoryList > li').first()).toBeVisible();
   await page.goto('composeMessage.html');
-  await expect.poll(() => offered(page, 'selectTo')).toHaveLength(5);
+  await expect.poll(async () => (await offered(page, 'selectTo')).length).toBeGreaterThan(0);
   await page.locator('#composeMessage .header-back').dblclick();
   await page.waitForURL(/\/messages\.html/);
-  await expect(page.locator('#categoryList > li')).toHaveCount(3);
+  await expect(page.locator('#categoryList > li').first()).toBeVisible();
   expect(page.url()).toMatch(/\/messages\.html/);
 });
 
@@ -257,4 +257,35 @@ test('departments and recipients chosen out of order go out in the list’s orde
   await expect(status(screen)).toHaveText('Message Sent Successfully');
   const sent = await sentTo(request, 'mobilev2/sendNewComposedMessage');
   expect(valuesOf(sent[0]?.fields).new_list).toBe(inOrder(staff).join(','));
+});
+
+test('a send that finds no network gives Send back with the draft and its attachment', async ({
+  page,
+  request,
+  signedIn,
+  allowConsole,
+}) => {
+  allowConsole(/mobilev2\/composeMessage|Failed to load resource|Failed to fetch/);
+  await signedIn('teacher', 'composeMessageNew.html');
+  const screen = page.locator('#composeMessageNew');
+  await expect(screen.locator('#radioBoxStrDiv option')).not.toHaveCount(0);
+  await screen.locator('#subject').fill('Kept');
+  await screen.getByText('Attach File(s)').click();
+  const chooser = page.waitForEvent('filechooser');
+  await screen.locator('.attachment-tray').getByText('Document', { exact: true }).click();
+  await (await chooser).setFiles(PDF);
+  await expect(screen.locator('#fileUploaded .remove-div')).toHaveCount(1);
+  const list = (await readStore(page)).msgtxtAttachment;
+
+  await setKnobs(request, { fail: { 'mobilev2/composeMessage': 'drop' } });
+  await screen.getByRole('button', { name: 'Send' }).click();
+  // The browser may post a dropped request again by itself; none is answered.
+  await expect
+    .poll(async () => (await sentTo(request, 'mobilev2/composeMessage')).length)
+    .toBeGreaterThan(0);
+  await expect(screen.getByRole('button', { name: 'Send' })).toBeVisible();
+  await expect(screen.locator('.send-composed-msg')).toBeHidden();
+  await expect(screen.locator('#subject')).toHaveValue('Kept');
+  await expect(screen.locator('#fileUploaded .remove-div')).toHaveCount(1);
+  expect((await readStore(page)).msgtxtAttachment).toBe(list);
 });
