@@ -70,6 +70,14 @@ test('a teacher writes to two staff of a department with an attachment', async (
   await screen.locator('#subject').fill('Term \u201cplan\u201d \u2018draft\u2019 | v2');
   await screen.locator('#currentMessage').fill('Please read the plan.\nThanks');
 
+  // A tap on the dimming layer closes the tray, as its Cancel does.
+  const tray = screen.locator('.attachment-tray');
+  await screen.getByText('Attach File(s)').click();
+  await expect(tray).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('compose-tray.png') });
+  await screen.locator('.attachment-tray-overlay').click({ position: { x: 195, y: 200 } });
+  await expect(tray).toBeHidden();
+  await expect(screen.locator('.attachment-tray-overlay')).toBeHidden();
   await screen.getByText('Attach File(s)').click();
   const chooser = page.waitForEvent('filechooser');
   await screen.locator('.attachment-tray').getByText('Document', { exact: true }).click();
@@ -195,4 +203,89 @@ test('replies of the wrong shape leave the screen usable and the draft in place'
   await expect(screen.getByRole('button', { name: 'Send' })).toBeVisible();
   await expect(screen.locator('#subject')).toHaveValue('Kept');
   await expect(status(screen)).toBeHidden();
+});
+
+test('a double tap on the back arrow goes back one step, to the inbox', async ({
+  page,
+  signedIn,
+}) => {
+  await signedIn('teacher', 'index.html', { checkAnnouncement: 'true' });
+  await page.goto('messages.html');
+  await expect(page.locator('#categoryList > li').first()).toBeVisible();
+  await page.goto('composeMessage.html');
+  await expect.poll(async () => (await offered(page, 'selectTo')).length).toBeGreaterThan(0);
+  await page.locator('#composeMessage .header-back').dblclick();
+  await page.waitForURL(/\/messages\.html/);
+  await expect(page.locator('#categoryList > li').first()).toBeVisible();
+  expect(page.url()).toMatch(/\/messages\.html/);
+});
+
+test('departments and recipients chosen out of order go out in the list’s order', async ({
+  page,
+  request,
+  signedIn,
+}) => {
+  await signedIn('teacher', 'composeMessage.html');
+  const screen = page.locator('#composeMessage');
+  const listed = (selectId: string) =>
+    page
+      .locator(`select#${selectId} option`)
+      .evaluateAll((options) =>
+        options.map((option) => [(option as HTMLOptionElement).value, option.textContent ?? '']),
+      );
+  await expect.poll(async () => (await listed('depts')).length).toBe(3);
+  const departments = await listed('depts');
+  const outOfOrder = (list: string[][]) =>
+    [list[2], list[0], list[1]].map((pair) => pair?.[1] ?? '');
+  const inOrder = (list: string[][]) => list.map((pair) => pair[0]);
+
+  await choose(page, 'depts', outOfOrder(departments));
+  await expect
+    .poll(async () =>
+      fieldsOf(await tenantLog(request), 'mobilev2/displayStaffList')
+        .at(-1)
+        ?.filter(([name]) => name === 'toDeptId[]')
+        .map(([, value]) => value),
+    )
+    .toEqual(inOrder(departments));
+  await expect(screen.locator('#toAllDiv1')).toBeVisible();
+  const staff = (await listed('selectTo')).slice(0, 3);
+  expect(staff).toHaveLength(3);
+  await choose(page, 'selectTo', outOfOrder(staff));
+  await screen.locator('#subject').fill('Order');
+  await screen.getByRole('button', { name: 'Send' }).click();
+  await expect(status(screen)).toHaveText('Message Sent Successfully');
+  const sent = await sentTo(request, 'mobilev2/sendNewComposedMessage');
+  expect(valuesOf(sent[0]?.fields).new_list).toBe(inOrder(staff).join(','));
+});
+
+test('a send that finds no network gives Send back with the draft and its attachment', async ({
+  page,
+  request,
+  signedIn,
+  allowConsole,
+}) => {
+  allowConsole(/mobilev2\/composeMessage|Failed to load resource|Failed to fetch/);
+  await signedIn('teacher', 'composeMessageNew.html');
+  const screen = page.locator('#composeMessageNew');
+  await expect(screen.locator('#radioBoxStrDiv option')).not.toHaveCount(0);
+  await screen.locator('#subject').fill('Kept');
+  await screen.getByText('Attach File(s)').click();
+  const chooser = page.waitForEvent('filechooser');
+  await screen.locator('.attachment-tray').getByText('Document', { exact: true }).click();
+  await (await chooser).setFiles(PDF);
+  await expect(screen.locator('#fileUploaded .remove-div')).toHaveCount(1);
+  const list = (await readStore(page)).msgtxtAttachment;
+
+  await setKnobs(request, { fail: { 'mobilev2/composeMessage': 'drop' } });
+  await screen.getByRole('button', { name: 'Send' }).click();
+  // The browser may post a dropped request again by itself; none is answered.
+  await expect
+    .poll(async () => (await sentTo(request, 'mobilev2/composeMessage')).length)
+    .toBeGreaterThan(0);
+  await expect(screen.getByRole('button', { name: 'Send' })).toBeVisible();
+  await expect(screen.locator('.send-composed-msg')).toBeHidden();
+  await expect(screen.locator('#subject')).toHaveValue('Kept');
+  await expect(screen.locator('#fileUploaded .remove-div')).toHaveCount(1);
+  expect((await readStore(page)).msgtxtAttachment).toBe(list);
 });

@@ -115,8 +115,8 @@ test.describe('replies of the wrong shape', () => {
   for (const [name, knobs, shown] of [
     [
       'a text that is no JSON',
-      { replies: { 'mobilev2/getMessagesNew': 'Service unavailable' } },
-      'Service unavailable',
+      { replies: { 'mobilev2/getMessagesNew': '<h1>Service unavailable</h1>' } },
+      '',
     ],
     ['a JSON list', { replies: { 'mobilev2/getMessagesNew': '[1,2]' } }, ''],
     ['an object without content', { replies: { 'mobilev2/getMessagesNew': '{"title":null}' } }, ''],
@@ -152,5 +152,57 @@ test.describe('replies of the wrong shape', () => {
     await expect(page.locator('#messagesNew .loader-img')).toBeVisible();
     await page.locator('#messagesNew .tab-notifications').click();
     await expect(page).toHaveURL(/notifications\.html/);
+  });
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a parent answers a conversation with a document, through the tray and the dialog', async ({
+    page,
+    request,
+    signedIn,
+  }) => {
+    await setKnobs(request, { replies: NEW_GENERATION });
+    await signedIn('parent', 'messagesNew.html', { checkIfNewInboxActive: '1' });
+    const screen = page.locator('#messagesNew');
+    await screen.locator('.ui-message-cont', { hasText: 'Term 2 fee schedule' }).tap();
+    const reply = screen.locator('.ui-respond-cont');
+    const tray = reply.locator('.attachment-tray');
+    const overlay = screen.locator('.attachment-tray-overlay');
+
+    // A tap on the dimming layer closes the tray; the tray itself takes its taps.
+    await reply.locator('.ui-plus-icon').tap();
+    await expect(tray).toBeVisible();
+    await overlay.tap({ position: { x: 195, y: 200 } });
+    await expect(tray).toBeHidden();
+    await expect(overlay).toBeHidden();
+
+    await reply.locator('#current_msg').fill('Our receipt');
+    await reply.locator('.ui-plus-icon').tap();
+    await page.screenshot({ path: test.info().outputPath('inbox-tray.png') });
+    const chooser = page.waitForEvent('filechooser');
+    await tray.getByText('Document', { exact: true }).tap();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'Fee receipt.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4'),
+    });
+    const dialog = screen.locator('.message-div');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('#a_msg')).toHaveValue('Our receipt');
+    await page.screenshot({ path: test.info().outputPath('inbox-dialog.png') });
+    const upload = await sentTo(request, 'mobilev2/sendSingleAttachmentMessage');
+    expect(upload.map((entry) => fieldOf(entry.fields, 'value1'))).toEqual(['Fee_receipt.pdf']);
+    await dialog.getByRole('button', { name: 'Ok' }).tap();
+    await expect(screen.locator('.ui-conv-wrap[data-conv="9101"]')).toContainText(
+      'Fee_receipt.pdf',
+    );
+    await expect(dialog).toBeHidden();
+    await expect(reply.locator('#current_msg')).toBeVisible();
+    const saved = await sentTo(request, 'mobilev2/inboxNewSaveAttachment');
+    expect(saved.map((entry) => fieldOf(entry.fields, 'currentMessage'))).toEqual(['Our receipt']);
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   ANNOUNCEMENT_CHECKED,
+  fieldOf,
   fieldsOf,
   readStore,
   resetTenant,
@@ -60,21 +61,36 @@ test('a teacher opens a category, pages to its end and searches it', async ({
   // Every scroll into the end asks again, each window 10 further on.
   expect(windows).toEqual(windows.map((_, n) => `${10 * n}-${10 * n + 10}`));
 
+  await page.locator('#searchMessageBox').click();
   await page.locator('#searchMessageBox').fill('fair');
   await page.locator('#searchMessageBox').press('Enter');
   // The list shrinks under the scroll position, which may ask for the (empty) next page.
   const found = page.locator('#conversationList > li.message-row');
   await expect(found).toHaveCount(1);
   await expect(found).toContainText('Science fair project');
-  expect(valuesOf(fieldsOf(await tenantLog(request), 'mobilev2/searchMessages')[0])).toMatchObject({
-    searchtxt: 'fair',
-    offsetMessageGrid: '0',
-    limitMessageGrid: '10',
-  });
+  // A scroll while the box holds the text asks for a next page of the search too, maybe
+  // first: the search's own first page is the one sent with `random`.
+  const firstSearches = async () =>
+    fieldsOf(await tenantLog(request), 'mobilev2/searchMessages')
+      .filter((fields) => fieldOf(fields, 'random') !== undefined)
+      .map((fields) => {
+        const { searchtxt, offsetMessageGrid, limitMessageGrid } = valuesOf(fields);
+        return { searchtxt, offsetMessageGrid, limitMessageGrid };
+      });
+  await expect
+    .poll(firstSearches)
+    .toEqual([{ searchtxt: 'fair', offsetMessageGrid: '0', limitMessageGrid: '10' }]);
   await page.screenshot({ path: '.work/inbox-search.png' });
+
+  // Clearing closes the search: the list is not dimmed and its rows take the first tap.
+  await page.locator('#searchMessageBox').click();
+  await expect(page.locator('#messageSearchOverlay')).toBeVisible();
   await page.locator('#searchMessageClear').click();
   await expect(rows(page)).toHaveCount(10);
   await expect(page.locator('#searchMessageBox')).toHaveValue('');
+  await expect(page.locator('#messageSearchOverlay')).toBeHidden();
+  await rows(page).first().click();
+  await expect(page).toHaveURL(/messageDetail\.html/);
 });
 
 test('a parent reads a conversation, replies with text and sees a refusal keep the text', async ({
@@ -129,47 +145,66 @@ test('a conversation whose partner is gone offers no reply', async ({ page, sign
   await expect(page.locator('#current_msg')).toHaveCount(0);
 });
 
-test('a document reply is uploaded, then saved with the dialog’s text into the thread', async ({
-  page,
-  signedIn,
-  request,
-}) => {
-  await signedIn('parent', 'messageDetail.html', {
-    ...ANNOUNCEMENT_CHECKED,
-    conversationId: '9101',
-    newSubId: '3',
-    r_status: '1',
-  });
-  await page.locator('#current_msg').fill('Our form');
-  await page.locator('.ui-plus-icon').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('.attachment-tray .attach-icon').click();
-  await (await chooser).setFiles(PDF);
-  await expect(page.locator('.message-div')).toBeVisible();
-  await expect(page.locator('#a_msg')).toHaveValue('Our form');
-  const upload = valuesOf(
-    fieldsOf(await tenantLog(request), 'mobilev2/sendSingleAttachmentMessage')[0],
-  );
-  expect(upload).toMatchObject({ value1: 'Class_notes.pdf', value2: 'pdf' });
-  const record = JSON.parse((await readStore(page)).msgtxtAttachment ?? '{}') as Record<
-    string,
-    string
-  >;
-  expect(record.name).toBe('Class_notes.pdf');
-  await page.screenshot({ path: '.work/reply-dialog.png' });
-  await page.locator('#replyDialogOk').click();
-  await expect(page.locator('.ui-conversation-content .conv-message').last()).toContainText(
-    'Class_notes.pdf',
-  );
-  await expect(page.locator('.message-div')).toBeHidden();
-  await expect(page.locator('#current_msg')).toHaveValue('');
-  expect((await readStore(page)).msgtxtAttachment).toBeUndefined();
-  const saved = valuesOf(fieldsOf(await tenantLog(request), 'mobilev2/saveAttachment')[0]);
-  expect(saved).toMatchObject({
-    convId: '9101',
-    currentMessage: 'Our form',
-    'msgtxtAttachment[fileInitial]': record.fileInitial,
-    'msgtxtAttachment[fileExt]': 'pdf',
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a document reply is uploaded, then saved with the dialog’s text into the thread', async ({
+    page,
+    signedIn,
+    request,
+  }) => {
+    await signedIn('parent', 'messageDetail.html', {
+      ...ANNOUNCEMENT_CHECKED,
+      conversationId: '9101',
+      newSubId: '3',
+      r_status: '1',
+    });
+    const box = page.locator('#current_msg');
+    const tray = page.locator('.attachment-tray');
+    await box.fill('Our form');
+    // The tray stands over the screen, not beside "+", and a tap outside it closes it.
+    await page.locator('.ui-plus-icon').tap();
+    await expect(tray).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('conversation-tray.png') });
+    expect((await tray.boundingBox())?.width).toBe(390);
+    for (const entry of await tray.locator('button').all())
+      expect((await entry.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+    await page.locator('.attachment-tray-overlay').tap({ position: { x: 195, y: 200 } });
+    await expect(tray).toBeHidden();
+    expect((await box.boundingBox())?.height).toBeGreaterThanOrEqual(38);
+
+    await page.locator('.ui-plus-icon').tap();
+    const chooser = page.waitForEvent('filechooser');
+    await tray.locator('.attach-icon').tap();
+    await (await chooser).setFiles(PDF);
+    await expect(page.locator('.message-div')).toBeVisible();
+    await expect(page.locator('#a_msg')).toHaveValue('Our form');
+    for (const button of await page.locator('.ui-attachment-btn').all())
+      expect((await button.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+    const upload = valuesOf(
+      fieldsOf(await tenantLog(request), 'mobilev2/sendSingleAttachmentMessage')[0],
+    );
+    expect(upload).toMatchObject({ value1: 'Class_notes.pdf', value2: 'pdf' });
+    const record = JSON.parse((await readStore(page)).msgtxtAttachment ?? '{}') as Record<
+      string,
+      string
+    >;
+    expect(record.name).toBe('Class_notes.pdf');
+    await page.screenshot({ path: test.info().outputPath('reply-dialog.png') });
+    await page.locator('#replyDialogOk').tap();
+    await expect(page.locator('.ui-conversation-content .conv-message').last()).toContainText(
+      'Class_notes.pdf',
+    );
+    await expect(page.locator('.message-div')).toBeHidden();
+    await expect(box).toHaveValue('');
+    expect((await readStore(page)).msgtxtAttachment).toBeUndefined();
+    const saved = valuesOf(fieldsOf(await tenantLog(request), 'mobilev2/saveAttachment')[0]);
+    expect(saved).toMatchObject({
+      convId: '9101',
+      currentMessage: 'Our form',
+      'msgtxtAttachment[fileInitial]': record.fileInitial,
+      'msgtxtAttachment[fileExt]': 'pdf',
+    });
   });
 });
 

@@ -31,23 +31,25 @@ export function useKeyboardSource(next: KeyboardSource): void {
   source = next;
 }
 
+/** Shows or hides the page's bottom bars: its tab bar, and a menu bar `sp_menu_app` where a page has one. */
+export function showBottomBars(shown: boolean): void {
+  document
+    .querySelectorAll<HTMLElement>('footer[data-tab-bar], #sp_menu_app')
+    .forEach((bar) => (bar.hidden = !shown));
+}
+
 /**
  * At device ready, after the shared sequence: while the keyboard is up the
- * bottom menu bar (`sp_menu_app`, where the page has one) is hidden; when it
- * goes the bar returns and the named fields lose the focus, so the keyboard
- * does not come straight back.
+ * page's bottom bars are hidden, so they do not stand over the form; when it
+ * goes they return and the named fields lose the focus, so the keyboard does
+ * not come straight back.
  */
 export function hookKeyboard(fieldIds: readonly string[]): void {
   platform().lifecycle.addListener('deviceReady', () => {
-    const bar = () => document.getElementById('sp_menu_app');
     source.listen(
+      () => showBottomBars(false),
       () => {
-        const menu = bar();
-        if (menu) menu.hidden = true;
-      },
-      () => {
-        const menu = bar();
-        if (menu) menu.hidden = false;
+        showBottomBars(true);
         for (const id of fieldIds) document.getElementById(id)?.blur();
       },
     );

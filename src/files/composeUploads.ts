@@ -15,9 +15,9 @@ import {
   removeUpload,
   type PickFamily,
 } from './pickUploads';
-import { plainAlert } from './uploadMessages';
+import { messageUploadFailed, plainAlert } from './uploadMessages';
 import { hideElement, type ListPlace } from './uploadPipeline';
-import { commonFileName } from './uploadRules';
+import { commonFileName, lastSegment } from './uploadRules';
 
 const LIST_KEY = 'msgtxtAttachment';
 
@@ -65,6 +65,7 @@ export function composeUploadActions(screen: 'old' | 'new') {
       rowId: textOf(rowId) ?? '',
       place: composePlace(),
       list: { key: LIST_KEY, storedName: stored },
+      webView: true,
     });
   }
 
@@ -79,6 +80,9 @@ export function composeUploadActions(screen: 'old' | 'new') {
     list: () => ({ key: LIST_KEY, place: composePlace(), remove: removeMsgAttachment }),
     clearCache: clearPictures,
     cameraOtherReply,
+    // Nothing decoded or replaced: the camera's name keeps a "?", the library's is cut there.
+    addressName: (address, kind) => lastSegment(address, kind === 'library'),
+    failureMessage: messageUploadFailed,
     ...overrides,
   });
 

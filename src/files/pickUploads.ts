@@ -72,7 +72,13 @@ export interface PickFamily {
   clearCache(): void;
   /** Tells the user of a camera reply that is no `UploadReply`, where the family does it its own way. */
   cameraOtherReply?: (text: string) => void;
+  /** The name of a camera or library address, where the family does not take the pipeline's. */
+  addressName?: (address: string, kind: 'camera' | 'library') => string;
+  /** Tells the user of a failed upload, where the family does not show the pipeline's message. */
+  failureMessage?: (kind: PickKind) => void;
 }
+
+type PickKind = 'camera' | 'library' | 'document';
 
 const LIBRARY_NO_ADDRESS =
   'Please select the Document option instead of Photo and Video Library option, to upload this file.';
@@ -126,7 +132,7 @@ function listUpload(list: PickList, reply: UploadReply, link: string): void {
 
 function send(
   family: PickFamily,
-  kind: 'camera' | 'library' | 'document',
+  kind: PickKind,
   file: { source: string; name: string; mimeType: string },
 ): void {
   const list = family.list();
@@ -154,6 +160,7 @@ function send(
     ...(kind === 'camera' && family.cameraOtherReply
       ? { otherReply: family.cameraOtherReply }
       : {}),
+    ...(family.failureMessage ? { failureMessage: () => family.failureMessage?.(kind) } : {}),
   });
 }
 
@@ -162,7 +169,8 @@ export function cameraReturn(family: PickFamily, path: string | null): void {
   clearInternalPause();
   if (!path) return;
   showLoaderAndOverlay();
-  send(family, 'camera', { source: path, name: nameFromAddress(path), mimeType: 'image/jpeg' });
+  const name = family.addressName?.(path, 'camera') ?? nameFromAddress(path);
+  send(family, 'camera', { source: path, name, mimeType: 'image/jpeg' });
 }
 
 /** The library's return: tests the address and the size, then uploads under the progress box. */
@@ -184,7 +192,8 @@ export async function libraryReturn(family: PickFamily, path: string | null): Pr
     platformMessage(sizeMessage(limit), 'Alert');
     return;
   }
-  send(family, 'library', { source: path, name: nameFromAddress(path), mimeType: 'image/jpeg' });
+  const name = family.addressName?.(path, 'library') ?? nameFromAddress(path);
+  send(family, 'library', { source: path, name, mimeType: 'image/jpeg' });
 }
 
 /** Uploads a document the chooser returned, under the progress box. */
@@ -278,12 +287,14 @@ export async function removeUpload<P extends RemovalPath>(options: {
   rowId: string;
   place: ListPlace;
   list?: { key: string; storedName: string };
+  /** True: the web view's own confirmation and plain alerts, on every platform. */
+  webView?: boolean;
 }): Promise<void> {
   if (removing.has(options.rowId)) return;
   removing.add(options.rowId);
   let confirmed = false;
   try {
-    confirmed = await confirmRemoval();
+    confirmed = await confirmRemoval(options.webView);
   } finally {
     if (!confirmed) {
       removing.delete(options.rowId);
@@ -296,14 +307,16 @@ export async function removeUpload<P extends RemovalPath>(options: {
     reply: 'text',
     onReply(text) {
       hideLoaderAndOverlay();
+      const tell = (message: string, title: string) =>
+        options.webView ? plainAlert(message) : platformMessage(message, title);
       if (text.trim() !== '1') {
-        platformMessage(NOT_REMOVED, 'Error');
+        tell(NOT_REMOVED, 'Error');
         return;
       }
       const { list } = options;
       if (list) writeList(list.key, removeEntry(readList(list.key), list.storedName));
       removeRow(options.rowId, options.place);
-      platformMessage(REMOVED, 'Success');
+      tell(REMOVED, 'Success');
     },
     onFailure: hideLoaderOverlay,
     onSettled: () => removing.delete(options.rowId),

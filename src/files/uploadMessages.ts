@@ -16,10 +16,13 @@ export function platformMessage(message: string, title: string): void {
   else plainAlert(message);
 }
 
-/** Asks before a removal: on iOS the dialog service's confirmation (its second button declines), elsewhere the web view's. */
-export async function confirmRemoval(): Promise<boolean> {
+/**
+ * Asks before a removal: on iOS the dialog service's confirmation (its second
+ * button declines), elsewhere, or `everywhere`, the web view's.
+ */
+export async function confirmRemoval(everywhere = false): Promise<boolean> {
   const message = 'Are you sure you want to delete this attachment?';
-  if (!onIos()) return window.confirm(message);
+  if (everywhere || !onIos()) return window.confirm(message);
   const { buttonIndex } = await platform().dialogs.confirm({ message });
   return buttonIndex === 1;
 }
@@ -30,3 +33,11 @@ export const UPLOAD_FAILED = 'Ups. Something wrong happens!';
 export const REMOVED = 'Attachment removed successfully.';
 /** The message of a removal the tenant refused. */
 export const NOT_REMOVED = 'Something went wrong. Please try again.';
+
+/** A failed upload of the message screens: the camera's says so in a dialog on every platform, the others end silently. */
+export function messageUploadFailed(kind: 'camera' | 'library' | 'document'): void {
+  if (kind !== 'camera') return;
+  void platform()
+    .dialogs.alert({ message: UPLOAD_FAILED, title: 'Error', buttonName: 'Ok' })
+    .then(alertDismissed);
+}

@@ -1,9 +1,14 @@
 /** The rules of the upload pipeline that need no screen: names, sizes, replies and lists. */
 
+/** An address's text after its last slash or backslash, as it stands; `cutQuery` cuts it before its first "?". */
+export function lastSegment(address: string, cutQuery: boolean): string {
+  const last = address.slice(Math.max(address.lastIndexOf('/'), address.lastIndexOf('\\')) + 1);
+  return cutQuery ? (last.split('?')[0] ?? '') : last;
+}
+
 /** The name an address carries: its last segment, without a query, as it stands. */
 export function nameFromAddress(address: string): string {
-  const last = address.slice(Math.max(address.lastIndexOf('/'), address.lastIndexOf('\\')) + 1);
-  return last.split('?')[0] ?? '';
+  return lastSegment(address, true);
 }
 
 /** The resource submission's rule: trimmed, every white-space character to "_". */

@@ -3,13 +3,12 @@ import { parseJson, isJsonObject, textOf } from '../common/reply';
 import { post } from '../common/request';
 import { currentDocument } from '../common/screens';
 import { readKey, readRecord, readText, removeKey, writeKey, writeRecord } from '../common/store';
-import { alertDismissed } from '../common/dialogs';
 import { platform } from '../platform';
 import { PictureSourceType } from '../platform/camera';
 import type { ChosenDocument } from '../platform/documentChooser';
 import { clearInternalPause } from '../files/downloadSteps';
 import { PICTURE, clearPictures, openPicker, pickFailed } from '../files/pickUploads';
-import { UPLOAD_FAILED, plainAlert, platformMessage } from '../files/uploadMessages';
+import { messageUploadFailed, plainAlert, platformMessage } from '../files/uploadMessages';
 import {
   closeAfterSuccess,
   hideElement,
@@ -17,7 +16,13 @@ import {
   runUpload,
   showElement,
 } from '../files/uploadPipeline';
-import { extensionOf, overSizeLimit, sizeMessage, type UploadReply } from '../files/uploadRules';
+import {
+  extensionOf,
+  lastSegment,
+  overSizeLimit,
+  sizeMessage,
+  type UploadReply,
+} from '../files/uploadRules';
 import { replyFieldsOf } from './replyFields';
 import { element } from './rows';
 import { appendToThread, flashError, threadToEnd } from './thread';
@@ -40,8 +45,7 @@ const REFUSED = 'The reply could not be saved.';
 
 /** The reply flow's file-name rule: the address's last segment, white space to "_". */
 export function replyFileName(address: string, cutQuery: boolean): string {
-  const last = address.slice(Math.max(address.lastIndexOf('/'), address.lastIndexOf('\\')) + 1);
-  return (cutQuery ? (last.split('?')[0] ?? '') : last).replace(/\s/g, '_');
+  return lastSegment(address, cutQuery).replace(/\s/g, '_');
 }
 
 /** The record of an upload's reply, under the name that was sent. */
@@ -135,12 +139,7 @@ function upload(kind: PickKind, file: { source: string; name: string; mimeType: 
       backToThread();
       cleanUp();
     },
-    failureMessage() {
-      if (kind !== 'camera') return;
-      void platform()
-        .dialogs.alert({ message: UPLOAD_FAILED, title: 'Error', buttonName: 'Ok' })
-        .then(alertDismissed);
-    },
+    failureMessage: () => messageUploadFailed(kind),
   });
 }
 
@@ -260,6 +259,10 @@ export function sendAttachment(): void {
   const sent = readKey('msgtxtAttachment');
   const record = pendingAttachment();
   const input = dialogField();
+  const box = document.getElementById('current_msg');
+  const replyBox = box instanceof HTMLTextAreaElement ? box : null;
+  const sentText = input?.value ?? '';
+  const boxText = replyBox?.value;
   // The reply drops the pending file only while it is still the one that was sent.
   const dropSent = () => {
     if (readKey('msgtxtAttachment') === sent) removeKey('msgtxtAttachment');
@@ -271,7 +274,7 @@ export function sendAttachment(): void {
       userId: readText('a_userId'),
       sessionId: readText('a_sessionId'),
       roleId: readText('a_roleId'),
-      currentMessage: input?.value ?? '',
+      currentMessage: sentText,
       msgtxtAttachment: record
         ? { name: record.name, fileInitial: record.fileInitial, fileExt: record.fileExt }
         : '',
@@ -279,7 +282,8 @@ export function sendAttachment(): void {
     {
       reply: 'text',
       onReply(text) {
-        if (input) input.value = '';
+        // Text typed while the save was out is the user's: only what went is emptied.
+        if (input && input.value === sentText) input.value = '';
         const reply = parseJson(text)?.value;
         if (!isJsonObject(reply)) return;
         // Anything but an empty `errorMsg`, an absent one included, is a refusal.
@@ -291,8 +295,7 @@ export function sendAttachment(): void {
         const success = textOf(reply.success) ?? '';
         if (success === '') return;
         appendToThread(success);
-        const box = document.getElementById('current_msg');
-        if (box instanceof HTMLTextAreaElement) box.value = '';
+        if (replyBox && replyBox.value === boxText) replyBox.value = '';
         threadToEnd();
         dropSent();
       },

@@ -102,6 +102,26 @@ describe('the text reply', () => {
     expect(send().hidden).toBe(false);
   });
 
+  it.each([
+    [
+      'an error status',
+      (sent: { reply(text: string, status?: number): Promise<void> }) =>
+        sent.reply('Bad gateway', 502),
+    ],
+    ['no network', (sent: { fail(): Promise<void> }) => sent.fail()],
+  ])('a send that fails on %s gives Send back and keeps the text', async (_, end) => {
+    const page = await open();
+    box().value = 'Keep me';
+    send().click();
+    expect(send().hidden).toBe(true);
+    await end(page.net.only(SEND));
+    expect([send().hidden, document.getElementById('sendingReply')?.hidden]).toEqual([false, true]);
+    expect(box().value).toBe('Keep me');
+    send().click();
+    expect(page.net.to(SEND)).toHaveLength(2);
+    await page.net.to(SEND)[1]?.reply('{}');
+  });
+
   it('text typed while the reply was out is kept', async () => {
     const page = await open();
     box().value = 'One';
@@ -155,6 +175,28 @@ describe('the one-file reply', () => {
     await page.net.only(SAVE).replyJson({ errorMsg: 'No', success: '' });
     expect(storeSnapshot().msgtxtAttachment).toBe(newer);
     expect(document.querySelector<HTMLElement>('.ui-attachment-buttons')?.hidden).toBe(false);
+  });
+
+  it.each([
+    ['untouched', 'note', 'Our form', '', ''],
+    [
+      'typed on meanwhile',
+      'note, and more',
+      'Our form, and more',
+      'note, and more',
+      'Our form, and more',
+    ],
+  ])('a slow save with the fields %s', async (_, field, reply, fieldAfter, replyAfter) => {
+    const page = await open(CONVERSATION, { msgtxtAttachment: RECORD });
+    const input = document.getElementById('a_msg') as HTMLInputElement;
+    box().value = 'Our form';
+    input.value = 'note';
+    sendAttachment();
+    input.value = field;
+    box().value = reply;
+    await page.net.only(SAVE).replyJson({ errorMsg: '', success: '<p id="saved">file</p>' });
+    expect([input.value, box().value]).toEqual([fieldAfter, replyAfter]);
+    expect(document.getElementById('saved')).not.toBeNull();
   });
 
   it('a save that fails brings the buttons back and keeps the file', async () => {

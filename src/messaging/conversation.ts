@@ -1,5 +1,6 @@
 import './messaging.css';
 import '../files/uploads.css';
+import '../styles/attachment-tray.css';
 import { updateMessage, updateMessageCount, updateNotificationCount } from '../common/badges';
 import { hideLoader, setHeaderTitle, showLoader, bindHeaderBack } from '../common/chrome';
 import { insertFragment } from '../common/fragments';
@@ -71,9 +72,6 @@ export function sendMessage(userId: unknown, sessionId: unknown, roleId: unknown
     {
       reply: 'text',
       onReply(text) {
-        sending = false;
-        if (button) button.hidden = false;
-        if (indicator) indicator.hidden = true;
         const parsed = parseJson(text)?.value;
         // A reply of another shape changes nothing more: what was typed stays.
         if (!isJsonObject(parsed)) return;
@@ -89,6 +87,12 @@ export function sendMessage(userId: unknown, sessionId: unknown, roleId: unknown
         if (box.value === sent) box.value = '';
         fitBox(box);
         threadToEnd();
+      },
+      // A reply or a failure, whatever it held, gives Send back; only a request still out keeps it.
+      onSettled() {
+        sending = false;
+        if (button) button.hidden = false;
+        if (indicator) indicator.hidden = true;
       },
     },
   );

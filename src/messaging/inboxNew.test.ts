@@ -105,7 +105,7 @@ describe('the new inbox', () => {
   });
 
   it.each([
-    ['a text that is no JSON', 'Session expired <b>now</b>', 'Session expired <b>now</b>', ''],
+    ['an error page', '<h1>Session expired</h1>', '', ''],
     ['a JSON number', '42', '', ''],
     ['an object with a number for content', '{"content":7,"title":3}', '7', '3'],
     ['an empty object', '{}', '', ''],
@@ -163,7 +163,7 @@ describe('the new inbox', () => {
     }
     ($('#a_msg') as HTMLInputElement).value = 'For Friday';
     $('.ui-respond-cont')!.style.display = 'none';
-    $('.attachment-ok')?.click();
+    $('#replyDialogOk')?.click();
     expect([
       shown('.message-div'),
       shown('.message-div-overlay'),

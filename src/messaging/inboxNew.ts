@@ -1,4 +1,5 @@
 import './inboxNew.css';
+import '../styles/attachment-tray.css';
 import { callAction, hasAction } from '../common/actions';
 import { updateMessage, updateMessageCount, updateNotificationCount } from '../common/badges';
 import { hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
@@ -71,11 +72,11 @@ function bindFrame(screen: HTMLElement): void {
   // The dialog's layer takes every tap; it only closes the tray under it.
   part('.message-div-overlay')?.addEventListener('click', hideTray);
   part('.attachment-tray-overlay')?.addEventListener('click', hideTray);
-  part('.attachment-ok')?.addEventListener('click', () => {
+  part('#replyDialogOk')?.addEventListener('click', () => {
     closeDialog();
     void fragmentFunction('sendAttachment')?.();
   });
-  part('.attachment-cancel')?.addEventListener('click', () => {
+  part('#replyDialogCancel')?.addEventListener('click', () => {
     closeDialog();
     if (hasAction('removeMsgAttachment')) callAction('removeMsgAttachment');
   });
@@ -94,17 +95,11 @@ export function pageScript(): void {
   hookKeyboard(['current_msg']);
 }
 
-// A reply that is no JSON (an error page, a message) shows as text; JSON that
-// is not an object draws nothing. Either way the wait is over.
+// A reply that is not a JSON object (an error page, a list) draws nothing; the wait is over.
 function drawInbox(screen: HTMLElement, text: string): void {
   hideLoader(screen);
   const list = part('.inbox-new-list');
-  const parsed = parseJson(text);
-  if (!parsed) {
-    if (list) list.textContent = text;
-    return;
-  }
-  const reply = parsed.value;
+  const reply = parseJson(text)?.value;
   if (!isJsonObject(reply)) return;
   if (list) {
     if (typeof reply.content === 'string') insertFragment(list, reply.content);

@@ -261,6 +261,8 @@ export function init(): void {
   writeKey('searchOn', 0);
   found.box.value = '';
   showClear();
+  // The screen opens (or is opened again by a cleared search) without the search's dimming.
+  hideOverlay();
   updateMessage(readText('userId'), readText('roleId'), readText('sessionId'));
   setHeaderTitle(listTitle(readKey('roleIdMessageGrid')), found.screen);
   firstPage();

@@ -49,7 +49,19 @@ export function fillSelect(select: HTMLSelectElement, options: readonly MultiSel
   );
 }
 
-/** The chosen values of a select, in list order. */
+/** The chosen values of a select, in the order its options stand now. */
 export function chosenValues(select: HTMLSelectElement): string[] {
   return Array.from(select.selectedOptions, (option) => option.value);
+}
+
+/**
+ * The chosen values in the order of the box's option list: the library moves
+ * chosen options to the end of the select, in the order they were chosen.
+ */
+export function inListOrder(
+  options: readonly MultiSelectOption[],
+  chosen: readonly string[],
+): string[] {
+  const taken = new Set(chosen);
+  return options.map((option) => option.id).filter((id) => taken.delete(id));
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useKeyboardSource } from '../../common/keyboard';
 import { handleBackButton } from '../../common/screens';
 import { stubWebViewDialogs } from '../../files/uploadTesting';
 import { flush } from '../../testing/fakeTransport';
@@ -80,13 +81,15 @@ describe('opening', () => {
 });
 
 describe('the pickers', () => {
-  it('a late reply for an earlier department choice fills nothing', async () => {
-    const page = await openOld();
-    page.box('depts')?.choose('11');
-    const science = document.createElement('option');
-    science.value = '12';
-    byId<HTMLSelectElement>('depts').append(science);
+  it('departments chosen out of order go in list order; a late reply for an earlier choice fills nothing', async () => {
+    const page = open('old');
+    await page.net.only('mobilev2/mobileDropDown').replyJson([
+      { id: 11, text: 'Maths' },
+      { id: 12, text: 'Science' },
+    ]);
+    await page.net.only('mobilev2/displayStaffList').replyJson(staff(611, 612, 613));
     page.box('depts')?.choose('12');
+    page.box('depts')?.choose('11');
     const [, first, second] = page.net.to('mobilev2/displayStaffList');
     expect(second?.pick('toDeptId[]')).toEqual([
       ['toDeptId[]', '11'],
@@ -116,6 +119,51 @@ describe('the pickers', () => {
     expect(page.net.only('mobilev2/sendNewComposedMessage').pick('allStaff', 'new_list')).toEqual([
       ['allStaff', ''],
       ['new_list', '612'],
+    ]);
+  });
+
+  it.each([
+    ['after', ['list', 'ids']],
+    ['before', ['ids', 'list']],
+  ])(
+    'ticking "Send to all staff" while the staff list loads: its ids come %s the list',
+    async (_, order) => {
+      const page = open('old');
+      await page.net.only('mobilev2/mobileDropDown').replyJson([{ id: 11, text: 'Maths' }]);
+      byId<HTMLInputElement>('allStaff').click();
+      const answers = {
+        list: () => page.net.only('mobilev2/displayStaffList').replyJson(staff(611, 612)),
+        ids: () => page.net.only('mobilev2/getStaffList').replyJson([611, 612, 613]),
+      };
+      for (const answer of order) await answers[answer as keyof typeof answers]();
+      expect(document.querySelector<HTMLElement>('#composeMessage .loader-img')?.hidden).toBe(true);
+      expect([shown('selectToRow'), shown('toAllDiv1'), shown('toDiv')]).toEqual([
+        true,
+        true,
+        false,
+      ]);
+      expect(byId('toAllDiv1').textContent).toBe('Message will be sent to all Staff.');
+      byId('sendBtn').click();
+      expect(page.net.only('mobilev2/sendNewComposedMessage').pick('allStaff', 'new_list')).toEqual(
+        [
+          ['allStaff', '1'],
+          ['new_list', '611,612,613'],
+        ],
+      );
+    },
+  );
+
+  it('an all-staff answer that comes after the tick was taken back changes nothing', async () => {
+    const page = await openOld();
+    const box = byId<HTMLInputElement>('allStaff');
+    box.click();
+    box.click();
+    await page.net.only('mobilev2/getStaffList').replyJson([611, 612, 613]);
+    await page.net.to('mobilev2/displayStaffList').at(-1)?.replyJson(staff(611, 612));
+    expect([byId<HTMLInputElement>('new_list').value, shown('toAllDiv1'), shown('toDiv')]).toEqual([
+      '',
+      false,
+      true,
     ]);
   });
 
@@ -166,6 +214,41 @@ describe('the send', () => {
     await sent.replyJson({ errorMessages: '' });
     expect([shown('sendBtn'), byId('composeStatus').hidden]).toEqual([true, true]);
     expect(byId<HTMLInputElement>('subject').value).toBe('\u201cHi\u201d');
+  });
+
+  it.each([
+    ['no network', (sent: { fail(): Promise<void> }) => sent.fail()],
+    [
+      'an error status',
+      (sent: { reply(t: string, s?: number): Promise<void> }) => sent.reply('down', 503),
+    ],
+    [
+      'a reply that is no JSON',
+      (sent: { reply(t: string): Promise<void> }) => sent.reply('<p>busy</p>'),
+    ],
+  ])('a send that fails on %s gives Send back and keeps the draft', async (_, end) => {
+    const page = await openOld();
+    localStorage.setItem('msgtxtAttachment', 'a.pdf|msg_1.pdf');
+    byId<HTMLInputElement>('subject').value = 'Kept';
+    page.box('selectTo')?.choose('612');
+    byId('sendBtn').click();
+    expect(shown('sendBtn')).toBe(false);
+    await end(page.net.only('mobilev2/sendNewComposedMessage'));
+    expect([
+      shown('sendBtn'),
+      document.querySelector<HTMLElement>('.send-composed-msg')?.hidden,
+    ]).toEqual([true, true]);
+    expect([
+      byId<HTMLInputElement>('subject').value,
+      localStorage.getItem('msgtxtAttachment'),
+    ]).toEqual(['Kept', 'a.pdf|msg_1.pdf']);
+    byId('sendBtn').click();
+    expect(
+      page.net.to('mobilev2/sendNewComposedMessage')[1]?.pick('new_list', 'msgtxtAttachment'),
+    ).toEqual([
+      ['new_list', '612'],
+      ['msgtxtAttachment', 'a.pdf|msg_1.pdf'],
+    ]);
   });
 
   it('a success resets the old screen to the staff for no department', async () => {
@@ -296,6 +379,87 @@ describe('the attachments', () => {
   );
 });
 
+describe('the names of camera and library files', () => {
+  it.each([
+    ['camera', 'file:///cache/IMG%201.jpg?x=1', 'IMG%201.jpg?x=1'],
+    ['camera', 'C:\\pics\\a b.jpg', 'a b.jpg'],
+    ['library', 'file:///media/IMG 0042.jpg?x=1', 'IMG 0042.jpg'],
+    ['library', 'file:///media/caf%C3%A9.jpg', 'caf%C3%A9.jpg'],
+  ])('the %s address %s is sent as %s, nothing decoded or replaced', async (kind, path, name) => {
+    const page = open('old');
+    page.fake.files.files.set(path.startsWith('file') ? path : `file://${path}`, 'jpeg');
+    if (kind === 'camera') page.screen.actions.capturePhoto();
+    else page.screen.actions.getPhoto(0);
+    await page.fake.picks[0]?.choose(path);
+    await flush();
+    const upload = page.fake.uploads[0] as FakeUpload;
+    expect(upload.fields.find(([field]) => field === 'value1')).toEqual(['value1', name]);
+    await upload.reply('shown|msg_3.jpg');
+    expect(localStorage.getItem('msgtxtAttachment')).toBe(`${name}|msg_3.jpg`);
+  });
+});
+
+describe('a failed upload', () => {
+  it.each([
+    ['camera', ['Ups. Something wrong happens!']],
+    ['library', []],
+    ['document', []],
+  ] as const)('of the %s shows %j, as a dialog on every platform', async (kind, said) => {
+    const alerts: string[] = [];
+    stubWebViewDialogs(
+      (message) => alerts.push(message),
+      () => true,
+    );
+    const page = open('new', 'teacher');
+    localStorage.setItem('platform', 'Android');
+    page.fake.files.files.set('file:///media/a.jpg', 'jpeg');
+    if (kind === 'camera') page.screen.actions.capturePhoto();
+    if (kind === 'library') page.screen.actions.getPhoto(0);
+    if (kind === 'document') page.screen.actions.testChooser();
+    if (kind === 'document')
+      await page.fake.choices[0]?.choose({
+        content: new Blob(['%PDF']),
+        name: 'a.pdf',
+        address: 'blob:doc-1',
+        mediaType: 'application/pdf',
+      });
+    else await page.fake.picks[0]?.choose('file:///media/a.jpg');
+    await flush();
+    await (page.fake.uploads[0] as FakeUpload).fail(3);
+    await flush();
+    expect(alerts).toEqual([]);
+    expect(page.fake.dialogs.map(({ message, title }) => [message, title])).toEqual(
+      said.map((message) => [message, 'Error']),
+    );
+  });
+});
+
+describe('removing an attachment on iOS', () => {
+  it.each([
+    ['1', 'Attachment removed successfully.'],
+    ['0', 'Something went wrong. Please try again.'],
+  ])('asks in the web view and answers %s with a plain alert', async (reply, said) => {
+    const alerts: string[] = [];
+    const asked: string[] = [];
+    stubWebViewDialogs(
+      (message) => alerts.push(message),
+      () => {
+        asked.push('confirm');
+        return true;
+      },
+    );
+    const page = open('old');
+    localStorage.setItem('platform', 'iOS');
+    localStorage.setItem('msgtxtAttachment', 'a.pdf|msg_1.pdf');
+    page.screen.actions.removeMsgAttachment('msg_1.pdf', 'row1');
+    await flush();
+    expect(asked).toEqual(['confirm']);
+    await page.net.only('mobilev2/removeMsgAttachment').reply(reply);
+    expect(alerts).toEqual([said]);
+    expect(page.fake.dialogs).toEqual([]);
+  });
+});
+
 describe('a camera reply that lists nothing', () => {
   it.each([
     ['the tenant error', '{"errorMsg":"Too big"}', [], [['Too big', 'Error']]],
@@ -317,6 +481,23 @@ describe('a camera reply that lists nothing', () => {
       null,
       false,
     ]);
+  });
+});
+
+describe('the keyboard', () => {
+  it('hides the tab bar while it is up and takes the focus off the fields when it goes', () => {
+    let keyboard = { show: () => {}, hide: () => {} };
+    useKeyboardSource({ listen: (show, hide) => (keyboard = { show, hide }) });
+    const page = open('new');
+    page.fake.fire('deviceReady');
+    const bar = document.querySelector<HTMLElement>('#composeMessageNew footer[data-tab-bar]');
+    const subject = byId<HTMLInputElement>('subject');
+    subject.focus();
+    keyboard.show();
+    expect(bar?.hidden).toBe(true);
+    keyboard.hide();
+    expect(bar?.hidden).toBe(false);
+    expect(document.activeElement).not.toBe(subject);
   });
 });
 

@@ -1,15 +1,17 @@
 import './compose.css';
+import '../../styles/attachment-tray.css';
 import { updateMessageCount, updateNotificationCount } from '../../common/badges';
-import { hideLoader, showLoader } from '../../common/chrome';
+import { bindHeaderBack, hideLoader, showLoader } from '../../common/chrome';
 import { alertDismissed } from '../../common/dialogs';
-import { hookKeyboard } from '../../common/keyboard';
+import { hookKeyboard, showBottomBars } from '../../common/keyboard';
 import { isJsonObject } from '../../common/reply';
 import { post } from '../../common/request';
-import { changeScreen, goBack, setBackButtonHandler } from '../../common/screens';
+import { changeScreen, setBackButtonHandler } from '../../common/screens';
 import { readText, removeKey } from '../../common/store';
 import { setUpTabBar } from '../../common/tabBar';
 import { showToast } from '../../common/toast';
 import { composeUploadActions, dropComposeAttachments } from '../../files/composeUploads';
+import { hideTray, showElement } from '../../files/uploadPipeline';
 import { platform } from '../../platform';
 import type { MultiSelectBox, MultiSelectOption } from '../../platform/multiSelect';
 import {
@@ -34,8 +36,8 @@ const MESSAGE_HEIGHT = '120px';
 
 type Variant = 'old' | 'new';
 type PickerId = 'depts' | 'classes' | 'selectTo';
-// The requests whose replies fill one place; only the latest of each counts.
-type Channel = 'depts' | 'classes' | 'recipients';
+// The kinds of list, each filling its own place; only the latest reply of each counts.
+type Channel = 'depts' | 'classes' | 'recipients' | 'everyone';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   document.getElementById(id) as T | null;
@@ -101,7 +103,7 @@ export function composeScreen(variant: Variant) {
     ready: false,
   };
   const boxes: Partial<Record<PickerId, MultiSelectBox>> = {};
-  const latest: Record<Channel, number> = { depts: 0, classes: 0, recipients: 0 };
+  const latest: Record<Channel, number> = { depts: 0, classes: 0, recipients: 0, everyone: 0 };
   const roleId = () => readText('roleId');
   const withDepartments = () => variant === 'old' && !staffOnlyRole(roleId());
 
@@ -187,6 +189,8 @@ export function composeScreen(variant: Variant) {
     const field = idsField(departments);
     const none = field === '';
     state.selectedStaffBit = true;
+    // A list asked for now supersedes an all-staff answer still due.
+    forget('everyone');
     const root = screen() ?? document;
     showLoader(root);
     hide(byId('selectToRow'));
@@ -221,7 +225,8 @@ export function composeScreen(variant: Variant) {
             show(line);
             hide(byId('allStaffDiv'));
           } else {
-            line?.replaceChildren();
+            // The every-staff note, there when the box was ticked while the list loaded, stays.
+            if (!box()?.checked) line?.replaceChildren();
             if (withDepartments()) show(byId('allStaffDiv'));
           }
         }),
@@ -239,7 +244,7 @@ export function composeScreen(variant: Variant) {
       { toDeptId: text },
       {
         reply: 'json',
-        onReply: inTurn('recipients', (reply: unknown) => {
+        onReply: inTurn('everyone', (reply: unknown) => {
           const ids = staffIds(reply);
           if (ids === undefined) return;
           const line = byId('toAllDiv');
@@ -283,9 +288,9 @@ export function composeScreen(variant: Variant) {
       {},
       {
         reply: 'json',
-        onReply: inTurn('recipients', (reply: unknown) => {
+        onReply: inTurn('everyone', (reply: unknown) => {
           const ids = staffIds(reply);
-          if (ids === undefined) return;
+          if (ids === undefined || !tick.checked) return;
           if (ids === '') {
             noUsers();
             tick.checked = false;
@@ -347,6 +352,7 @@ export function composeScreen(variant: Variant) {
     const field = idsField(classes);
     state.selectedStudentBit = true;
     state.selectedStuList = '';
+    forget('everyone');
     emptyPicker('selectTo');
     const root = screen() ?? document;
     if (reset) {
@@ -393,7 +399,7 @@ export function composeScreen(variant: Variant) {
       { classId: text },
       {
         reply: 'json',
-        onReply: inTurn('recipients', (reply: unknown) => {
+        onReply: inTurn('everyone', (reply: unknown) => {
           const options = listOptions(reply);
           if (!options) return;
           const line = byId('toAllDiv');
@@ -538,10 +544,8 @@ export function composeScreen(variant: Variant) {
           if (outcome === 'error') status(String(reply.errorMessages));
           if (outcome === 'sent') resetAfterSend();
         },
-        // A reply came, whatever it held: Send is back and the draft stays.
-        onFailure: (failure) => {
-          if (failure.kind !== 'network') sendingShown(false);
-        },
+        // A send that failed, whatever the way, gives Send back and keeps the draft.
+        onFailure: () => sendingShown(false),
       },
     );
   }
@@ -602,37 +606,31 @@ export function composeScreen(variant: Variant) {
     removeKey('msgtxtAttachment');
   }
 
-  function leave(back: () => void): void {
+  function onLeaving(): void {
     unsetObjAttachment();
     clearChoice('selectTo');
     clearChoice('classes');
-    back();
   }
 
   function pageScript(): void {
     setUpTabBar(screenId);
     hookKeyboard(['subject', 'currentMessage']);
     const root = screen();
-    root?.querySelector('.header-back')?.addEventListener('click', () => leave(goBack));
+    bindHeaderBack(screenId, onLeaving);
     byId('radioBoxStrDiv')?.addEventListener('change', composeGroup);
     box()?.addEventListener('click', getAllStaff);
     byId('sendBtn')?.addEventListener('click', () => void sendComposedMessage());
     byId('composeAttach')?.addEventListener('click', () => {
-      for (const part of document.querySelectorAll<HTMLElement>(
-        '.attachment-tray, .attachment-tray-overlay',
-      ))
-        show(part);
+      root?.querySelectorAll('.attachment-tray, .attachment-tray-overlay').forEach(showElement);
     });
-    root?.querySelector('.tray-cancel')?.addEventListener('click', () => {
-      for (const part of document.querySelectorAll<HTMLElement>(
-        '.attachment-tray, .attachment-tray-overlay',
-      ))
-        hide(part);
-    });
+    // The tray's Cancel and a tap on the dimming layer both close it.
+    for (const closer of root?.querySelectorAll('.tray-cancel, .attachment-tray-overlay') ?? [])
+      closer.addEventListener('click', hideTray);
     setBackButtonHandler(() => {
       boxes.classes?.close();
       boxes.selectTo?.close();
-      leave(() => changeScreen(inbox));
+      onLeaving();
+      changeScreen(inbox);
     });
     growWithText(byId<HTMLTextAreaElement>('currentMessage'));
     if (variant === 'old') {
@@ -667,9 +665,9 @@ export function composeScreen(variant: Variant) {
     );
   }
 
-  const onKeyboardShow = (): void => hide(byId('sp_menu_app'));
+  const onKeyboardShow = (): void => showBottomBars(false);
   const onKeyboardHide = (): void => {
-    show(byId('sp_menu_app'));
+    showBottomBars(true);
     byId('subject')?.blur();
     byId('currentMessage')?.blur();
   };

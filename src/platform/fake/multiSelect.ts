@@ -1,6 +1,7 @@
 import {
   chosenValues,
   fillSelect,
+  inListOrder,
   type MultiSelectEvents,
   type MultiSelectOption,
   type MultiSelectService,
@@ -29,6 +30,14 @@ export function createFakeMultiSelect() {
       fillSelect(select, options);
       const option = (value: string) =>
         Array.from(select.options).find((candidate) => candidate.value === value);
+      // Like the library: the chosen options go to the end of the select, in the order chosen.
+      let order: HTMLOptionElement[] = [];
+      const mark = () => {
+        for (const each of order) {
+          each.selected = true;
+          select.append(each);
+        }
+      };
       const fake: FakeMultiSelect = {
         select,
         options: [...options],
@@ -37,13 +46,16 @@ export function createFakeMultiSelect() {
         choose(value) {
           const found = option(value);
           if (!found || found.selected || fake.replaced) return;
-          found.selected = true;
+          order.push(found);
+          mark();
           events.onAdd?.(value);
         },
         unchoose(value) {
           const found = option(value);
           if (!found?.selected || fake.replaced) return;
           found.selected = false;
+          order = order.filter((each) => each !== found);
+          mark();
           events.onRemove?.(value);
         },
         closeDropDown() {
@@ -54,8 +66,9 @@ export function createFakeMultiSelect() {
       made.push(fake);
       current.set(select, fake);
       return {
-        values: () => chosenValues(select),
+        values: () => inListOrder(options, chosenValues(select)),
         clear() {
+          order = [];
           for (const each of Array.from(select.options)) each.selected = false;
           select.dispatchEvent(new Event('change', { bubbles: true }));
         },

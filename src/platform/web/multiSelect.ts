@@ -1,6 +1,7 @@
 import {
   chosenValues,
   fillSelect,
+  inListOrder,
   type MultiSelectBox,
   type MultiSelectService,
 } from '../multiSelect';
@@ -40,12 +41,7 @@ export function createWebMultiSelect(): MultiSelectService {
       let silent = false;
       const box: MultiSelectBox = {
         // The library tells of a choice before it marks the select: its own list is read.
-        values: () =>
-          tom
-            ? Array.from(select.options, (option) => option.value).filter((value) =>
-                tom?.items.includes(value),
-              )
-            : chosenValues(select),
+        values: () => inListOrder(options, tom ? tom.items : chosenValues(select)),
         clear() {
           silent = true;
           if (tom) tom.clear(true);
