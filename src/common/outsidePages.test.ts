@@ -95,7 +95,7 @@ describe('which outside addresses open', () => {
 });
 
 describe('openOutsidePage', () => {
-  it('opens the resolved address, marking the pause as its own first', () => {
+  it('opens the resolved address and leaves the pause flag alone', () => {
     const page = freshPage({ store: { baseUrl: BASE } });
     const marks: (string | null)[] = [];
     const open = page.fake.services.browser.open.bind(page.fake.services.browser);
@@ -104,8 +104,9 @@ describe('openOutsidePage', () => {
       return open(asked);
     };
     expect(openOutsidePage('item/7', 'location=yes')).not.toBeNull();
+    page.fake.fire('pause');
     expect(page.fake.opened).toEqual([{ url: `${BASE}item/7`, features: 'location=yes' }]);
-    expect(marks).toEqual(['true']);
+    expect([marks, localStorage.getItem('internalPause')]).toEqual([[null], null]);
   });
 
   it('refuses an address it may not open: nothing opened, nothing marked, a debug line', () => {
@@ -115,18 +116,5 @@ describe('openOutsidePage', () => {
     expect(page.fake.opened).toEqual([]);
     expect(localStorage.getItem('internalPause')).toBeNull();
     expect(debug).toHaveBeenCalledTimes(1);
-  });
-
-  it('clears its mark when the app comes back, and only then', () => {
-    const page = freshPage({ store: { baseUrl: BASE } });
-    openOutsidePage('item/7');
-    page.fake.fire('pause');
-    expect(localStorage.getItem('internalPause')).toBe('true');
-    page.fake.fire('resume');
-    expect(localStorage.getItem('internalPause')).toBeNull();
-    // Another opener's mark set later is not this page's to clear.
-    localStorage.setItem('internalPause', 'true');
-    page.fake.fire('resume');
-    expect(localStorage.getItem('internalPause')).toBe('true');
   });
 });

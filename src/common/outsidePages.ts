@@ -1,5 +1,5 @@
 import { isAllowedScheme } from './settings';
-import { readText, removeKey, writeKey } from './store';
+import { readText } from './store';
 import { platform } from '../platform';
 import type { BrowserWindow } from '../platform/browser';
 
@@ -41,9 +41,9 @@ export function openInAppBrowser(url: URL, features?: string): BrowserWindow | n
 }
 
 /**
- * Opens an outside page in the in-app browser, or refuses it (null). The app
- * goes to the background while the page is in front; that pause is the
- * client's own, so it keeps the foreground period until the app comes back.
+ * Opens an outside page in the in-app browser, or refuses it (null). The
+ * pause flag is left alone: a pause while such a page is in front starts a
+ * new foreground period, as any other pause does.
  */
 export function openOutsidePage(address: string, features?: string): BrowserWindow | null {
   const url = outsideAddress(address);
@@ -51,10 +51,5 @@ export function openOutsidePage(address: string, features?: string): BrowserWind
     console.debug('outside page not opened:', address);
     return null;
   }
-  writeKey('internalPause', 'true');
-  const back = platform().lifecycle.addListener('resume', () => {
-    back.remove();
-    removeKey('internalPause');
-  });
   return openInAppBrowser(url, features);
 }

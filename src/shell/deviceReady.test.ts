@@ -234,13 +234,11 @@ describe('the window.open bridge', () => {
     expect(own).not.toHaveBeenCalled();
   });
 
-  it('keeps the foreground period across an outside page, and not after the app is back', async () => {
+  it('ends the foreground period at a pause while an outside page is in front', async () => {
     const page = open(SIGNED_IN);
     await deviceReady(page);
     window.open('https://other.example/p');
-    page.fake.fire('pause');
-    expect(localStorage.getItem('checkAnnouncement')).toBe('true');
-    page.fake.fire('resume');
+    expect(page.fake.opened).toHaveLength(1);
     page.fake.fire('pause');
     expect(localStorage.getItem('checkAnnouncement')).toBeNull();
   });
