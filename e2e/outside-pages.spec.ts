@@ -52,7 +52,7 @@ test('a script or data address opens nothing and runs nothing', async ({ page, r
   expect((await readStore(page)).reached).toBeUndefined();
 });
 
-test('an outside page does not start a new foreground period; leaving the app after it does', async ({
+test('a pause while an outside page is in front ends the foreground period', async ({
   page,
   request,
   signedIn,
@@ -63,11 +63,8 @@ test('an outside page does not start a new foreground period; leaving the app af
   const popup = page.context().waitForEvent('page');
   await page.evaluate(() => void window.open('img/logo.svg'));
   await popup;
-  // Headless Chromium keeps the app's tab visible; hide it as a phone would.
-  await setTabVisible(page, false);
-  expect((await readStore(page)).checkAnnouncement).toBe('true');
-  await setTabVisible(page, true);
   expect((await readStore(page)).internalPause).toBeUndefined();
+  // Headless Chromium keeps the app's tab visible; hide it as a phone would.
   await setTabVisible(page, false);
   expect((await readStore(page)).checkAnnouncement).toBeUndefined();
 });
