@@ -6,11 +6,11 @@ test.beforeEach(async ({ request }) => {
   await resetTenant(request);
 });
 
-// A card of a timeline tab, tapped; the detail page loads afresh.
+// A card of a timeline tab, tapped; the detail screen comes into the timeline's document.
 async function openCard(page: Page, tab: number, itemId: number): Promise<void> {
   await page.locator(`#tabLink${tab}`).click();
   await page.locator(`#ui-feed-cont-${itemId}`).click();
-  await page.waitForURL(/\/itemDetail\.html/);
+  await page.waitForURL(/\/index\.html#feed$/);
 }
 
 // Taps a control that opens an outside page; the page is answered here, not fetched.
@@ -147,11 +147,11 @@ test('a circular shows its text and attachments, and a resource gives a student 
   // An outside link of the tenant's text opens in the in-app browser; the item stays.
   const outside = await followOutside(page, screen.getByText('fee schedule online'));
   expect(outside).toBe('https://www.example.org/fees');
-  expect(page.url()).toMatch(/\/itemDetail\.html/);
+  expect(page.url()).toMatch(/\/index\.html#feed$/);
 
   // A double tap on the back control goes one step back, to the timeline.
   await screen.locator('#feedBack').dblclick();
-  await page.waitForURL(/\/index\.html/);
+  await page.waitForURL(/\/index\.html#mainpage$/);
   await expect(page.locator('#ui-feed-cont-1023')).toBeVisible();
   await openCard(page, 1, 3014);
   await expect(screen.locator('.header-title')).toHaveText('Resource');
