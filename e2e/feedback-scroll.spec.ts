@@ -31,6 +31,29 @@ const LONG_RESOURCE = {
   teacherFeedback: '<p id="feedbackText">Well argued; see the notes on condensation.</p>',
 };
 
+// Items whose list area leaves room for both bars, each with a text far longer than the window.
+const LONG_ITEMS = [
+  {
+    name: 'a circular',
+    document: 'itemDetail.html',
+    screen: '#feed',
+    itemType: '1',
+    reply: {
+      circular: [
+        { noticeSubject: 'A long circular', noticeText: LONG_RESOURCE.resource[0]?.description },
+      ],
+      circularAttachment: [],
+    },
+  },
+  {
+    name: 'a lesson plan',
+    document: 'itemDetailLesson.html',
+    screen: '#feedLessonPlanner',
+    itemType: '8',
+    reply: LONG_RESOURCE.resource[0]?.description,
+  },
+];
+
 test.beforeEach(async ({ request }) => {
   await resetTenant(request);
   await setKnobs(request, {
@@ -97,58 +120,27 @@ for (const size of [
       await expect(feedback).not.toBeInViewport();
     });
 
-    test('a circular’s list area holds the window less both bars and scrolls itself', async ({
-      page,
-      request,
-      signedIn,
-    }) => {
-      await setKnobs(request, {
-        replies: {
-          'mobilev2/getAppItemDetail': JSON.stringify({
-            circular: [
-              {
-                noticeSubject: 'A long circular',
-                noticeText: LONG_RESOURCE.resource[0]?.description,
-              },
-            ],
-            circularAttachment: [],
-          }),
-        },
+    for (const item of LONG_ITEMS) {
+      test(`${item.name}’s list area holds the window less both bars and scrolls itself`, async ({
+        page,
+        request,
+        signedIn,
+      }) => {
+        await setKnobs(request, {
+          replies: { 'mobilev2/getAppItemDetail': JSON.stringify(item.reply) },
+        });
+        await signedIn('parent', item.document, {
+          itemIdItemDetail: '1023',
+          itemTypeItemDetail: item.itemType,
+          timeStampItemDetail: '261228093015123654321',
+          ...ANNOUNCEMENT_CHECKED,
+        });
+        await expect(page.getByText('Paragraph 1:')).toBeVisible();
+        const area = await listArea(page, item.screen);
+        expect(area.height).toBe(area.window - 106);
+        expect(area.scrollable).toBe(true);
+        await expect(page.locator(`${item.screen} .tab-timeline`)).toBeInViewport();
       });
-      await signedIn('parent', 'itemDetail.html', {
-        itemIdItemDetail: '1023',
-        itemTypeItemDetail: '1',
-        timeStampItemDetail: '261228093015123654321',
-        ...ANNOUNCEMENT_CHECKED,
-      });
-      await expect(page.locator('#feed .header-title')).toHaveText('Circular');
-      const area = await listArea(page);
-      expect(area.height).toBe(area.window - 106);
-      expect(area.scrollable).toBe(true);
-      await expect(page.locator('#feed .tab-timeline')).toBeInViewport();
-    });
-
-    test('a section page’s list area holds the window less both bars and scrolls itself', async ({
-      page,
-      request,
-      signedIn,
-    }) => {
-      await setKnobs(request, {
-        replies: {
-          'mobilev2/getAppItemDetail': JSON.stringify(LONG_RESOURCE.resource[0]?.description),
-        },
-      });
-      await signedIn('teacher', 'itemDetailLesson.html', {
-        itemIdItemDetail: '8004',
-        itemTypeItemDetail: '8',
-        timeStampItemDetail: '261228093015123654321',
-        ...ANNOUNCEMENT_CHECKED,
-      });
-      await expect(page.getByText('Paragraph 1:')).toBeVisible();
-      const area = await listArea(page, '#feedLessonPlanner');
-      expect(area.height).toBe(area.window - 106);
-      expect(area.scrollable).toBe(true);
-      await expect(page.locator('#feedLessonPlanner .tab-timeline')).toBeInViewport();
-    });
+    }
   });
 }

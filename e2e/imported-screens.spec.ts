@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, type SignedIn } from './fixtures';
 import { ANNOUNCEMENT_CHECKED, fieldsOf, resetTenant, tenantLog, valuesOf } from './tenant';
 
 // On iOS the notification list and the items it opens come into the current document.
@@ -19,8 +19,15 @@ const countRow = (page: Page, plural: string) =>
     .getByText('Tap here to view them');
 const cards = (page: Page) => page.locator('#notifDetail #scroller_f .ui-feed-cont');
 
-async function askedFor(page: Page, request: Parameters<typeof tenantLog>[0], path: string) {
+async function askedFor(request: Parameters<typeof tenantLog>[0], path: string) {
   return fieldsOf(await tenantLog(request), path).map(valuesOf);
+}
+
+/** The notifications screen of a signed-in teacher, on the list of circulars. */
+async function openCirculars(page: Page, signedIn: SignedIn): Promise<void> {
+  await signedIn('teacher', 'notifications.html', ANNOUNCEMENT_CHECKED);
+  await countRow(page, 'Circulars').click();
+  await expect(cards(page)).toHaveCount(10);
 }
 
 test('a second type’s list, after the first and back, is its own list with its own request', async ({
@@ -28,11 +35,9 @@ test('a second type’s list, after the first and back, is its own list with its
   request,
   signedIn,
 }) => {
-  await signedIn('teacher', 'notifications.html', ANNOUNCEMENT_CHECKED);
-  await countRow(page, 'Circulars').click();
+  await openCirculars(page, signedIn);
   const list = page.locator('#notifDetail');
   await expect(list.locator('.header-title')).toHaveText('Circulars');
-  await expect(cards(page)).toHaveCount(10);
   expect(page.url()).toMatch(/\/notifications\.html#notifDetail$/);
 
   await list.locator('.header-back').click();
@@ -43,7 +48,7 @@ test('a second type’s list, after the first and back, is its own list with its
   await expect(page.locator('#notifDetail')).toHaveCount(1);
   await expect
     .poll(async () =>
-      (await askedFor(page, request, 'mobilev2/getNotificationFeedPaths')).map(
+      (await askedFor(request, 'mobilev2/getNotificationFeedPaths')).map(
         (fields) => `${fields.itemType} ${fields.start}`,
       ),
     )
@@ -55,9 +60,7 @@ test('a second item opened from the list after the first shows the second', asyn
   request,
   signedIn,
 }) => {
-  await signedIn('teacher', 'notifications.html', ANNOUNCEMENT_CHECKED);
-  await countRow(page, 'Circulars').click();
-  await expect(cards(page)).toHaveCount(10);
+  await openCirculars(page, signedIn);
   const [first, second] = [cards(page).nth(0), cards(page).nth(1)];
   const titles = [
     await first.locator('.feed-title').textContent(),
@@ -75,7 +78,7 @@ test('a second item opened from the list after the first shows the second', asyn
   await cards(page).nth(1).click();
   await expect(page.locator('#feed .detail-title')).toHaveText(titles[1] ?? '');
   await expect(page.locator('#feed')).toHaveCount(1);
-  const asked = await askedFor(page, request, 'mobilev2/getAppItemDetail');
+  const asked = await askedFor(request, 'mobilev2/getAppItemDetail');
   expect(asked.map((fields) => fields.itemType)).toEqual(['1', '1']);
   expect(asked[0]?.itemId).not.toBe(asked[1]?.itemId);
   await page.screenshot({ path: test.info().outputPath('second-item.png') });

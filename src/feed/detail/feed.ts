@@ -71,6 +71,8 @@ export function init(): void {
     {
       reply: 'json',
       onReply(reply) {
+        // A screen left before its reply came is gone; the reply is not for the one there now.
+        if (!screen.isConnected) return;
         try {
           // A reply that is no object has none of the item's members.
           drawItemDetail(isJsonObject(reply) ? reply : {}, handOff, toFeedback);
