@@ -178,6 +178,31 @@ test('a circular shows its text and attachments, and a resource gives a student 
   await expect(screen.locator('.attachment-tray-overlay')).toBeHidden();
 });
 
+test('a double tap on the resource’s link row or on a link of a circular opens one in-app window', async ({
+  page,
+  signedIn,
+}) => {
+  await page
+    .context()
+    .route('https://www.example.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+    );
+  const windows: string[] = [];
+  page.context().on('page', (opened) => windows.push(opened.url()));
+  await signedIn('student', 'index.html');
+  await openCard(page, 1, 3014);
+  const screen = page.locator('#feed');
+  await screen.locator('.detail-link').dblclick();
+  await expect.poll(() => windows.length).toBe(1);
+  await page.locator('#feedBack').click();
+  await openCard(page, 0, 1023);
+  await screen.getByText('fee schedule online').dblclick();
+  await expect.poll(() => windows.length).toBe(2);
+  // A second window would have opened with the second tap; give it the time to show.
+  await page.waitForTimeout(500);
+  expect(page.context().pages()).toHaveLength(3);
+});
+
 test('a detail request that never answers leaves the loader, and the tab bar still leads away', async ({
   page,
   request,
