@@ -43,18 +43,3 @@ export function openOutsidePage(address: string, features?: string): BrowserWind
   });
   return browser.open({ url: url.href, ...(features === undefined ? {} : { features }) });
 }
-
-/** A second open of the same page within this time is the same tap again. */
-const REPEAT_TAP_MS = 1000;
-let lastOpened: { address: string; at: number } | undefined;
-
-/**
- * Opens an outside page as `openOutsidePage` does, once per tap: the same
- * address again within a second (a double tap) opens no second window.
- */
-export function openOutsidePageOnce(address: string, features?: string): BrowserWindow | null {
-  const now = Date.now();
-  if (lastOpened?.address === address && now - lastOpened.at < REPEAT_TAP_MS) return null;
-  if (outsideAddress(address)) lastOpened = { address, at: now };
-  return openOutsidePage(address, features);
-}

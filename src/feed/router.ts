@@ -10,12 +10,11 @@ export { showDetail };
 export type MoveKind = 'load' | 'change';
 
 /**
- * Opens a detail screen. A screen change brings a screen this document does
- * not hold in from its page document; a target with no declared document
- * (none) can only be loaded.
+ * Opens a detail screen: by a page load, or by a screen change, which brings
+ * a screen this document does not hold in from its page document.
  */
 export function openDetail(target: DetailTarget, kind: MoveKind): void {
-  if (kind === 'change' && target.document !== '') changeScreen(target.pageId);
+  if (kind === 'change') changeScreen(target.pageId);
   else loadPage(target.document);
 }
 

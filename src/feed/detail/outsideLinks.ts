@@ -1,5 +1,6 @@
 import { textOf } from '../../common/reply';
-import { openOutsidePageOnce } from '../../common/outsidePages';
+import { openOutsidePage } from '../../common/outsidePages';
+import { isRepeatTap } from '../../common/repeatTap';
 import { settings } from '../../common/settings';
 
 /** How the in-app browser shows an outside page: address bar, a "Close" button, zoomable. */
@@ -11,8 +12,8 @@ const WINDOW_FEATURES = 'location=yes,closebuttoncaption=Close,enableViewportSca
  */
 export function openWindowApp(url: unknown): void {
   const address = textOf(url) ?? '';
-  if (address === '' || address === '---') return;
-  openOutsidePageOnce(address, WINDOW_FEATURES);
+  if (address === '' || address === '---' || isRepeatTap(address)) return;
+  openOutsidePage(address, WINDOW_FEATURES);
 }
 
 /**
