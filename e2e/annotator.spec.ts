@@ -164,7 +164,7 @@ test('a tenant page becomes a PDF of the cleaned name, offered as a download whe
   await signedIn('parent', 'index.html');
   await page.locator('#tabLink0').click();
   await page.locator('#ui-feed-cont-1023').click();
-  await page.waitForURL(/\/itemDetail\.html/);
+  await page.waitForURL(/\/index\.html#feed$/);
   await expect(page.locator('#feed .detail-title')).toHaveText('Fee payment reminder');
 
   const offered = page.waitForEvent('download');

@@ -6,11 +6,11 @@ test.beforeEach(async ({ request }) => {
   await resetTenant(request);
 });
 
-// A card of a timeline tab, tapped; the detail page loads afresh.
+// A card of a timeline tab, tapped; the detail screen comes into the timeline's document.
 async function openCard(page: Page, tab: number, itemId: number): Promise<void> {
   await page.locator(`#tabLink${tab}`).click();
   await page.locator(`#ui-feed-cont-${itemId}`).click();
-  await page.waitForURL(/\/itemDetail\.html/);
+  await page.waitForURL(/\/index\.html#feed$/);
 }
 
 // Taps a control that opens an outside page; the page is answered here, not fetched.
@@ -147,11 +147,11 @@ test('a circular shows its text and attachments, and a resource gives a student 
   // An outside link of the tenant's text opens in the in-app browser; the item stays.
   const outside = await followOutside(page, screen.getByText('fee schedule online'));
   expect(outside).toBe('https://www.example.org/fees');
-  expect(page.url()).toMatch(/\/itemDetail\.html/);
+  expect(page.url()).toMatch(/\/index\.html#feed$/);
 
   // A double tap on the back control goes one step back, to the timeline.
   await screen.locator('#feedBack').dblclick();
-  await page.waitForURL(/\/index\.html/);
+  await page.waitForURL(/\/index\.html#mainpage$/);
   await expect(page.locator('#ui-feed-cont-1023')).toBeVisible();
   await openCard(page, 1, 3014);
   await expect(screen.locator('.header-title')).toHaveText('Resource');
@@ -176,6 +176,31 @@ test('a circular shows its text and attachments, and a resource gives a student 
   await tray.getByText('Cancel').click();
   await expect(tray).toBeHidden();
   await expect(screen.locator('.attachment-tray-overlay')).toBeHidden();
+});
+
+test('a double tap on the resource’s link row or on a link of a circular opens one in-app window', async ({
+  page,
+  signedIn,
+}) => {
+  await page
+    .context()
+    .route('https://www.example.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+    );
+  const windows: string[] = [];
+  page.context().on('page', (opened) => windows.push(opened.url()));
+  await signedIn('student', 'index.html');
+  await openCard(page, 1, 3014);
+  const screen = page.locator('#feed');
+  await screen.locator('.detail-link').dblclick();
+  await expect.poll(() => windows.length).toBe(1);
+  await page.locator('#feedBack').click();
+  await openCard(page, 0, 1023);
+  await screen.getByText('fee schedule online').dblclick();
+  await expect.poll(() => windows.length).toBe(2);
+  // A second window would have opened with the second tap; give it the time to show.
+  await page.waitForTimeout(500);
+  expect(page.context().pages()).toHaveLength(3);
 });
 
 test('a detail request that never answers leaves the loader, and the tab bar still leads away', async ({

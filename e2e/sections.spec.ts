@@ -15,7 +15,7 @@ test.beforeEach(async ({ request }) => {
   await resetTenant(request);
 });
 
-// A card of a tab of the tabbed timeline, tapped; its page loads afresh.
+// A card of a tab of the tabbed timeline, tapped; its screen comes in or its page loads afresh.
 async function openFromTab(page: Page, tab: number, card: string, url: RegExp): Promise<void> {
   await page.locator(`#tabLink${tab}`).click();
   await page.locator(card).click();
@@ -53,7 +53,7 @@ test('an event from the timeline shows its block and opens its pictures in the v
   signedIn,
 }) => {
   await signedIn('parent', 'index.html');
-  await openFromTab(page, 4, '#ui-feed-cont-4011', /\/itemDetailEvent\.html/);
+  await openFromTab(page, 4, '#ui-feed-cont-4011', /\/index\.html#feedEvent$/);
   const screen = page.locator('#feedEvent');
   await expect(screen.locator('.header-title')).toHaveText('Event');
   await expect(screen.locator('.loader-img')).toBeHidden();
@@ -84,7 +84,7 @@ test('an event from the timeline shows its block and opens its pictures in the v
   const viewer = page.locator('.pswp');
   await viewerOpen(page);
   await expect(viewer.locator('.pswp__counter')).toHaveText('2 / 4');
-  expect(page.url()).toMatch(/\/itemDetailEvent\.html/);
+  expect(page.url()).toMatch(/\/index\.html#feedEvent$/);
   await page.keyboard.press('Escape');
   await expect(viewer).toHaveCount(0);
 });

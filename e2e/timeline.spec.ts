@@ -201,7 +201,7 @@ function stampHour(at: Date): string {
   return [at.getFullYear() % 100, at.getMonth() + 1, at.getDate(), at.getHours()].map(two).join('');
 }
 
-test('after signing in, a card hands its item to the detail document without posting', async ({
+test('after signing in, a card hands its item to the detail screen without posting', async ({
   page,
   request,
 }) => {
@@ -213,12 +213,12 @@ test('after signing in, a card hands its item to the detail document without pos
   await expect(cardsIn(page, 'circular-content')).toHaveCount(10);
 
   const cases = [
-    { tab: '#tabLink4', card: 'ui-feed-cont-4011', type: '4', url: /\/itemDetailEvent\.html/ },
-    { tab: '#tabLink0', card: 'ui-feed-cont-1023', type: '1', url: /\/itemDetail\.html/ },
+    { tab: '#tabLink4', card: 'ui-feed-cont-4011', type: '4', url: /\/index\.html#feedEvent$/ },
+    { tab: '#tabLink0', card: 'ui-feed-cont-1023', type: '1', url: /\/index\.html#feed$/ },
   ];
   const stamps: (string | undefined)[] = [];
   for (const { tab, card, type, url } of cases) {
-    if (!page.url().includes('index.html')) await page.goto('index.html');
+    if (!page.url().endsWith('index.html#mainpage')) await page.goto('index.html');
     await page.locator(tab).click();
     const before = stampHour(new Date());
     await page.locator(`#${card}`).click();
@@ -338,7 +338,7 @@ test('the restored timeline keeps working through any number of round trips', as
   await fragmentsBack(page);
   await page.locator('#tabLink0').click();
   await page.locator('#ui-feed-cont-1023').click();
-  await page.waitForURL(/itemDetail\.html/);
+  await page.waitForURL(/index\.html#feed$/);
   expect((await readStore(page)).itemIdItemDetail).toBe('1023');
 });
 
@@ -409,7 +409,7 @@ for (const [name, markup] of HOSTILE) {
 
     // A card of the restored timeline opens its item through the client's own router.
     await page.locator('#ui-feed-cont-1023').click();
-    await page.waitForURL(/itemDetail\.html/);
+    await page.waitForURL(/index\.html#feed$/);
     expect((await readStore(page)).itemIdItemDetail).toBe('1023');
   });
 }

@@ -122,6 +122,74 @@ describe('a screen of another document', () => {
     expect(calls).toEqual(['pageScript:function', 'init']);
     expect(windowValue('ran')).toBeUndefined();
   });
+  it('is dropped when left and created afresh at the next change, while own screens keep theirs', async () => {
+    const inits: string[] = [];
+    declareScreens([
+      ...['mainpage', 'login'].map((id) => ({
+        pageId: id,
+        document: 'index',
+        load: () => Promise.resolve({ init: () => inits.push(id) }),
+      })),
+      {
+        pageId: 'notifDetail',
+        document: 'notifDetail',
+        load: () =>
+          Promise.resolve({
+            init: () => inits.push(`notifDetail:${localStorage.getItem('itemTypeNotifDetail')}`),
+          }),
+      },
+    ]);
+    setDocumentFetcher(() =>
+      Promise.resolve(new Response('<section class="screen" id="notifDetail"><ul></ul></section>')),
+    );
+    const visit = async (pageId: string) => {
+      changeScreen(pageId);
+      await flush();
+      await flush();
+    };
+    await startScreens();
+    localStorage.setItem('itemTypeNotifDetail', '1');
+    await visit('notifDetail');
+    document.querySelector('#notifDetail ul')?.append(document.createElement('li'));
+    await visit('login');
+    expect(document.getElementById('notifDetail')).toBeNull();
+    localStorage.setItem('itemTypeNotifDetail', '4');
+    await visit('notifDetail');
+    expect(document.querySelectorAll('#notifDetail li')).toHaveLength(0);
+    await visit('mainpage');
+    await visit('login');
+    expect(inits).toEqual(['mainpage', 'notifDetail:1', 'login', 'notifDetail:4']);
+  });
+
+  it('comes back afresh when the history goes back to it after it was dropped', async () => {
+    const inits: string[] = [];
+    declareScreens([
+      { pageId: 'mainpage', document: 'index' },
+      {
+        pageId: 'feed',
+        document: 'itemDetail',
+        load: () => Promise.resolve({ init: () => inits.push('feed') }),
+      },
+    ]);
+    setDocumentFetcher(() =>
+      Promise.resolve(new Response('<section class="screen" id="feed"></section>')),
+    );
+    await startScreens();
+    changeScreen('feed');
+    await flush();
+    await flush();
+    window.history.pushState(null, '', '#mainpage');
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    await flush();
+    expect(activeScreen()).toBe('mainpage');
+    expect(document.getElementById('feed')).toBeNull();
+    window.history.pushState(null, '', '#feed');
+    window.dispatchEvent(new HashChangeEvent('hashchange'));
+    await flush();
+    await flush();
+    expect(activeScreen()).toBe('feed');
+    expect(inits).toEqual(['feed', 'feed']);
+  });
 });
 
 describe('the declaration of a page id', () => {

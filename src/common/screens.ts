@@ -6,7 +6,10 @@ import { endPendingReplies } from './request';
 export interface ScreenModule {
   /** Runs when the screen's document loads, and when the screen arrives in another document. */
   pageScript?(): void;
-  /** Runs when the screen is first shown in the document. */
+  /**
+   * Runs when the screen is created: at its first show in its own document,
+   * at every visit in a document it is brought into.
+   */
   init?(): void;
   /** The names its markup and the tenant's fragments call, put on `window` with the screen. */
   actions?: Readonly<Record<string, Action>>;
@@ -45,6 +48,8 @@ export type Move =
 let declarations: readonly ScreenDeclaration[] = [];
 let ownScreens: Readonly<Record<string, ScreenModule>> = {};
 const created = new Set<string>();
+const importing = new Map<string, Promise<HTMLElement | undefined>>();
+let followingHistory = false;
 const observers = new Set<(move: Move) => void>();
 let pending: Move | undefined;
 let backHandler: () => void = goBack;
@@ -155,8 +160,8 @@ export function loadPage(
  * Screen change: shows another screen by page id without ending the document.
  * A screen of another document is imported: its section's markup (without
  * scripts) is added to this document, its actions are registered, then its
- * page script and, on its first show, its init run. The shared start-up does
- * not run again and device ready does not come again.
+ * page script and its init run; it is dropped again when it is left. The
+ * shared start-up does not run again and device ready does not come again.
  */
 export function changeScreen(pageId: string): void {
   ask({ kind: 'change', pageId });
@@ -207,21 +212,49 @@ async function runInit(pageId: string): Promise<void> {
   }
 }
 
-/** Shows a screen at once, creating it (and running its init) on its first show. */
+// A screen brought in from another document lives for one visit: left, it
+// goes, so the next change to it creates it afresh and its init runs again.
+function dropScreen(screen: HTMLElement): void {
+  screen.remove();
+  created.delete(screen.id);
+}
+
+/** Whether a page id names a screen that a change can bring in from another document. */
+function importable(pageId: string): boolean {
+  const entry = screenDeclaration(pageId);
+  return entry?.load !== undefined && entry.document !== currentDocument();
+}
+
+/**
+ * Shows a screen at once, creating it (and running its init) on its first
+ * show in its own document, and at every visit when it is brought in.
+ */
 export async function showScreen(pageId: string, replaceHistory = false): Promise<void> {
   let element = screenElement(pageId);
   const entry = screenDeclaration(pageId);
   if (!element && entry && entry.document !== currentDocument()) {
-    element = await importScreen(pageId, entry).catch((error: unknown) => {
-      console.error(`screen ${pageId} could not be loaded`, error);
-      return undefined;
-    });
+    // Two moves to it at once (a change and the history) bring it in once.
+    let coming = importing.get(pageId);
+    if (!coming) {
+      coming = importScreen(pageId, entry)
+        .catch((error: unknown) => {
+          console.error(`screen ${pageId} could not be loaded`, error);
+          return undefined;
+        })
+        .finally(() => importing.delete(pageId));
+      importing.set(pageId, coming);
+    }
+    element = await coming;
   }
   if (!element) {
     console.error(`no screen "${pageId}" in ${currentDocument()}`);
     return;
   }
-  for (const screen of screensInDocument()) screen.classList.toggle('active', screen === element);
+  for (const screen of screensInDocument()) {
+    if (screen === element) screen.classList.add('active');
+    else if (screen.dataset.imported === 'true') dropScreen(screen);
+    else screen.classList.remove('active');
+  }
   if (window.location.hash !== `#${pageId}`) {
     if (replaceHistory) window.history.replaceState(null, '', `#${pageId}`);
     else window.history.pushState(null, '', `#${pageId}`);
@@ -234,13 +267,21 @@ export async function showScreen(pageId: string, replaceHistory = false): Promis
 
 /** Shows the document's first screen (or the one its fragment names) and follows the history. */
 export function startScreens(): Promise<void> {
-  window.addEventListener('hashchange', () => {
-    const pageId = window.location.hash.slice(1);
-    if (screenElement(pageId) && pageId !== activeScreen()) void showScreen(pageId);
-  });
+  if (!followingHistory) followHistory();
   const named = window.location.hash.slice(1);
   const first = screenElement(named) ? named : screensInDocument()[0]?.id;
   return first ? showScreen(first, true) : Promise.resolve();
+}
+
+function followHistory(): void {
+  followingHistory = true;
+  window.addEventListener('hashchange', () => {
+    const pageId = window.location.hash.slice(1);
+    // A screen that was brought in and dropped comes back afresh.
+    if (pageId !== activeScreen() && (screenElement(pageId) || importable(pageId))) {
+      void showScreen(pageId);
+    }
+  });
 }
 
 /** Forgets which screens were created (a test's fresh document). */

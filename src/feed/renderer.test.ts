@@ -4,15 +4,9 @@ import { freshPage } from '../testing/page';
 import { flush } from '../testing/fakeTransport';
 import { drawFeedPage, type FeedList } from './renderer';
 
-// The detail screens are not built yet: hand-made, beside the real timeline.
-const DETAIL_SCREENS = ['feed', 'feedEvent', 'feedActivity', 'feedGallery', 'feedLessonPlanner']
-  .map((id) => `<section class="screen" id="${id}"></section>`)
-  .join('');
-
-/** The timeline document with the detail screens; its list holds `listHtml`. */
+/** The timeline document, the detail screens declared but not in it; its list holds `listHtml`. */
 function openTimeline(listHtml = '', store: Record<string, string> = {}) {
   const opened = freshPage({ page: 'index', store });
-  document.body.insertAdjacentHTML('beforeend', DETAIL_SCREENS);
   list = document.getElementById('timelineList') as HTMLElement;
   list.innerHTML = listHtml;
   return opened;

@@ -10,11 +10,6 @@ import { resetTimelineState } from './timeline/timelineState';
 // As the timeline screen's code does when it loads.
 setTimelineSaver(saveTimelineSnapshot);
 
-// The detail screens are not built yet: hand-made, beside the real timeline.
-const DETAIL_SCREENS = ['feed', 'feedEvent', 'feedActivity', 'feedGallery', 'feedLessonPlanner']
-  .map((id) => `<section class="screen" id="${id}"></section>`)
-  .join('');
-
 // The tenant's tabbed timeline, on the gallery tab.
 const TAB_STRIP = '<ul class="tabs"><li>Galleries</li></ul><script>var navLoaded = 1;</script>';
 const TABBED_LIST = `
@@ -32,15 +27,14 @@ const TABBED_LIST = `
   </div></div>
   <script>function switchTab(tab, back) { localStorage.setItem('lastTab', tab); }</script>`;
 
-/** The timeline document showing the tabbed timeline; with the detail screens unless told not. */
-function openTabbed(store: Record<string, string> = {}, detailScreens = true) {
+/** The timeline document showing the tabbed timeline; the detail screens are declared, not placed. */
+function openTabbed(store: Record<string, string> = {}) {
   const opened = freshPage({ page: 'index', store });
   const screen = document.getElementById('mainpage') as HTMLElement;
   screen.classList.add('active');
   (screen.querySelector('.header-title') as HTMLElement).textContent = 'Riya Verma';
   (document.getElementById('newnav') as HTMLElement).innerHTML = TAB_STRIP;
   (document.getElementById('timelineList') as HTMLElement).innerHTML = TABBED_LIST;
-  if (detailScreens) document.body.insertAdjacentHTML('beforeend', DETAIL_SCREENS);
   return opened;
 }
 
@@ -63,7 +57,7 @@ function savedSnapshot(): DocumentFragment {
 
 describe('showDetail', () => {
   it('stores the hand-off with a fresh stamp, not the caller’s, and marks the card read', () => {
-    openTabbed({ lastItemDetailPos: '12' }, false);
+    openTabbed({ lastItemDetailPos: '12' });
     showDetail(55, '7', '201', '999', '2', 1);
     expect(storeSnapshot()).toMatchObject({
       itemIdItemDetail: '55',
@@ -132,15 +126,9 @@ describe('openInnerPage moves', () => {
     );
   });
 
-  it('loads the document of a screen this document does not hold', () => {
-    const { moves } = openTabbed({ platform: 'Android' }, false);
-    openInnerPage('55', '1');
-    expect(moves).toEqual([{ kind: 'load', document: 'itemDetail' }]);
-  });
-
   it('stores the hand-off and opens nothing on Android without the hidden link', () => {
     // The filtered feed is not built yet: a hand-made screen without the link.
-    const html = '<section class="screen active" id="filter"></section>' + DETAIL_SCREENS;
+    const html = '<section class="screen active" id="filter"></section>';
     const { moves } = freshPage({ html, store: { platform: 'Android' } });
     openInnerPage('31', '1', '201', '1', '2', '0', 'android');
     expect(moves).toEqual([]);
@@ -226,7 +214,7 @@ describe('openInnerPage timeline snapshot', () => {
   });
 
   it('still opens the gallery when the store refuses the snapshot', async () => {
-    const { moves } = openTabbed({ platform: 'iOS' }, false);
+    const { moves } = openTabbed({ platform: 'iOS' });
     const setItem = localStorage.setItem.bind(localStorage);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.spyOn(localStorage, 'setItem').mockImplementation((key, value) => {

@@ -1,5 +1,5 @@
 import { textOf } from '../common/reply';
-import { changeScreen, loadPage, screensInDocument } from '../common/screens';
+import { changeScreen, loadPage } from '../common/screens';
 import { readText, writeKey } from '../common/store';
 import { detailTarget, itemTypeInfo, type DetailTarget } from '../common/itemTypes';
 import { showDetail } from '../common/showDetail';
@@ -10,12 +10,11 @@ export { showDetail };
 export type MoveKind = 'load' | 'change';
 
 /**
- * Opens a detail screen. A screen change to a screen this document does not
- * hold loads the screen's page document instead.
+ * Opens a detail screen: by a page load, or by a screen change, which brings
+ * a screen this document does not hold in from its page document.
  */
 export function openDetail(target: DetailTarget, kind: MoveKind): void {
-  const held = screensInDocument().some((screen) => screen.id === target.pageId);
-  if (kind === 'change' && held) changeScreen(target.pageId);
+  if (kind === 'change') changeScreen(target.pageId);
   else loadPage(target.document);
 }
 

@@ -5,6 +5,9 @@ import { isJsonObject, textOf, type JsonObject } from '../../common/reply';
 /** The page id of the item-detail screen. */
 export const SCREEN_ID = 'feed';
 
+/** The header and the tab bar together. */
+const BOTH_BARS = 106;
+
 /** The text of the row a missing item shows. */
 export const NOT_AVAILABLE = 'Item Not Available';
 
@@ -64,5 +67,10 @@ export function layoutDetail(title: string, barsHeight: number): void {
   if (!screen) return;
   setHeaderTitle(title, screen);
   layoutListScreen(screen, area);
-  if (area) area.style.height = `${window.innerHeight - barsHeight}px`;
+  if (!area) return;
+  area.style.height = `${window.innerHeight - barsHeight}px`;
+  // An area that reaches under the tab bar (a resource's) lets its list end
+  // scroll up out from under it.
+  const scroller = document.getElementById('scroller_c');
+  if (scroller) scroller.style.paddingBottom = `${Math.max(0, BOTH_BARS - barsHeight)}px`;
 }

@@ -155,6 +155,18 @@ describe('the init of the item-detail screen', () => {
   });
 });
 
+describe('a screen left before its reply', () => {
+  it('draws nothing into the screen created in its place', async () => {
+    const detail = openItem('1');
+    const left = $('#feed') as HTMLElement;
+    const again = left.cloneNode(true) as HTMLElement;
+    left.replaceWith(again);
+    await detail.replyJson(CIRCULAR);
+    expect(rowTexts()).toEqual([]);
+    expect(loaderHidden()).toBe(false);
+  });
+});
+
 describe('attachments and links', () => {
   it('hands each attachment to the option sheet with its stored name, the item and its name encoded', async () => {
     const sheet = vi.fn();

@@ -13,7 +13,7 @@ import {
   shownText,
 } from './detailList';
 import { openWindowApp } from './outsideLinks';
-import { scrollToFeedback } from './scrollToFeedback';
+import { scrollListToFeedback } from './scrollToFeedback';
 import { submissionSection } from './submission';
 
 /** Where a drawn type keeps its members in the reply, and how its screen looks. */
@@ -98,10 +98,15 @@ function linkRow(record: JsonObject): HTMLElement {
 /**
  * Draws a circular, a planner or a resource from its reply: the row replaces
  * the list, then the title and the list area's height follow. A resource
- * opened by a parent or a student carries the submission section, and every
- * resource ends with the scroll to its feedback.
+ * opened by a parent or a student carries the submission section, and a
+ * resource opened `toFeedback` ends with the scroll to its feedback.
  */
-export function drawItem(code: 1 | 2 | 3, reply: JsonObject, handOff: ItemHandOff): void {
+export function drawItem(
+  code: 1 | 2 | 3,
+  reply: JsonObject,
+  handOff: ItemHandOff,
+  toFeedback = false,
+): void {
   const list = detailList();
   if (!list) return;
   const layout = ITEM_LAYOUTS[code];
@@ -124,5 +129,5 @@ export function drawItem(code: 1 | 2 | 3, reply: JsonObject, handOff: ItemHandOf
     list.replaceChildren(row);
   }
   layoutDetail(layout.header, layout.barsHeight);
-  if (code === 3) scrollToFeedback();
+  if (code === 3 && toFeedback) scrollListToFeedback();
 }

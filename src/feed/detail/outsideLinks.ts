@@ -1,14 +1,18 @@
 import { textOf } from '../../common/reply';
 import { openOutsidePage } from '../../common/outsidePages';
+import { isRepeatTap } from '../../common/repeatTap';
 import { settings } from '../../common/settings';
 
 /** How the in-app browser shows an outside page: address bar, a "Close" button, zoomable. */
 const WINDOW_FEATURES = 'location=yes,closebuttoncaption=Close,enableViewportScale=yes';
 
-/** Opens an address in the in-app browser; "---" or an empty address opens nothing. */
+/**
+ * Opens an address in the in-app browser, one window per tap; "---" or an
+ * empty address opens nothing.
+ */
 export function openWindowApp(url: unknown): void {
   const address = textOf(url) ?? '';
-  if (address === '' || address === '---') return;
+  if (address === '' || address === '---' || isRepeatTap(address)) return;
   openOutsidePage(address, WINDOW_FEATURES);
 }
 

@@ -35,13 +35,16 @@ function sameId(a: string, b: unknown): boolean {
 }
 
 /**
- * Whether the role may see the results: its code occurs in `showResult`, as
- * part of the text or as an element of the list.
+ * Whether the role may see the results: its code is a whole entry of
+ * `showResult`, a comma-separated text or a list.
  */
 export function mayViewResults(showResult: unknown, roleId: string): boolean {
   if (roleId === '') return false;
-  if (Array.isArray(showResult)) return showResult.some((role) => textOf(role) === roleId);
-  return textOf(showResult)?.includes(roleId) ?? false;
+  const roles = Array.isArray(showResult)
+    ? showResult.map((role) => textOf(role))
+    : (textOf(showResult)?.split(',') ?? []);
+  // Whole entries only: role 1 is not one of "10,30".
+  return roles.some((role) => role?.trim() === roleId);
 }
 
 function optionLine(

@@ -7,16 +7,25 @@ const SLOW_MS = 600;
 const ABOVE_FEEDBACK = 60;
 
 /**
- * Scrolls the list to the teacher's feedback when a notification asked for
- * it (`scrollToFeedback` "1") and the block is drawn; the flag is consumed
- * either way.
+ * Whether a notification asked for the feedback (`scrollToFeedback` "1");
+ * the flag is consumed, so the next item opened from a list does not jump.
  */
-export function scrollToFeedback(): void {
+export function takeFeedbackRequest(): boolean {
+  const asked = keyEquals('scrollToFeedback', 1);
+  writeKey('scrollToFeedback', 0);
+  return asked;
+}
+
+/** Scrolls the list area to the teacher's feedback block, when one is drawn. */
+export function scrollListToFeedback(): void {
   const block = document.getElementById('teacherFeedback');
   const scroller = document.getElementById('scroller_c');
-  if (block && scroller && keyEquals('scrollToFeedback', 1)) {
-    const pageTop = block.getBoundingClientRect().top + window.scrollY;
-    scrollListTo(scroller, pageTop - ABOVE_FEEDBACK, SLOW_MS);
-  }
-  writeKey('scrollToFeedback', 0);
+  if (!block || !scroller) return;
+  const pageTop = block.getBoundingClientRect().top + window.scrollY;
+  scrollListTo(scroller, pageTop - ABOVE_FEEDBACK, SLOW_MS);
+}
+
+/** The named action: scrolls to the feedback when the flag asks for it, consuming the flag. */
+export function scrollToFeedback(): void {
+  if (takeFeedbackRequest()) scrollListToFeedback();
 }

@@ -136,8 +136,27 @@ describe('the scroll to the feedback', () => {
     vi.restoreAllMocks();
   });
 
-  it('is left for the next resource by other item types', async () => {
-    await drawn('1', CIRCULAR, 'parent', { scrollToFeedback: '1' });
-    expect(localStorage.getItem('scrollToFeedback')).toBe('1');
+  it.each([
+    ['a circular', '1', CIRCULAR],
+    ['a poll', '6', { polls: [] }],
+    ['a resource whose reply never comes', '3', undefined],
+  ])(
+    'is consumed when the screen opens on %s, so the next resource does not jump',
+    async (_name, type, reply) => {
+      const opened = openDetailScreen(type, { as: 'parent', store: { scrollToFeedback: '1' } });
+      expect(localStorage.getItem('scrollToFeedback')).toBe('0');
+      if (reply !== undefined) await opened.detail.replyJson(reply);
+      expect(localStorage.getItem('scrollToFeedback')).toBe('0');
+    },
+  );
+
+  it('scrolls when the resource drawn was opened with the flag, even if something cleared it meanwhile', async () => {
+    feedbackAt(500);
+    const opened = openDetailScreen('3', { as: 'student', store: { scrollToFeedback: '1' } });
+    localStorage.setItem('scrollToFeedback', '0');
+    await opened.detail.replyJson(RESOURCE);
+    const scroller = $('#scroller_c') as HTMLElement;
+    await vi.waitFor(() => expect(scroller.scrollTop).toBe(440), { timeout: 1500 });
+    vi.restoreAllMocks();
   });
 });

@@ -34,6 +34,14 @@ async function firstPage(feed: unknown[] = [record(1), record(2)], next: unknown
 }
 
 describe('the first page', () => {
+  it('draws nothing into the list created in place of one left before it came', async () => {
+    const left = document.getElementById('notifDetail') as HTMLElement;
+    left.replaceWith(left.cloneNode(true));
+    await firstPage();
+    expect(cards()).toHaveLength(0);
+    expect(page.loads).toEqual([]);
+  });
+
   it('asks for the stored type from 0 with a cache breaker', () => {
     const sent = page.net.only(PATH);
     expect(sent.pick('itemType', 'start', 'limit')).toEqual([

@@ -72,6 +72,8 @@ function sizeScreen(screen: HTMLElement): void {
 }
 
 function takeFirstPage(screen: HTMLElement, reply: JsonObject): void {
+  // A list left before its first page came is gone; the page is not for the one there now.
+  if (!screen.isConnected) return;
   writeKey('noMoreNotifFeedCounter', 0);
   storeCursor('nextNotif', reply, 'next');
   pageOut = false;
