@@ -210,6 +210,12 @@ test('an annotated image uploads, and annotating it again replaces the earlier u
       async () => fieldsOf(await tenantLog(request), 'mobilev2/feedBackAttachmentUpload').length,
     )
     .toBe(2);
+  // The earlier upload's removal follows the second upload's reply.
+  await expect
+    .poll(
+      async () => fieldsOf(await tenantLog(request), 'mobilev2/removeFeedbackAttachment').length,
+    )
+    .toBe(1);
   await expect(rows).toHaveCount(1);
   const log = await tenantLog(request);
   const uploads = fieldsOf(log, 'mobilev2/feedBackAttachmentUpload').map(valuesOf);
