@@ -20,7 +20,7 @@ export const DEMO_SCHOOL = {
  * @typedef {{
  *   username: string, password: string, userId: string, fatherUserId: string, roleId: string,
  *   name: string, roleName: string, feedName: string, studentId: string, loginBit: string,
- *   status: number, verificationStatus?: number, validation?: string,
+ *   status: number, verificationStatus?: number, validation?: string, newInbox?: boolean,
  *   relativeInfo?: { studentId: string, fatherUserId: string, feedName: string, photo: string, name: string }[]
  * }} DemoUser
  */
@@ -120,6 +120,7 @@ export const USERS = [
     studentId: '303',
     loginBit: '0',
     status: 1,
+    newInbox: true,
   },
 ];
 

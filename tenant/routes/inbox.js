@@ -5,12 +5,11 @@
  * the text and one-file replies it keeps, and conversations deleted.
  */
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import { state, userOfToken } from '../demo.js';
 import { INBOX } from '../inbox-data.js';
 import { escapeHtml, field, json, text } from '../protocol.js';
-import { FILE_LIMIT, UPLOAD_DIR, displayNameOf } from './uploads.js';
+import { displayNameOf, keepFile } from './uploads.js';
 
 /**
  * What the inbox remembers while the demo's state lives: replies by
@@ -166,14 +165,12 @@ export const routes = {
     const user = userOfToken(field(fields, 'securityToken'));
     const file = files.find((part) => part.name === 'file');
     const name = displayNameOf(field(fields, 'value1'));
-    if (!user || !file || !name || file.content.length > FILE_LIMIT) return text('0');
+    if (!user || !file || !name) return text('0');
     const extension = /^[a-z0-9]{1,10}$/i.test(field(fields, 'value2'))
       ? field(fields, 'value2').toLowerCase()
       : 'bin';
     const initial = `msg_${randomBytes(8).toString('hex')}`;
-    mkdirSync(UPLOAD_DIR, { recursive: true });
-    const path = join(UPLOAD_DIR, `${initial}.${extension}`);
-    writeFileSync(path, file.content);
+    const path = keepFile(file, `${initial}.${extension}`);
     memory().pending.set(`${initial}.${extension}`, { userId: user.userId, name, path });
     return text(`${name}|${initial}.${extension}`);
   },
