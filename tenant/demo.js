@@ -162,8 +162,8 @@ export const state = {
   forcePassword: new Set(),
   /** @type {Set<string>} user ids that have been shown the announcement */
   announcementShown: new Set(),
-  /** @type {Record<string, number>} user id to the last notification total given */
-  notificationTotals: {},
+  /** @type {Map<string, Set<string>>} user id to the items read, as "<type> <id>" */
+  readItems: new Map(),
   /** How many records the older feed holds; 0 is the demo feed as it is. */
   olderFeedLength: 0,
   /** @type {Map<string, Record<string, string>>} saved registers: "<user id> <date>" to student id to code */
@@ -185,7 +185,7 @@ export function resetState() {
   state.userStatus = {};
   state.forcePassword = new Set();
   state.announcementShown = new Set();
-  state.notificationTotals = {};
+  state.readItems = new Map();
   state.olderFeedLength = 0;
   state.registerMarks = new Map();
   state.pollVotes = new Map();

@@ -651,3 +651,167 @@ describe('uploads', () => {
     expect((await remove()).text).toBe('0');
   });
 });
+
+describe('the demo school', () => {
+  /** @type {import('node:http').Server} */
+  let server;
+  let port = 0;
+  const sessions = { 'tok-201': '201', 'tok-601': '601', 'tok-302': '302', 'tok-203': '203' };
+
+  beforeAll(async () => {
+    server = await startTenant({ port: 0, distDir: dist, testControls: true });
+    port = portOf(server);
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    expect((await control(port, 'reset', { sessions })).status).toBe(200);
+  });
+
+  /** @param {string} path @param {Record<string, string>} fields */
+  async function ask(path, fields) {
+    return JSON.parse((await post(port, path, fields)).text);
+  }
+
+  /** Every record of a list request, page by page. @param {string} path @param {Record<string, string>} fields */
+  async function everyRecord(path, fields) {
+    /** @type {{ itemId: { N: number | string }, itemType: { N: number | string }, notificationViewedBit?: { N: number } }[]} */
+    const records = [];
+    for (let start = '0'; ;) {
+      const page = await ask(path, { ...fields, start });
+      if (!page.feed?.length) return records;
+      records.push(...page.feed);
+      start = JSON.stringify(page.next);
+    }
+  }
+
+  it('opens every item it lists with content', async () => {
+    const token = 'tok-201';
+    const listed = await everyRecord('mobilev2/getAppFeed', { securityToken: token, limit: '50' });
+    for (const type of [1, 2, 3, 4, 5, 6, 7, 8]) {
+      const fields = { securityToken: token, itemType: String(type) };
+      listed.push(...(await everyRecord('mobilev2/getNotificationFeedPaths', fields)));
+      listed.push(...(await everyRecord('mobilev2/getAppFilteredFeed', fields)));
+    }
+    const types = new Set(listed.map((record) => Number(record.itemType.N)));
+    expect([...types].sort()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    const empty = [];
+    for (const record of listed) {
+      const [id, type] = [String(record.itemId.N), String(record.itemType.N)];
+      // The oldest album is the demo's empty one.
+      if (id === '7001') continue;
+      const text = (
+        await post(port, 'mobilev2/getAppItemDetail', {
+          securityToken: token,
+          itemId: id,
+          itemType: type,
+        })
+      ).text;
+      if (
+        /^(""|\{\}|\[\])$|Could not fetch|"totalItems":0|Page not found|"polls"/.test(text) ===
+        (type !== '6')
+      )
+        empty.push(`${type} ${id}`);
+    }
+    expect(empty).toEqual([]);
+  });
+
+  it('counts the news of the list, and reading an item marks it read', async () => {
+    const total = async () =>
+      (await ask('mobilev2/getNotificationFeedCountTotal', { securityToken: 'tok-201' }))
+        .notificationCount;
+    const counts = await ask('mobilev2/getNotificationFeedCount', { securityToken: 'tok-201' });
+    const sum = counts.reduce(
+      (/** @type {number} */ n, /** @type {{ itemCount: number | string }} */ c) =>
+        n + Number(c.itemCount),
+      0,
+    );
+    expect(sum).toBe(13);
+    expect([await total(), await total()]).toEqual([13, 13]);
+
+    const plans = await everyRecord('mobilev2/getNotificationFeedPaths', {
+      securityToken: 'tok-201',
+      itemType: '8',
+    });
+    const unseen = plans.filter((record) => record.notificationViewedBit?.N === 0);
+    expect(unseen.map((record) => record.itemId.N)).toEqual([8004, 8003]);
+    await post(port, 'mobilev2/getAppItemDetail', {
+      securityToken: 'tok-201',
+      itemId: '8004',
+      itemType: '8',
+    });
+    expect(await total()).toBe(12);
+    // Another user's news are their own.
+    expect(
+      (await ask('mobilev2/getNotificationFeedCountTotal', { securityToken: 'tok-601' }))
+        .notificationCount,
+    ).toBe(13);
+  });
+
+  it('reads a conversation, takes it off the badge, and lists what was sent under Sent', async () => {
+    const badge = async () => ask('mobilev2/getAppMessagesCount', { securityToken: 'tok-601' });
+    const rows = async (/** @type {string} */ roleValue) =>
+      /** @type {{ conversationId: number, readbit: number, message: string }[]} */ (
+        await ask('mobilev2/getMessagesList', {
+          securityToken: 'tok-601',
+          roleValue,
+          offsetMessageGrid: '0',
+        })
+      );
+    expect(await badge()).toBe(3);
+    const [first] = await rows('2');
+    expect(first?.readbit).toBe(1);
+    await post(port, 'mobilev2/viewConversation1', {
+      securityToken: 'tok-601',
+      messageId: `${first?.conversationId}|1`,
+    });
+    expect((await rows('2'))[0]?.readbit).toBe(0);
+    expect(await badge()).toBe(2);
+    const types = await ask('mobilev2/getMessagesType', { securityToken: 'tok-601' });
+    expect(types.Messages_List[0]).toMatchObject({ roleId: '2', msg_count: 2 });
+
+    expect(await rows('sent')).toEqual([]);
+    await post(port, 'mobilev2/sendMessage', {
+      securityToken: 'tok-601',
+      convId: String(first?.conversationId),
+      currentMessage: 'Noted.',
+    });
+    await post(port, 'mobilev2/sendNewComposedMessage', {
+      securityToken: 'tok-601',
+      new_list: '611',
+      newSubject: 'Staff meeting',
+      currentMessage: 'At four.',
+    });
+    expect((await rows('sent')).map((row) => row.message)).toEqual([
+      'Staff meeting',
+      'Sports day volunteers',
+    ]);
+  });
+
+  it('gives the guardian the new inbox, whose badge follows what was opened', async () => {
+    const inbox = async (/** @type {string} */ token) =>
+      (await ask('mobilev2/checkIfNewInboxActive', { securityToken: token })).status;
+    expect([await inbox('tok-203'), await inbox('tok-201')]).toEqual([1, 0]);
+    const badge = async () => ask('mobilev2/getAppMessagesCount', { securityToken: 'tok-203' });
+    expect(await badge()).toBe(2);
+    await post(port, 'mobilev2/inboxNewRead', { securityToken: 'tok-203', convId: '9101' });
+    expect(await badge()).toBe(1);
+  });
+
+  it.each([
+    ['tok-201', ['Fee Payments', 'Pay Fees'], ['Leave Approvals', 'Staff Leave Approvals']],
+    ['tok-302', ['Fee Payments', 'Pay Fees'], ['Leave Approvals', 'Staff Leave Approvals']],
+    ['tok-601', ['Leave Approvals', 'Staff Leave Approvals'], ['Fee Payments', 'Pay Fees']],
+  ])('draws the menu of %s’s role', async (token, shown, hidden) => {
+    const menu = await ask('mobilev2/getMainMenu', { securityToken: token });
+    const captions = [...menu.matchAll(/>([^<>]+)<\/a>/g)].map((match) => match[1]);
+    expect(captions).toEqual(expect.arrayContaining(shown));
+    for (const caption of hidden) expect(captions).not.toContain(caption);
+  });
+
+  it('renders the second factor with a way back to the login', async () => {
+    const form = await ask('mobilev2/multiFactorAuth', {});
+    expect(form.content).toMatch(
+      /<a id="mfaBack"[^>]*href="index\.html#login"[^>]*>Back to login<\/a>/,
+    );
+  });
+});

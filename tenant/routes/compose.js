@@ -153,6 +153,7 @@ function send(inbox) {
       attachments,
       allStaff: field(fields, 'allStaff') === '1',
       inbox,
+      date: new Date().toISOString().slice(0, 16).replace('T', ' '),
     });
     return json({ errorMessages: '', success: 1 });
   };

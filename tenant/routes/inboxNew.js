@@ -6,7 +6,7 @@
  * `downloadAttachmentMessages`; its tray calls the client's reply-attachment
  * actions; it defines `openSearch` and `sendAttachment` for the frame.
  */
-import { userOfToken } from '../demo.js';
+import { state, userOfToken } from '../demo.js';
 import { escapeHtml, field, json } from '../protocol.js';
 
 /**
@@ -64,8 +64,20 @@ function seedConversations() {
   ];
 }
 
-// Replies saved into the demo conversations live as long as the tenant runs.
-const conversations = seedConversations();
+/**
+ * The conversations as they stand: replies saved into them and what was
+ * read live with the demo's state, and a reset brings the seed back.
+ * @type {WeakMap<object, Conversation[]>}
+ */
+const remembered = new WeakMap();
+function current() {
+  let kept = remembered.get(state.sessions);
+  if (!kept) {
+    kept = seedConversations();
+    remembered.set(state.sessions, kept);
+  }
+  return kept;
+}
 
 /** @param {Entry} entry */
 function entryMarkup(entry) {
@@ -122,6 +134,11 @@ const SCRIPT = `
       .then(function (r) { return r.ok ? r.json() : null; })
       .then(function (answer) { if (answer) done(answer); })
       .catch(function () {});
+  }
+  function markRead(id) {
+    post('mobilev2/inboxNewRead', {
+      securityToken: store('securityToken'), deviceIdUUID: store('deviceIdUUID1'), convId: id
+    }, function () {});
   }
   function leave() {
     if (!open) return;
@@ -200,6 +217,7 @@ const SCRIPT = `
     setField('r_user', conv.getAttribute('data-user'));
     var row = list.querySelector('[data-conv="' + id + '"] .ui-green-dot');
     if (row) row.classList.add('read');
+    markRead(id);
     replyArea(conv);
     window.scrollTo(0, 0);
   }
@@ -217,6 +235,7 @@ const SCRIPT = `
     modal.querySelector('.cross').addEventListener('click', function () { modal.replaceChildren(); });
     modal.querySelector('.mark-read-button').addEventListener('click', function () {
       list.querySelectorAll('.ui-green-dot').forEach(function (dot) { dot.classList.add('read'); });
+      markRead('all');
       modal.replaceChildren();
     });
   });
@@ -275,8 +294,8 @@ const SCRIPT = `
 function inboxFragment() {
   return [
     '<div class="inbox-new" data-title="Messages">',
-    `<ul class="ui-message-wrap">${conversations.map(rowMarkup).join('')}</ul>`,
-    conversations.map(threadMarkup).join(''),
+    `<ul class="ui-message-wrap">${current().map(rowMarkup).join('')}</ul>`,
+    current().map(threadMarkup).join(''),
     '</div>',
     `<script>${SCRIPT}</script>`,
   ].join('');
@@ -289,17 +308,32 @@ function inboxFragment() {
  * @param {string} [file] the name of a saved reply file
  */
 function addEntry(fields, text, file) {
-  const conversation = conversations.find((c) => c.id === field(fields, 'convId'));
+  const conversation = current().find((c) => c.id === field(fields, 'convId'));
   if (!conversation) return undefined;
   /** @type {Entry} */
   const entry = { from: 'You', at: 'Just now', text, mine: true };
+  conversation.unread = false;
   if (file) entry.file = file;
   conversation.entries.push(entry);
   return entryMarkup(entry);
 }
 
+/** The conversations of the new inbox its reader has not opened: the message badge. */
+export function unreadNewInbox() {
+  return current().filter((conversation) => conversation.unread).length;
+}
+
 /** @type {Record<string, import('../routes.js').Route>} */
 export const routes = {
+  // Opened (or all marked) is read: the message badge follows.
+  'mobilev2/inboxNewRead'(fields) {
+    if (!userOfToken(field(fields, 'securityToken'))) return json({ success: 0 });
+    const id = field(fields, 'convId');
+    for (const conversation of current()) {
+      if (id === 'all' || conversation.id === id) conversation.unread = false;
+    }
+    return json({ success: 1 });
+  },
   'mobilev2/getMessagesNew'(fields) {
     const user = userOfToken(field(fields, 'securityToken'));
     if (!user) return json({ title: 'Messages', content: '<p>Please login again.</p>' });

@@ -1,5 +1,6 @@
 // @ts-check
 import { state, userOfToken } from '../demo.js';
+import { titleOf } from '../catalogue.js';
 import { ITEM_DETAILS, POLLS, TABS, tabItems } from '../feed-data.js';
 import { field, json } from '../protocol.js';
 
@@ -12,16 +13,6 @@ const FAILURE = {
 };
 
 /**
- * The card title of a demo item, or undefined when no tab lists it.
- * @param {number} type
- * @param {number} id
- */
-function titleOf(type, id) {
-  const tab = TABS.findIndex((info) => info.type === type);
-  return tab === -1 ? undefined : tabItems(tab).find((item) => item.id === id)?.title;
-}
-
-/**
  * The option a user voted for in a poll, if any.
  * @param {DemoPoll} poll
  * @param {string} userId
@@ -32,15 +23,16 @@ function voteOf(poll, userId) {
 
 /**
  * The poll of an item id: a demo poll, a plain yes-or-no one for the rest of
- * the polls tab, none for any other id.
+ * the polls the demo lists, none for any other id.
  * @param {number} id
  * @returns {DemoPoll | undefined}
  */
 function pollOf(id) {
   if (POLLS[id]) return POLLS[id];
   if (titleOf(6, id) === undefined) return undefined;
+  const tabbed = tabItems(TABS.findIndex((info) => info.type === 6)).some((item) => item.id === id);
   return {
-    pollId: String(id - 5100),
+    pollId: String(tabbed ? id - 5100 : id),
     options: [
       ['Yes', `${id}1`, 2],
       ['No', `${id}2`, 1],
@@ -55,7 +47,8 @@ function pollOf(id) {
  */
 function pollById(pollId) {
   const polls = tabItems(TABS.findIndex((info) => info.type === 6)).map((item) => pollOf(item.id));
-  return polls.find((poll) => poll?.pollId === pollId);
+  const older = pollOf(Number(pollId));
+  return [...polls, older].find((poll) => poll?.pollId === pollId);
 }
 
 /**
