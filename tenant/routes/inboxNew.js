@@ -8,6 +8,7 @@
  */
 import { state, userOfToken } from '../demo.js';
 import { escapeHtml, field, json } from '../protocol.js';
+import { dayAndMonth, spokenDay } from '../calendar.js';
 
 /**
  * @typedef {{ from: string, at: string, text: string, mine?: boolean, attachment?: { id: number, name: string }, file?: string }} Entry
@@ -27,8 +28,8 @@ function seedConversations() {
       entries: [
         {
           from: 'Daniel Okafor',
-          at: '27 Dec, 09:12',
-          text: 'Dear parents, the fee schedule for Term 2 is attached. The first instalment is due on 15 January.',
+          at: `${dayAndMonth(-1)}, 09:12`,
+          text: `Dear parents, the fee schedule for Term 2 is attached. The first instalment is due on ${spokenDay(18)}.`,
           attachment: { id: 701, name: 'Fee schedule.pdf' },
         },
       ],
@@ -43,7 +44,7 @@ function seedConversations() {
       entries: [
         {
           from: 'Mina Sato',
-          at: '26 Dec, 15:40',
+          at: `${dayAndMonth(-2)}, 15:40`,
           text: 'Here is the hall plan; Grade 4 has tables 12 to 18.',
           attachment: { id: 702, name: 'Hall plan.png' },
         },
@@ -57,8 +58,12 @@ function seedConversations() {
       partnerId: '601',
       unread: false,
       entries: [
-        { from: 'Daniel Okafor', at: '20 Dec, 11:05', text: 'Library week starts on 8 January.' },
-        { from: 'You', at: '20 Dec, 12:30', text: 'Thank you, noted.', mine: true },
+        {
+          from: 'Daniel Okafor',
+          at: `${dayAndMonth(-8)}, 11:05`,
+          text: `Library week starts on ${spokenDay(11)}.`,
+        },
+        { from: 'You', at: `${dayAndMonth(-8)}, 12:30`, text: 'Thank you, noted.', mine: true },
       ],
     },
   ];

@@ -3,6 +3,7 @@ import { state, userOfToken } from '../demo.js';
 import { titleOf } from '../catalogue.js';
 import { ITEM_DETAILS, POLLS, TABS, tabItems } from '../feed-data.js';
 import { field, json } from '../protocol.js';
+import { isoDay } from '../calendar.js';
 
 /** @typedef {import('../feed-data.js').DemoPoll} DemoPoll */
 
@@ -94,8 +95,8 @@ function itemDetail(type, id) {
           {
             noticeSubject: title,
             noticeText: body,
-            visibleFromDate: '2026-12-01',
-            visibleToDate: '2027-03-31',
+            visibleFromDate: isoDay(-27),
+            visibleToDate: isoDay(93),
             attachment: '',
           },
         ]
@@ -104,7 +105,7 @@ function itemDetail(type, id) {
   }
   if (type === 2) {
     const planner = known
-      ? [{ plannerTitle: title, planner_desc: body, uploadedOn: '2026-12-20', attachment: '' }]
+      ? [{ plannerTitle: title, planner_desc: body, uploadedOn: isoDay(-8), attachment: '' }]
       : FAILURE[2];
     return { planner, plannerAttachment: attachments };
   }

@@ -9,6 +9,7 @@ import { userOfToken } from '../demo.js';
 import { escapeHtml, field, json } from '../protocol.js';
 import { routes as itemDetail } from './itemDetail.js';
 import { markRead } from './notifications.js';
+import { isoDay, shortDay } from '../calendar.js';
 
 /** The demo's pictures: file, caption. */
 /** @type {[string, string][]} */
@@ -48,8 +49,8 @@ function eventDetail(id, host) {
     banner: '',
     pgtitle: title,
     pgdescription: `<p>${escapeHtml(title)} for all grades. Parents are welcome.</p>`,
-    startDate: '2027-01-22',
-    endDate: '2027-01-22',
+    startDate: isoDay(25),
+    endDate: isoDay(25),
     startTime: '09:00 AM',
     endTime: '01:00 PM',
     albumId: 0,
@@ -62,8 +63,8 @@ function eventDetail(id, host) {
       pgdescription:
         '<p>Track &amp; field events for <b>all grades</b>; reporting time 7:30 am.</p>' +
         '<ul><li>Sprints and relays</li><li>Long jump</li><li>Tug of war</li></ul>',
-      startDate: '2027-01-22',
-      endDate: '2027-01-23',
+      startDate: isoDay(25),
+      endDate: isoDay(26),
       albumId: 31,
       imageData: pictures,
     };
@@ -132,7 +133,7 @@ function galleryDetail(id, host) {
   const [first, ...rest] = images;
   return {
     imageData: [{ ...first, albumName: title, albumDescription: 'Photos from the day. ' }, ...rest],
-    albumDate: 'Jan 26, 2027',
+    albumDate: shortDay(-2),
     albumTime: '11:45 AM',
   };
 }
