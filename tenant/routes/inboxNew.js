@@ -140,7 +140,7 @@ const SCRIPT = `
       .then(function (answer) { if (answer) done(answer); })
       .catch(function () {});
   }
-  function markRead(id) {
+  function tellRead(id) {
     post('mobilev2/inboxNewRead', {
       securityToken: store('securityToken'), deviceIdUUID: store('deviceIdUUID1'), convId: id
     }, function () {});
@@ -222,7 +222,7 @@ const SCRIPT = `
     setField('r_user', conv.getAttribute('data-user'));
     var row = list.querySelector('[data-conv="' + id + '"] .ui-green-dot');
     if (row) row.classList.add('read');
-    markRead(id);
+    tellRead(id);
     replyArea(conv);
     window.scrollTo(0, 0);
   }
@@ -240,7 +240,7 @@ const SCRIPT = `
     modal.querySelector('.cross').addEventListener('click', function () { modal.replaceChildren(); });
     modal.querySelector('.mark-read-button').addEventListener('click', function () {
       list.querySelectorAll('.ui-green-dot').forEach(function (dot) { dot.classList.add('read'); });
-      markRead('all');
+      tellRead('all');
       modal.replaceChildren();
     });
   });
