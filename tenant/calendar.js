@@ -1,7 +1,8 @@
 // @ts-check
 /** The demo school's dates: each a number of days from today, so the demo stays current. */
 
-const MONTHS = [
+/** The month names, January first. */
+export const MONTHS = [
   'January',
   'February',
   'March',

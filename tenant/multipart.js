@@ -129,6 +129,8 @@ export function readMultipart(req, contentType, dir, allow) {
       } else if (phase === 'file' && filePart) {
         files.push(filePart.part);
         filePart.out.end();
+        // An ended stream tells no drain: the rest of the body flows on.
+        req.resume();
       }
       phase = 'delimiter';
     }
@@ -190,6 +192,8 @@ export function readMultipart(req, contentType, dir, allow) {
 
     req.on('data', onData);
     req.on('error', (error) => fail(error));
+    // A sender that goes away mid-body leaves no file behind.
+    req.on('close', () => fail(new UploadRefused('malformed')));
     req.on('end', () => {
       if (settled) return;
       if (phase !== 'done') {

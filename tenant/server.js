@@ -34,7 +34,8 @@ const NO_KNOBS = Object.freeze(freshKnobs());
  * Starts the demo tenant. Its test controls (/__tenant/) exist only when
  * `testControls` is set, or else TENANT_TEST_CONTROLS=1; otherwise those
  * paths are as unknown as any other.
- * @param {{ port?: number, host?: string, distDir?: string, testControls?: boolean }} [options]
+ * `incomingDir` is where uploads are written as they arrive.
+ * @param {{ port?: number, host?: string, distDir?: string, testControls?: boolean, incomingDir?: string }} [options]
  * @returns {Promise<import('node:http').Server>}
  */
 export function startTenant(options = {}) {
@@ -128,7 +129,7 @@ export function startTenant(options = {}) {
     if (!/^multipart\/form-data/i.test(type)) return { fields: parseForm(await readBody(req)) };
     const limitOf = Object.hasOwn(UPLOAD_LIMITS, name) ? UPLOAD_LIMITS[name] : undefined;
     if (!limitOf) throw new UploadRefused('not an upload');
-    return readMultipart(req, type, INCOMING_DIR, (fields) => {
+    return readMultipart(req, type, options.incomingDir ?? INCOMING_DIR, (fields) => {
       const user = userOfToken(field(fields, 'securityToken'));
       return user ? limitOf(user) : undefined;
     });

@@ -1,6 +1,6 @@
 // @ts-check
 /** @vitest-environment node */
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -465,9 +465,18 @@ describe('uploads', () => {
   /** @type {import('node:http').Server} */
   let server;
   let port = 0;
+  // Its own, apart from any other tenant of this checkout.
+  mkdirSync(INCOMING_DIR, { recursive: true });
+  const incoming = mkdtempSync(join(INCOMING_DIR, 'test-'));
+  afterAll(() => rmSync(incoming, { recursive: true, force: true }));
 
   beforeAll(async () => {
-    server = await startTenant({ port: 0, distDir: dist, testControls: true });
+    server = await startTenant({
+      port: 0,
+      distDir: dist,
+      testControls: true,
+      incomingDir: incoming,
+    });
     port = portOf(server);
   });
   afterAll(() => server.close());
@@ -617,7 +626,7 @@ describe('uploads', () => {
     expect(elsewhere).toMatch(/^HTTP\/1\.1 415 /);
     const stranger = await partialRequest(port, replyHead('tok-none'), [Buffer.alloc(64 * 1024)]);
     expect(stranger).toMatch(/^HTTP\/1\.1 200 [^]*\r\n\r\n0$/);
-    await vi.waitFor(() => expect(readdirSync(INCOMING_DIR)).toEqual([]));
+    await vi.waitFor(() => expect(readdirSync(incoming)).toEqual([]));
   });
 
   it('stops a file at the limit its screen tells the client: the old conversation’s 15 MB', async () => {
@@ -625,7 +634,7 @@ describe('uploads', () => {
     // More than the limit, of the 40 MB declared.
     const over = await partialRequest(port, replyHead('tok-601'), [Buffer.alloc(15_000_100)]);
     expect(over).toMatch(/^HTTP\/1\.1 413 /);
-    await vi.waitFor(() => expect(readdirSync(INCOMING_DIR)).toEqual([]));
+    await vi.waitFor(() => expect(readdirSync(incoming)).toEqual([]));
     const reply = (/** @type {string} */ token, /** @type {number} */ size) =>
       upload(
         'mobilev2/sendSingleAttachmentMessage',
@@ -640,7 +649,7 @@ describe('uploads', () => {
     expect(await reply('tok-601', 15_000_000)).toMatchObject({ status: 200, text: /^clip\.mp4\|/ });
     // The guardian replies from the new inbox, which allows 50 MB.
     expect(await reply('tok-203', 15_000_001)).toMatchObject({ status: 200, text: /^clip\.mp4\|/ });
-    await vi.waitFor(() => expect(readdirSync(INCOMING_DIR)).toEqual([]));
+    await vi.waitFor(() => expect(readdirSync(incoming)).toEqual([]));
   });
 
   it('removes a pending file of its own user once', async () => {
