@@ -85,6 +85,8 @@ test('the second-factor form leads back to the login, which starts afresh', asyn
   await page.getByPlaceholder('Password').fill('secure123');
   await page.locator('#login .login-submit').click();
   await page.waitForURL(/multiAuth\.html/);
+  await expect(page.getByRole('link', { name: 'Back to login' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('second-factor.png') });
   await page.getByRole('link', { name: 'Back to login' }).click();
   await page.waitForURL(/index\.html#login$/);
   await expect(page.getByPlaceholder('Username')).toBeVisible();

@@ -42,8 +42,8 @@ export const UPLOAD_LIMITS = {
 };
 
 /**
- * Keeps an uploaded file under its stored name; the file was written to the
- * upload folder as it arrived.
+ * Keeps an uploaded file, written to the incoming folder as it arrived,
+ * under its stored name.
  * @param {FilePart} file
  * @param {string} storedName
  */
