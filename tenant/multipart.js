@@ -68,8 +68,9 @@ export function readMultipart(req, contentType, dir, allow) {
       req.pause();
       if (filePart) {
         const { out, part } = filePart;
-        // A stream not yet open makes its file as it closes.
-        out.once('close', () => rmSync(part.path, { force: true }));
+        // A stream not yet open makes its file as it closes; a closed one is gone now.
+        if (out.closed) rmSync(part.path, { force: true });
+        else out.once('close', () => rmSync(part.path, { force: true }));
         out.destroy();
       }
       reject(error);
