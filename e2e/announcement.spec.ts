@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { spokenDay } from '../tenant/calendar.js';
 import {
   ANNOUNCEMENT_CHECKED,
   readStore,
@@ -48,9 +49,9 @@ test('the announcement opens once per foreground period, and "Close" goes back t
 
   await expect(page).toHaveURL(/announcement\.html$/);
   await expect(page.locator('#announcement-html .swiper-title')).toHaveText([
-    'Annual Sports Day on 14 November',
+    `Annual Sports Day on ${spokenDay(25)}`,
     'Parent-Teacher Meeting this Saturday, 9 am',
-    'Winter uniform is worn from 1 December',
+    `Library week starts on ${spokenDay(11)}`,
   ]);
   await expect(page.locator('#pageCount')).toHaveText('1 / 3');
   await expect(page.locator('#prevArrow')).toBeVisible();

@@ -115,7 +115,7 @@ test('a school code, a teacher sign-in, the tabbed timeline and both menus break
   await page.locator('#mainpage .tab-menu').click();
   await page.waitForURL(/filterPage\.html/);
   await expect(page.locator('#scroller_g .menu-rows')).toBeVisible();
-  await expect(page.locator('#oldInbox .message-count')).toHaveText('12');
+  await expect(page.locator('#oldInbox .message-count')).toHaveText('3');
 
   await page.locator('#filterPage .tab-profile').click();
   await page.waitForURL(/menu\.html/);

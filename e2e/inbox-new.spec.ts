@@ -1,5 +1,14 @@
 import { expect, test } from './fixtures';
-import { SIGNED_IN, fieldOf, fieldsOf, resetTenant, sentTo, setKnobs, tenantLog } from './tenant';
+import {
+  ANNOUNCEMENT_CHECKED,
+  SIGNED_IN,
+  fieldOf,
+  fieldsOf,
+  resetTenant,
+  sentTo,
+  setKnobs,
+  tenantLog,
+} from './tenant';
 
 const NEW_GENERATION = { 'mobilev2/checkIfNewInboxActive': '{"status":1,"feedVersion":"3"}' };
 
@@ -12,8 +21,11 @@ test('the new inbox with its fragment: search, a conversation, its attachment do
   request,
   signedIn,
 }) => {
-  await setKnobs(request, { replies: NEW_GENERATION });
-  await signedIn('parent', 'messagesNew.html', { checkIfNewInboxActive: '1' });
+  // The guardian is the demo user with the new inbox.
+  await signedIn('guardian', 'messagesNew.html', {
+    ...ANNOUNCEMENT_CHECKED,
+    checkIfNewInboxActive: '1',
+  });
   const screen = page.locator('#messagesNew');
   const title = screen.locator('.header-title');
   const back = screen.locator('.page-back');
@@ -25,11 +37,12 @@ test('the new inbox with its fragment: search, a conversation, its attachment do
   await page.screenshot({ path: test.info().outputPath('inbox.png') });
   await expect(screen.locator('#newInbox')).toBeVisible();
   await expect(screen.locator('#oldInbox')).toHaveCount(0);
-  await expect(screen.locator('.message-count')).toHaveText('3');
+  // Two conversations not yet opened.
+  await expect(screen.locator('.message-count')).toHaveText('2');
   // The inbox is asked for as the page shows, before the device is ready: no platform yet.
   const asked = fieldsOf(await tenantLog(request), 'mobilev2/getMessagesNew');
   expect(asked.map((fields) => [fieldOf(fields, 'userId'), fieldOf(fields, 'device')])).toEqual([
-    [SIGNED_IN.parent.userId, ''],
+    [SIGNED_IN.guardian.userId, ''],
   ]);
 
   await screen.getByText('Search in messages').click();
@@ -44,6 +57,14 @@ test('the new inbox with its fragment: search, a conversation, its attachment do
   await expect(title).toHaveText('Term 2 fee schedule');
   await expect(back).toBeVisible();
   await expect(page.locator('#convId')).toHaveValue('9101');
+  // Opened is read: the tenant is told, and the badge follows at its next refresh.
+  await expect
+    .poll(async () =>
+      (await sentTo(request, 'mobilev2/inboxNewRead')).map((sent) =>
+        fieldOf(sent.fields, 'convId'),
+      ),
+    )
+    .toEqual(['9101']);
   const reply = screen.locator('.ui-respond-cont');
   await expect(reply.locator('#current_msg')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('conversation.png') });
@@ -84,8 +105,10 @@ test('a tap on the attachment twice downloads once while the first runs', async 
   request,
   signedIn,
 }) => {
-  await setKnobs(request, { replies: NEW_GENERATION });
-  await signedIn('parent', 'messagesNew.html', { checkIfNewInboxActive: '1' });
+  await signedIn('guardian', 'messagesNew.html', {
+    ...ANNOUNCEMENT_CHECKED,
+    checkIfNewInboxActive: '1',
+  });
   await page.locator('.ui-message-cont', { hasText: 'Science exhibition' }).click();
   const tabs: string[] = [];
   page.context().on('page', (tab) => tabs.push(tab.url()));

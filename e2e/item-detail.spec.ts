@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { spokenDay } from '../tenant/calendar.js';
 import { fieldOf, fieldsOf, readStore, resetTenant, setKnobs, tenantLog, valuesOf } from './tenant';
 
 test.beforeEach(async ({ request }) => {
@@ -137,7 +138,7 @@ test('a circular shows its text and attachments, and a resource gives a student 
   const screen = page.locator('#feed');
   await expect(screen.locator('.header-title')).toHaveText('Circular');
   await expect(screen.locator('.detail-title')).toHaveText('Fee payment reminder');
-  await expect(screen.locator('.detail-body b')).toHaveText('15 January');
+  await expect(screen.locator('.detail-body b')).toHaveText(spokenDay(18));
   await expect(screen.locator('.detail-heading')).toHaveText(['Attachment(s)']);
   await expect(screen.locator('.detail-attachment')).toHaveText([
     'Fee schedule 2026-27.pdf',

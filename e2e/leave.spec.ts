@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { isoDay } from '../tenant/calendar.js';
 import {
   ANNOUNCEMENT_CHECKED,
   fieldOf,
@@ -130,13 +131,14 @@ test('the approvals filter keeps its range and opens on it again', async ({
   await signedIn('teacher', 'studentLeaveApprovals.html', ANNOUNCEMENT_CHECKED);
   const rows = page.locator('#studentLeaveApprovalDiv .leave-row');
   await expect(rows).toHaveCount(5);
-  await page.locator('#fromDate').fill('2026-12-01');
-  await page.locator('#toDate').fill('2026-12-31');
+  // The two pending requests: from a week ago to the days ahead.
+  await page.locator('#fromDate').fill(isoDay(-10));
+  await page.locator('#toDate').fill(isoDay(5));
   await page.locator('#leaveFilter').click();
   await expect(rows).toHaveCount(2);
   expect(await readStore(page)).toMatchObject({
-    fromDateStuLeave: '2026-12-01',
-    toDateStuLeave: '2026-12-31',
+    fromDateStuLeave: isoDay(-10),
+    toDateStuLeave: isoDay(5),
   });
   await page.reload();
   await expect(rows).toHaveCount(2);

@@ -78,3 +78,22 @@ test('an inactive user is told so; the second factor opens the tenant form', asy
   await page.waitForURL(/index\.html#mainpage/);
   expect((await readStore(page)).userId).toBe('602');
 });
+
+test('the second-factor form leads back to the login, which starts afresh', async ({ page }) => {
+  await page.goto('index.html#login');
+  await page.getByPlaceholder('Username').fill('secure');
+  await page.getByPlaceholder('Password').fill('secure123');
+  await page.locator('#login .login-submit').click();
+  await page.waitForURL(/multiAuth\.html/);
+  await expect(page.getByRole('link', { name: 'Back to login' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('second-factor.png') });
+  await page.getByRole('link', { name: 'Back to login' }).click();
+  await page.waitForURL(/index\.html#login$/);
+  await expect(page.getByPlaceholder('Username')).toBeVisible();
+  const store = await readStore(page);
+  expect([store.authUserId, store.mobileString, store.userId]).toEqual([
+    undefined,
+    undefined,
+    undefined,
+  ]);
+});

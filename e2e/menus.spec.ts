@@ -27,37 +27,42 @@ test('both badges show the counts after device ready', async ({ page, request, s
   await signedIn('teacher', 'filterPage.html', ANNOUNCEMENT_CHECKED);
   await expect(page.locator('#oldInbox')).toBeVisible();
   await expect(page.locator('#newInbox')).toBeHidden();
-  await expect(page.locator('#oldInbox .message-count')).toHaveText('12');
-  await expect(page.locator('#getNotifCount-h .notification-count')).toHaveText('4');
+  // The teacher's unread conversations, and the news of the notification list.
+  await expect(page.locator('#oldInbox .message-count')).toHaveText('3');
+  await expect(page.locator('#getNotifCount-h .notification-count')).toHaveText('13');
   const [count] = await sentTo(request, 'mobilev2/getAppMessagesCount');
   expect(valuesOf(count?.fields)).toMatchObject({ userId: '601', roleId: '3', sessionId: '12' });
   const store = await readStore(page);
-  expect(store.messageCount).toBe('12');
-  expect(store.notificationCount).toBe('4');
+  expect(store.messageCount).toBe('3');
+  expect(store.notificationCount).toBe('13');
 });
 
 test('a count of 0 leaves the message badge hidden', async ({ page, signedIn }) => {
   await signedIn('student', 'menu.html', ANNOUNCEMENT_CHECKED);
   await expect(page.locator('.profile-name')).toHaveText('Kabir Verma');
-  await expect(page.locator('#getNotifCount-h .notification-count')).toHaveText('4');
+  await expect(page.locator('#getNotifCount-h .notification-count')).toHaveText('13');
   await expect(page.locator('#oldInbox .message-count')).toBeHidden();
   expect((await readStore(page)).messageCount).toBe('0');
 });
 
-test('the "New Feed Items" banner shows once the stored total has risen', async ({
+test('the "New Feed Items" banner shows once the stored total has risen, and only then', async ({
   page,
   request,
   signedIn,
 }) => {
-  await signedIn('teacher', 'index.html', ANNOUNCEMENT_CHECKED);
-  await expect(page.locator('#mainpage .notification-count')).toHaveText('4');
-  await expect(page.locator('#newfeedPull')).toBeHidden();
-
-  await page.reload();
-  await expect(page.locator('#mainpage .notification-count')).toHaveText('5');
+  // One item came since the last visit.
+  await signedIn('teacher', 'index.html', { ...ANNOUNCEMENT_CHECKED, notificationCount: '12' });
+  await expect(page.locator('#mainpage .notification-count')).toHaveText('13');
   await expect(page.locator('#newfeedPull')).toBeVisible();
   await expect(page.locator('#newfeedPull')).toHaveText('New Feed Items');
-  expect(await sentTo(request, 'mobilev2/getNotificationFeedCountTotal')).toHaveLength(2);
+
+  // Nothing new since: the count stays and the banner does not rise.
+  await page.reload();
+  await expect
+    .poll(async () => (await sentTo(request, 'mobilev2/getNotificationFeedCountTotal')).length)
+    .toBe(2);
+  await expect(page.locator('#mainpage .notification-count')).toHaveText('13');
+  await expect(page.locator('#newfeedPull')).toBeHidden();
 });
 
 test('a tapped entry is reported when the main menu is drawn again, and scrolled back to', async ({
@@ -145,7 +150,7 @@ test('after a real sign-in the next page load fetches both counts into the badge
 
   await page.goto('filterPage.html');
   await menuDrawn(page);
-  await expect(page.locator('#oldInbox .message-count')).toHaveText('12');
+  await expect(page.locator('#oldInbox .message-count')).toHaveText('3');
   await expect(page.locator('#getNotifCount-h .notification-count')).toHaveText(/^\d+$/);
   await expect(page.locator('#getNotifCount-h .notification-count')).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { recordDay } from '../tenant/calendar.js';
 import {
   ANNOUNCEMENT_CHECKED,
   fieldOf,
@@ -52,8 +53,8 @@ test('the loan list opens from the menu, and a loan opens its detail', async ({
   await cards.first().dblclick();
   await expect(page).toHaveURL(/bookDetail\.html/);
   await expect(page.locator('#bookList .book-row')).toHaveText([
-    'Issue Date: 02-12-2026 10:15 AM',
-    'Return Date: 16-12-2026',
+    `Issue Date: ${recordDay(-26)} 10:15 AM`,
+    `Return Date: ${recordDay(-12)}`,
     'Pages: 331',
     'Publisher: Heirloom Classics',
     'Year of Publish: 1911',

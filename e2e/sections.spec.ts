@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { isoDay, shortDay } from '../tenant/calendar.js';
 import {
   fieldsOf,
   readStore,
@@ -64,7 +65,7 @@ test('an event from the timeline shows its block and opens its pictures in the v
     'Tug of war',
   ]);
   await expect(screen.locator('.event-line')).toHaveText([
-    'Event Date2027-01-22\u00a0-\u00a02027-01-23',
+    `Event Date${isoDay(25)}\u00a0-\u00a0${isoDay(26)}`,
     'Time09:00 AM\u00a0-\u00a001:00 PM',
   ]);
   await expect(screen.locator('.detail-heading')).toHaveText('Event Pictures');
@@ -100,7 +101,7 @@ test('a gallery shows its album, swipes to the next image and hands a download t
   await expect(screen.locator('.header-title')).toHaveText('Gallery');
   await expect(screen.locator('.gallery-album')).toHaveText('Republic Day celebrations');
   await expect(screen.locator('.gallery-uploaded')).toHaveText(
-    'Photos from the day. Uploaded On Jan 26, 2027 at 11:45 AM',
+    `Photos from the day. Uploaded On ${shortDay(-2)} at 11:45 AM`,
   );
   // The record without an image gets no tile.
   await expect(screen.locator('.gallery-tile img')).toHaveCount(6);

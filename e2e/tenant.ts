@@ -171,7 +171,7 @@ export async function setTabVisible(page: Page, visible: boolean): Promise<void>
   }, visible);
 }
 
-/** A notification the demo push service sends: any type, its item and, optionally, one registration. */
+/** A notification the demo push service sends: any type, its item and, optionally, one registration or one demo user's. */
 export interface OutgoingNotification {
   notType: number | string;
   itemId?: number | string;
@@ -180,6 +180,7 @@ export interface OutgoingNotification {
   title?: string;
   message?: string;
   regId?: string;
+  userId?: string;
 }
 
 /** Sends a notification to the registrations the tenant was told; returns the ids it went to. */

@@ -58,7 +58,9 @@ export const STUDENTS = [
 /**
  * A composed message as the tenant keeps it.
  * @typedef {{ id: number, from: string, to: string[], subject: string, message: string,
- *   attachments: { name: string, storedName: string }[], allStaff: boolean, inbox: 'old' | 'new' }} SentMessage
+ *   attachments: { name: string, storedName: string }[], allStaff: boolean, inbox: 'old' | 'new',
+ *   date: string }} SentMessage
+ * `date` is when it was sent, "YYYY-MM-DD HH:MM" (UTC).
  */
 
 /** The messages sent since the demo started (or was reset), oldest first. @type {SentMessage[]} */

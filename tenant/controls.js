@@ -89,6 +89,7 @@ const OUTGOING_MEMBERS = [
   'title',
   'message',
   'regId',
+  'userId',
 ];
 
 /**
@@ -156,17 +157,18 @@ export function createControls() {
     async handle(req, res, name, port) {
       const refusal = controlRefusal(req.headers, port);
       if (refusal) return answer(res, 403, { error: refusal });
+      const method = req.method === 'HEAD' ? 'GET' : req.method;
       if (name === 'log') {
-        if (req.method !== 'GET') return answer(res, 405, { error: 'GET only' }, { Allow: 'GET' });
+        if (method !== 'GET') return answer(res, 405, { error: 'GET only' }, { Allow: 'GET' });
         return answer(res, 200, log);
       }
-      if (name === 'push' && req.method === 'GET') {
+      if (name === 'push' && method === 'GET') {
         return answer(res, 200, { registrations: savedRegistrations() });
       }
       if (!['reset', 'knobs', 'state', 'push'].includes(name)) {
         return answer(res, 404, { error: 'unknown control' });
       }
-      if (req.method !== 'POST') return answer(res, 405, { error: 'POST only' }, { Allow: 'POST' });
+      if (method !== 'POST') return answer(res, 405, { error: 'POST only' }, { Allow: 'POST' });
       const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase();
       if (type !== 'application/json') {
         return answer(res, 415, { error: 'a JSON body is expected' });
@@ -203,7 +205,7 @@ export function createControls() {
         if (!outgoing) {
           return answer(res, 400, {
             error:
-              'push: notType, and itemId, itemType, timeStamp, title, message, regId as texts or numbers',
+              'push: notType, and itemId, itemType, timeStamp, title, message, regId, userId as texts or numbers',
           });
         }
         return answer(res, 200, { sentTo: sendNotification(outgoing) });

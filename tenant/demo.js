@@ -1,6 +1,7 @@
 // @ts-check
 /** The demo school: its directory record, users, sessions and mutable state. */
 import { randomBytes } from 'node:crypto';
+import { isoDay, recordDay } from './calendar.js';
 
 export const DEMO_SCHOOL = {
   name: 'Velmarine Demo School',
@@ -20,7 +21,7 @@ export const DEMO_SCHOOL = {
  * @typedef {{
  *   username: string, password: string, userId: string, fatherUserId: string, roleId: string,
  *   name: string, roleName: string, feedName: string, studentId: string, loginBit: string,
- *   status: number, verificationStatus?: number, validation?: string,
+ *   status: number, verificationStatus?: number, validation?: string, newInbox?: boolean,
  *   relativeInfo?: { studentId: string, fatherUserId: string, feedName: string, photo: string, name: string }[]
  * }} DemoUser
  */
@@ -120,6 +121,7 @@ export const USERS = [
     studentId: '303',
     loginBit: '0',
     status: 1,
+    newInbox: true,
   },
 ];
 
@@ -161,8 +163,8 @@ export const state = {
   forcePassword: new Set(),
   /** @type {Set<string>} user ids that have been shown the announcement */
   announcementShown: new Set(),
-  /** @type {Record<string, number>} user id to the last notification total given */
-  notificationTotals: {},
+  /** @type {Map<string, Set<string>>} user id to the items read, as "<type> <id>" */
+  readItems: new Map(),
   /** How many records the older feed holds; 0 is the demo feed as it is. */
   olderFeedLength: 0,
   /** @type {Map<string, Record<string, string>>} saved registers: "<user id> <date>" to student id to code */
@@ -184,7 +186,7 @@ export function resetState() {
   state.userStatus = {};
   state.forcePassword = new Set();
   state.announcementShown = new Set();
-  state.notificationTotals = {};
+  state.readItems = new Map();
   state.olderFeedLength = 0;
   state.registerMarks = new Map();
   state.pollVotes = new Map();
@@ -210,8 +212,8 @@ export const LOANS = {
       author: 'Frances Hodgson Burnett',
       category: 'Fiction',
       status: 'Issued',
-      issueDateTime: '02-12-2026 10:15 AM',
-      returnDateTime: '16-12-2026',
+      issueDateTime: `${recordDay(-26)} 10:15 AM`,
+      returnDateTime: recordDay(-12),
       pages: '331',
       publisher: 'Heirloom Classics',
       yearOfPub: '1911',
@@ -222,8 +224,8 @@ export const LOANS = {
       author: 'Bill Bryson & Friends',
       category: 'Science',
       status: 'Returned',
-      issueDateTime: '04-11-2026 09:40 AM',
-      returnDateTime: '18-11-2026',
+      issueDateTime: `${recordDay(-54)} 09:40 AM`,
+      returnDateTime: recordDay(-40),
       pages: '544',
       publisher: 'Broadway Books',
       yearOfPub: '2003',
@@ -234,7 +236,7 @@ export const LOANS = {
       author: 'Velmarine Library',
       category: 'Reference',
       status: 'Lost',
-      issueDateTime: '01-10-2026 11:05 AM',
+      issueDateTime: `${recordDay(-88)} 11:05 AM`,
       returnDateTime: '---',
       pages: '420',
       publisher: 'Cartographia',
@@ -248,8 +250,8 @@ export const LOANS = {
       author: 'A. P. J. Abdul Kalam',
       category: 'Biography',
       status: 'Issued',
-      issueDateTime: '08-12-2026 12:30 PM',
-      returnDateTime: '22-12-2026',
+      issueDateTime: `${recordDay(-20)} 12:30 PM`,
+      returnDateTime: recordDay(-6),
       pages: '180',
       publisher: 'Universities Press',
       yearOfPub: '1999',
@@ -274,10 +276,12 @@ export const REPORT_CARDS = {
 /** @type {Record<string, { receiptId: string, date: string, term: string, amount: string }[]>} */
 export const RECEIPTS = {
   201: [
-    { receiptId: 'R-1002', date: '05-10-2026', term: 'Term 2 tuition', amount: '12,500.00' },
-    { receiptId: 'R-1001', date: '03-07-2026', term: 'Term 1 tuition', amount: '12,500.00' },
+    { receiptId: 'R-1002', date: recordDay(-84), term: 'Term 2 tuition', amount: '12,500.00' },
+    { receiptId: 'R-1001', date: recordDay(-178), term: 'Term 1 tuition', amount: '12,500.00' },
   ],
-  302: [{ receiptId: 'R-1101', date: '03-07-2026', term: 'Term 1 tuition', amount: '11,000.00' }],
+  302: [
+    { receiptId: 'R-1101', date: recordDay(-178), term: 'Term 1 tuition', amount: '11,000.00' },
+  ],
 };
 
 // ---- Class attendance register ----
@@ -332,8 +336,8 @@ function seedLeaves() {
         id: '701',
         owner: '301',
         name: 'Riya Verma',
-        fromDate: '2026-12-21',
-        toDate: '2026-12-22',
+        fromDate: isoDay(-7),
+        toDate: isoDay(-6),
         remarks: 'Family wedding',
         status: 'pending',
       },
@@ -341,8 +345,8 @@ function seedLeaves() {
         id: '702',
         owner: '301',
         name: 'Riya Verma',
-        fromDate: '2026-11-09',
-        toDate: '2026-11-10',
+        fromDate: isoDay(-49),
+        toDate: isoDay(-48),
         remarks: 'Fever',
         status: 'approved',
       },
@@ -350,8 +354,8 @@ function seedLeaves() {
         id: '703',
         owner: '301',
         name: 'Riya Verma',
-        fromDate: '2026-10-05',
-        toDate: '2026-10-05',
+        fromDate: isoDay(-84),
+        toDate: isoDay(-84),
         remarks: 'Trip <with> cousins',
         status: 'rejected',
         decisionRemarks: 'Exam day',
@@ -360,8 +364,8 @@ function seedLeaves() {
         id: '704',
         owner: '302',
         name: 'Kabir Verma',
-        fromDate: '2026-12-28',
-        toDate: '2026-12-30',
+        fromDate: isoDay(0),
+        toDate: isoDay(2),
         remarks: 'Travel',
         status: 'pending',
       },
@@ -369,8 +373,8 @@ function seedLeaves() {
         id: '705',
         owner: '302',
         name: 'Kabir Verma',
-        fromDate: '2026-09-14',
-        toDate: '2026-09-14',
+        fromDate: isoDay(-105),
+        toDate: isoDay(-105),
         remarks: 'Dentist',
         status: 'cancelled',
       },
@@ -380,8 +384,8 @@ function seedLeaves() {
         id: '801',
         owner: '601',
         name: 'Daniel Okafor',
-        fromDate: '2026-12-24',
-        toDate: '2026-12-24',
+        fromDate: isoDay(-4),
+        toDate: isoDay(-4),
         remarks: 'Conference',
         status: 'pending',
         leaveType: '1,1',
@@ -391,8 +395,8 @@ function seedLeaves() {
         id: '802',
         owner: '601',
         name: 'Daniel Okafor',
-        fromDate: '2026-11-16',
-        toDate: '2026-11-16',
+        fromDate: isoDay(-42),
+        toDate: isoDay(-42),
         remarks: 'Doctor',
         status: 'approved',
         leaveType: '5,2',
@@ -402,8 +406,8 @@ function seedLeaves() {
         id: '803',
         owner: '602',
         name: 'Mina Sato',
-        fromDate: '2026-12-29',
-        toDate: '2026-12-31',
+        fromDate: isoDay(1),
+        toDate: isoDay(3),
         remarks: 'Moving house',
         status: 'pending',
         leaveType: '4,1',
@@ -413,8 +417,8 @@ function seedLeaves() {
         id: '804',
         owner: '602',
         name: 'Mina Sato',
-        fromDate: '2026-10-12',
-        toDate: '2026-10-12',
+        fromDate: isoDay(-77),
+        toDate: isoDay(-77),
         remarks: 'Errand',
         status: 'rejected',
         leaveType: '6,3',

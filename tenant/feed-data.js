@@ -6,6 +6,7 @@
  */
 import { escapeHtml } from './protocol.js';
 import { SUBMISSION_OPEN, submittedList } from './routes/uploads.js';
+import { spokenDay } from './calendar.js';
 
 /** @typedef {{ id: number, type: number, title: string, desc: string, date: string }} TabItem */
 
@@ -284,8 +285,8 @@ const REVIEW_FRAGMENT = [
 export const ITEM_DETAILS = {
   1023: {
     body:
-      '<p>The second term fee is due by <b>15 January</b>. Pay online from the app or at the ' +
-      'school office between 8:30 and 12:30.</p><p>A late fee applies from 16 January. ' +
+      `<p>The second term fee is due by <b>${spokenDay(18)}</b>. Pay online from the app or at the ` +
+      `school office between 8:30 and 12:30.</p><p>A late fee applies from ${spokenDay(19)}. ` +
       'See the <a href="https://www.example.org/fees">fee schedule online</a>.</p>',
     attachments: [
       { attachment: 'Fee schedule 2026-27.pdf', attachmentStoredAs: 'circ_1023_a.pdf' },

@@ -232,6 +232,9 @@ export function feedPage(records, start, limit = 10) {
   return { feed: records.slice(from, from + limit), next: from + limit };
 }
 
+/** The older feed repeats its records with ids moved by this much per round. */
+export const REPEAT_STEP = 100_000;
+
 /**
  * The records repeated, with fresh item ids, until there are `length` of them.
  * @param {FeedRecord[]} records
@@ -243,6 +246,6 @@ export function repeatFeed(records, length) {
     const record = /** @type {FeedRecord} */ (records[i % records.length]);
     const round = Math.floor(i / records.length);
     const id = record.itemId && 'N' in record.itemId ? Number(record.itemId.N) : i;
-    return { ...record, itemId: { N: id + round * 100000 } };
+    return { ...record, itemId: { N: id + round * REPEAT_STEP } };
   });
 }

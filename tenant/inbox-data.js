@@ -5,6 +5,7 @@
  * page, so the list pages; the parent's class-teacher thread carries the two
  * message attachments.
  */
+import { isoDay } from './calendar.js';
 
 /**
  * @typedef {{ from: string, text: string, date: string, attachments?: { id: number, name: string }[] }} DemoMessage
@@ -44,7 +45,7 @@ function parentThreads(base) {
     newSubId: 1,
     partner: PARENTS[index % PARENTS.length] ?? 'A parent',
     subject,
-    sentDate: `2026-12-${String(27 - index).padStart(2, '0')}`,
+    sentDate: isoDay(-1 - index),
     readbit: index < 3 ? 1 : 0,
     active: true,
     receiverRoleId: '2',
@@ -72,7 +73,7 @@ export const INBOX = {
           newSubId: 3,
           partner: 'Neha Kapoor',
           subject: 'Term 2 fees and the exhibition',
-          sentDate: '2026-12-20',
+          sentDate: isoDay(-8),
           readbit: 1,
           active: true,
           receiverRoleId: '3',
@@ -81,7 +82,7 @@ export const INBOX = {
             {
               from: 'Neha Kapoor',
               text: 'Please find the fee schedule and the hall plan for the exhibition attached.',
-              date: '2026-12-20 10:15',
+              date: `${isoDay(-8)} 10:15`,
               attachments: [
                 { id: 701, name: 'Fee schedule.pdf' },
                 { id: 702, name: 'Hall plan.png' },
@@ -100,7 +101,7 @@ export const INBOX = {
           newSubId: 1,
           partner: 'School Office|admin',
           subject: 'Transport form',
-          sentDate: '2026-12-02',
+          sentDate: isoDay(-26),
           readbit: 0,
           active: false,
           receiverRoleId: '1',
@@ -109,7 +110,7 @@ export const INBOX = {
             {
               from: 'School Office',
               text: 'The transport form is closed.',
-              date: '2026-12-02 08:00',
+              date: `${isoDay(-26)} 08:00`,
             },
           ],
         },

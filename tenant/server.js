@@ -1,14 +1,16 @@
 // @ts-check
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createControls, freshKnobs, maskSecrets } from './controls.js';
-import { BodyTooLarge, isClientOrigin, readBody, readBytes } from './guard.js';
-import { parseForm } from './protocol.js';
+import { BodyTooLarge, isClientOrigin, readBody } from './guard.js';
 import { routes } from './routes.js';
 import { tenantPage } from './routes/tenantPages.js';
-import { parseMultipart, UPLOAD_BODY_LIMIT } from './routes/uploads.js';
+import { readMultipart, UploadRefused } from './multipart.js';
+import { userOfToken } from './demo.js';
+import { field, parseForm } from './protocol.js';
+import { INCOMING_DIR, UPLOAD_LIMITS } from './routes/uploads.js';
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -32,7 +34,8 @@ const NO_KNOBS = Object.freeze(freshKnobs());
  * Starts the demo tenant. Its test controls (/__tenant/) exist only when
  * `testControls` is set, or else TENANT_TEST_CONTROLS=1; otherwise those
  * paths are as unknown as any other.
- * @param {{ port?: number, host?: string, distDir?: string, testControls?: boolean }} [options]
+ * `incomingDir` is where uploads are written as they arrive.
+ * @param {{ port?: number, host?: string, distDir?: string, testControls?: boolean, incomingDir?: string }} [options]
  * @returns {Promise<import('node:http').Server>}
  */
 export function startTenant(options = {}) {
@@ -94,9 +97,11 @@ export function startTenant(options = {}) {
       'Cache-Control': 'no-store',
       'Content-Length': size,
     });
-    createReadStream(file)
-      .on('error', () => res.destroy())
-      .pipe(res);
+    if (res.req.method === 'HEAD') res.end();
+    else
+      createReadStream(file)
+        .on('error', () => res.destroy())
+        .pipe(res);
     return true;
   }
 
@@ -112,16 +117,46 @@ export function startTenant(options = {}) {
   }
 
   /**
-   * A posted form: a multipart one (an upload) read as bytes up to its own
-   * limit, any other as text up to the form limit.
+   * A posted form: a multipart one only on an upload path, its file on disk
+   * and taken only from a signed-in sender; any other as text up to the form
+   * limit.
    * @param {import('node:http').IncomingMessage} req
-   * @returns {Promise<{ fields: [string, string][], files?: import('./routes/uploads.js').FilePart[] }>}
+   * @param {string} name the request path
+   * @returns {Promise<{ fields: [string, string][], files?: import('./multipart.js').FilePart[] }>}
    */
-  async function readForm(req) {
+  async function readForm(req, name) {
     const type = req.headers['content-type'] ?? '';
     if (!/^multipart\/form-data/i.test(type)) return { fields: parseForm(await readBody(req)) };
-    const body = await readBytes(req, UPLOAD_BODY_LIMIT);
-    return parseMultipart(body, type) ?? { fields: [] };
+    const limitOf = Object.hasOwn(UPLOAD_LIMITS, name) ? UPLOAD_LIMITS[name] : undefined;
+    if (!limitOf) throw new UploadRefused('not an upload');
+    return readMultipart(req, type, options.incomingDir ?? INCOMING_DIR, (fields) => {
+      const user = userOfToken(field(fields, 'securityToken'));
+      return user ? limitOf(user) : undefined;
+    });
+  }
+
+  /**
+   * Answers a refused upload and closes the connection rather than read the
+   * rest: an unknown sender as a refused upload ("0"), as the routes do.
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   * @param {UploadRefused} refusal
+   */
+  function refuseUpload(req, res, refusal) {
+    /** @type {Record<UploadRefused['reason'], [number, string]>} */
+    const answers = {
+      'unknown sender': [200, '0'],
+      'too large': [413, 'request body too large'],
+      'not an upload': [415, 'this request takes no multipart body'],
+      malformed: [400, 'malformed multipart body'],
+    };
+    const [status, body] = answers[refusal.reason];
+    res.writeHead(status, {
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Content-Length': Buffer.byteLength(body),
+      Connection: 'close',
+    });
+    res.end(body, () => req.destroy());
   }
 
   // A malformed request is answered, or its connection closed; the tenant goes on.
@@ -129,6 +164,7 @@ export function startTenant(options = {}) {
     handle(req, res).catch((error) => {
       if (res.headersSent) res.destroy();
       else if (error instanceof BodyTooLarge) refuseBody(req, res);
+      else if (error instanceof UploadRefused) refuseUpload(req, res, error);
       else {
         console.error('demo tenant:', error);
         send(res, 500, 'text/plain', 'demo tenant error');
@@ -148,11 +184,13 @@ export function startTenant(options = {}) {
       return send(res, 400, 'text/plain', 'bad request');
     }
     const path = url.pathname;
+    // A HEAD is answered as the GET of the same address, without its body.
+    const method = req.method === 'HEAD' ? 'GET' : (req.method ?? '');
     if (controls && path.startsWith('/__tenant/')) {
       return controls.handle(req, res, path.slice('/__tenant/'.length), ownPort);
     }
 
-    if (req.method === 'GET' && path.startsWith('/files/')) {
+    if (method === 'GET' && path.startsWith('/files/')) {
       // A school's *.localhost tenant serves the client's pages on localhost too.
       res.setHeader('Vary', 'Origin');
       if (isClientOrigin(req.headers.origin, ownPort))
@@ -160,7 +198,7 @@ export function startTenant(options = {}) {
       if (serveFile(path.slice('/files'.length), res, TENANT_FILES)) return;
       return send(res, 404, 'text/plain', 'no such file');
     }
-    if (req.method === 'GET' && serveFile(path, res)) return;
+    if (method === 'GET' && serveFile(path, res)) return;
 
     // An upload that reports its progress is preflighted; only the client's own pages may send one.
     if (req.method === 'OPTIONS') {
@@ -182,8 +220,11 @@ export function startTenant(options = {}) {
     }
     const knobs = controls?.knobs ?? NO_KNOBS;
     const name = path.slice(1);
-    const { fields, files } = req.method === 'POST' ? await readForm(req) : { fields: [] };
-    const route = req.method === 'POST' && Object.hasOwn(routes, name) ? routes[name] : undefined;
+    const { fields, files } = method === 'POST' ? await readForm(req, name) : { fields: [] };
+    // A file the route did not keep is not kept.
+    if (files?.length)
+      res.on('close', () => files.forEach((file) => rmSync(file.path, { force: true })));
+    const route = method === 'POST' && Object.hasOwn(routes, name) ? routes[name] : undefined;
     const failure = Object.hasOwn(knobs.fail, name) ? knobs.fail[name] : undefined;
     /** @type {import('./controls.js').LogEntry} */
     const entry = {
@@ -210,7 +251,7 @@ export function startTenant(options = {}) {
       entry.status = 200;
       return send(res, 200, 'text/html; charset=utf-8', knobs.replies[name] ?? '');
     }
-    const page = req.method === 'GET' ? tenantPage(name, url.searchParams) : undefined;
+    const page = method === 'GET' ? tenantPage(name, url.searchParams) : undefined;
     if (page !== undefined) {
       entry.status = 200;
       return send(res, 200, 'text/html; charset=utf-8', page);

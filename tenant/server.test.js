@@ -1,6 +1,6 @@
 // @ts-check
 /** @vitest-environment node */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BODY_LIMIT } from './guard.js';
 import { SECOND_FACTOR_CODE } from './routes/login.js';
+import { INCOMING_DIR } from './routes/uploads.js';
 import { startTenant } from './server.js';
 
 /**
@@ -76,6 +77,26 @@ async function signIn(port, username, password) {
 /** @param {number} port @param {string} token */
 async function userStatus(port, token) {
   return (await post(port, 'mobilev2/checkUserStatusMobileApp', { securityToken: token })).text;
+}
+
+/**
+ * Sends the head and the first part of a body on a raw connection, and
+ * gives what the tenant answers before the rest would have been sent.
+ * @param {number} port @param {string} head @param {Buffer[]} parts
+ * @returns {Promise<string>}
+ */
+function partialRequest(port, head, parts) {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    let text = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk) => (text += chunk));
+    socket.on('close', () => resolve(text));
+    socket.on('error', () => resolve(text));
+    socket.setTimeout(5000, () => reject(new Error(`no answer: ${text}`)));
+    socket.write(head);
+    for (const part of parts) socket.write(part);
+  });
 }
 
 describe('without the test variable', () => {
@@ -239,27 +260,9 @@ describe('with the test controls', () => {
     expect((await control(port, 'reset', { sessions: { 'tok-x': '999' } })).status).toBe(400);
   });
 
-  /**
-   * Sends the head and the first part of a body on a raw connection, and
-   * gives what the tenant answers before the rest would have been sent.
-   * @param {string} head @param {Buffer[]} parts
-   */
-  function partialRequest(head, parts) {
-    return new Promise((resolve, reject) => {
-      const socket = connect(port, '127.0.0.1');
-      let text = '';
-      socket.setEncoding('utf8');
-      socket.on('data', (chunk) => (text += chunk));
-      socket.on('close', () => resolve(text));
-      socket.on('error', () => resolve(text));
-      socket.setTimeout(5000, () => reject(new Error(`no answer: ${text}`)));
-      socket.write(head);
-      for (const part of parts) socket.write(part);
-    });
-  }
-
   it('answers 413 to an oversized body without waiting for all of it', async () => {
     const declared = await partialRequest(
+      port,
       `POST /mobilev2/payYouStatus HTTP/1.1\r\nHost: localhost:${port}\r\n` +
         `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${30 * 1024 * 1024}\r\n\r\n`,
       [Buffer.alloc(64 * 1024, 'a')],
@@ -268,6 +271,7 @@ describe('with the test controls', () => {
 
     const chunk = Buffer.alloc(256 * 1024, 'a');
     const chunked = await partialRequest(
+      port,
       `POST /__tenant/knobs HTTP/1.1\r\nHost: localhost:${port}\r\n` +
         `Content-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n`,
       Array.from({ length: 6 }, () =>
@@ -302,6 +306,24 @@ describe('with the test controls', () => {
     expect((await send(port, '/index.html', { method: 'GET' })).status).toBe(200);
   });
 
+  it('answers a HEAD as the GET of the address, without the body', async () => {
+    for (const path of [
+      '/index.html',
+      '/files/term2-fee-schedule.pdf',
+      '/bus/track.html?route=4',
+      '/nothing-here',
+    ]) {
+      const get = await send(port, path, { method: 'GET' });
+      const head = await send(port, path, { method: 'HEAD' });
+      expect([head.status, head.headers['content-type'], head.text]).toEqual([
+        get.status,
+        get.headers['content-type'],
+        '',
+      ]);
+      expect(head.headers['content-length']).toBe(get.headers['content-length']);
+    }
+  });
+
   it('draws its pages opened by address, and logs no token of their query', async () => {
     const form = await send(port, '/onlinePaymentApp_form.php?userId=601&securityToken=tok-601', {
       method: 'GET',
@@ -327,21 +349,26 @@ describe('the demo push service', () => {
   });
   afterAll(() => server.close());
   beforeEach(async () => {
-    expect((await control(port, 'reset', {})).status).toBe(200);
+    const sessions = { 'tok-601': '601', 'tok-302': '302' };
+    expect((await control(port, 'reset', { sessions })).status).toBe(200);
   });
 
-  /** @param {string} device */
-  async function registered(device) {
-    const { registrationId } = /** @type {{ registrationId: string }} */ (
-      JSON.parse((await post(port, 'push/register', {})).text)
-    );
-    await post(port, 'mobilev2/saveRegId', {
-      deviceIdUUID: 'u-1',
-      regId: registrationId,
-      userId: '601',
-      device,
-    });
-    return registrationId;
+  async function issued() {
+    const reply = JSON.parse((await post(port, 'push/register', {})).text);
+    return /** @type {string} */ (reply.registrationId);
+  }
+
+  /** @param {string} regId @param {string} token @param {string} [device] */
+  async function save(regId, token, device = 'Android') {
+    const fields = { deviceIdUUID: 'u-1', regId, securityToken: token, userId: '601', device };
+    return (await post(port, 'mobilev2/saveRegId', fields)).text;
+  }
+
+  /** @param {string} [device] @param {string} [token] */
+  async function registered(device = 'Android', token = 'tok-601') {
+    const regId = await issued();
+    expect(await save(regId, token, device)).toBe('1');
+    return regId;
   }
 
   /** @param {string} regId @param {string} [lastEventId] */
@@ -349,7 +376,14 @@ describe('the demo push service', () => {
     return post(port, 'push/stream', { regId, lastEventId });
   }
 
-  it('sends a type to the registrations the tenant was told, in each platform’s form', async () => {
+  async function bound() {
+    const seen = JSON.parse((await send(port, '/__tenant/push', { method: 'GET' })).text);
+    return /** @type {{ regId: string, userId: string }[]} */ (seen.registrations).map(
+      (r) => `${r.regId} ${r.userId}`,
+    );
+  }
+
+  it('sends a type to the registrations the tenant bound, in each platform’s form', async () => {
     const android = await registered('Android');
     const ios = await registered('iOS');
     const sent = await control(port, 'push', { notType: 2, itemId: 88, itemType: '4' });
@@ -367,22 +401,50 @@ describe('the demo push service', () => {
     // Sent again until a later request names it as seen.
     expect((await stream(android)).text).toContain(`id: ${frame?.[1]}\n`);
     expect((await stream(android, frame?.[1])).text).toBe('retry: 1000\n\n');
-
-    const seen = JSON.parse((await send(port, '/__tenant/push', { method: 'GET' })).text);
-    expect(seen.registrations.map((/** @type {{ regId: string }} */ r) => r.regId)).toEqual([
-      android,
-      ios,
-    ]);
+    expect(await bound()).toEqual([`${android} 601`, `${ios} 601`]);
   });
 
-  it('forgets an unregistered id, and a reset forgets them all', async () => {
-    const regId = await registered('Android');
+  it('binds an id only for a live session, to its user, and only an id it issued', async () => {
+    const regId = await issued();
+    expect(await save(regId, '')).toBe('0');
+    expect(await save(regId, 'tok-made-up')).toBe('0');
+    expect(await save('reg-chosen-by-the-sender', 'tok-601')).toBe('0');
+    expect(await bound()).toEqual([]);
+    // The form names the teacher; the session is the student's.
+    expect(await save(regId, 'tok-302')).toBe('1');
+    expect(await bound()).toEqual([`${regId} 302`]);
+  });
+
+  it('gives each stream only what was addressed to its registration or its user', async () => {
+    const teacher = await registered('Android', 'tok-601');
+    const student = await registered('Android', 'tok-302');
+    const sentTo = async (/** @type {object} */ body) =>
+      JSON.parse((await control(port, 'push', { notType: 2, ...body })).text).sentTo;
+    expect(await sentTo({ userId: '601', title: 'For the teacher' })).toEqual([teacher]);
+    expect(await sentTo({ regId: student, title: 'For this phone' })).toEqual([student]);
+    expect((await stream(teacher)).text).toContain('For the teacher');
+    expect((await stream(student)).text).not.toContain('For the teacher');
+    expect((await stream(student)).text).toContain('For this phone');
+    expect((await stream(teacher)).text).not.toContain('For this phone');
+  });
+
+  it('drops a registration at its holder’s unregister and unbinds it at logout', async () => {
+    const regId = await registered();
     await post(port, 'push/unregister', { regId });
     expect((await stream(regId)).text).toBe('event: expired\ndata: unknown registration\n\n');
     expect(JSON.parse((await control(port, 'push', { notType: 1 })).text)).toEqual({ sentTo: [] });
-    const kept = await registered('Android');
+
+    const teacher = await registered('Android', 'tok-601');
+    const student = await registered('Android', 'tok-302');
+    await post(port, 'mobilev2/logout_app', { securityToken: 'tok-601' });
+    expect(await bound()).toEqual([`${student} 302`]);
+    expect(JSON.parse((await control(port, 'push', { notType: 1 })).text)).toEqual({
+      sentTo: [student],
+    });
+    expect((await stream(teacher)).text).toBe('retry: 1000\n\n');
+
     await control(port, 'reset', {});
-    expect((await stream(kept)).text).toContain('event: expired\n');
+    expect((await stream(student)).text).toContain('event: expired\n');
   });
 
   it.each([
@@ -403,9 +465,18 @@ describe('uploads', () => {
   /** @type {import('node:http').Server} */
   let server;
   let port = 0;
+  // Its own, apart from any other tenant of this checkout.
+  mkdirSync(INCOMING_DIR, { recursive: true });
+  const incoming = mkdtempSync(join(INCOMING_DIR, 'test-'));
+  afterAll(() => rmSync(incoming, { recursive: true, force: true }));
 
   beforeAll(async () => {
-    server = await startTenant({ port: 0, distDir: dist, testControls: true });
+    server = await startTenant({
+      port: 0,
+      distDir: dist,
+      testControls: true,
+      incomingDir: incoming,
+    });
     port = portOf(server);
   });
   afterAll(() => server.close());
@@ -528,11 +599,228 @@ describe('uploads', () => {
     expect(answer.headers['access-control-allow-origin']).toBe(allowed && sentFrom);
   });
 
+  /** The head and first parts of a conversation reply whose body is declared 40 MB long. @param {string} token */
+  function replyHead(token) {
+    const fields = [
+      ['value1', 'big.mp4'],
+      ['value2', 'mp4'],
+      ['securityToken', token],
+      ['deviceIdUUID', 'u'],
+    ]
+      .map(([n, v]) => `--b0undary\r\nContent-Disposition: form-data; name="${n}"\r\n\r\n${v}\r\n`)
+      .join('');
+    return (
+      `POST /mobilev2/sendSingleAttachmentMessage HTTP/1.1\r\nHost: localhost:${port}\r\n` +
+      `Content-Type: multipart/form-data; boundary=b0undary\r\nContent-Length: ${40_000_000}\r\n\r\n` +
+      `${fields}--b0undary\r\nContent-Disposition: form-data; name="file"; filename="big.mp4"\r\n\r\n`
+    );
+  }
+
+  it('reads a multipart body only on an upload path, and a file only from a signed-in sender', async () => {
+    const elsewhere = await partialRequest(
+      port,
+      `POST /mobilev2/payYouStatus HTTP/1.1\r\nHost: localhost:${port}\r\n` +
+        `Content-Type: multipart/form-data; boundary=b0undary\r\nContent-Length: ${40_000_000}\r\n\r\n`,
+      [Buffer.alloc(64 * 1024, 'a')],
+    );
+    expect(elsewhere).toMatch(/^HTTP\/1\.1 415 /);
+    const stranger = await partialRequest(port, replyHead('tok-none'), [Buffer.alloc(64 * 1024)]);
+    expect(stranger).toMatch(/^HTTP\/1\.1 200 [^]*\r\n\r\n0$/);
+    await vi.waitFor(() => expect(readdirSync(incoming)).toEqual([]));
+  });
+
+  it('stops a file at the limit its screen tells the client: the old conversation’s 15 MB', async () => {
+    await control(port, 'reset', { sessions: { 'tok-203': '203', 'tok-601': '601' } });
+    // More than the limit, of the 40 MB declared.
+    const over = await partialRequest(port, replyHead('tok-601'), [Buffer.alloc(15_000_100)]);
+    expect(over).toMatch(/^HTTP\/1\.1 413 /);
+    await vi.waitFor(() => expect(readdirSync(incoming)).toEqual([]));
+    const reply = (/** @type {string} */ token, /** @type {number} */ size) =>
+      upload(
+        'mobilev2/sendSingleAttachmentMessage',
+        [
+          ['value1', 'clip.mp4'],
+          ['value2', 'mp4'],
+          ['securityToken', token],
+          ['deviceIdUUID', 'u'],
+        ],
+        Buffer.alloc(size),
+      );
+    expect(await reply('tok-601', 15_000_000)).toMatchObject({ status: 200, text: /^clip\.mp4\|/ });
+    // The guardian replies from the new inbox, which allows 50 MB.
+    expect(await reply('tok-203', 15_000_001)).toMatchObject({ status: 200, text: /^clip\.mp4\|/ });
+    await vi.waitFor(() => expect(readdirSync(incoming)).toEqual([]));
+  });
+
   it('removes a pending file of its own user once', async () => {
     const stored = (await resourceFile('a.pdf')).text.split('|')[1] ?? '';
     const remove = () =>
       post(port, 'mobilev2/removeResSubAttachment', { securityToken: 'tok-203', fileName: stored });
     expect((await remove()).text).toBe('1');
     expect((await remove()).text).toBe('0');
+  });
+});
+
+describe('the demo school', () => {
+  /** @type {import('node:http').Server} */
+  let server;
+  let port = 0;
+  const sessions = { 'tok-201': '201', 'tok-601': '601', 'tok-302': '302', 'tok-203': '203' };
+
+  beforeAll(async () => {
+    server = await startTenant({ port: 0, distDir: dist, testControls: true });
+    port = portOf(server);
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    expect((await control(port, 'reset', { sessions })).status).toBe(200);
+  });
+
+  /** @param {string} path @param {Record<string, string>} fields */
+  async function ask(path, fields) {
+    return JSON.parse((await post(port, path, fields)).text);
+  }
+
+  /** Every record of a list request, page by page. @param {string} path @param {Record<string, string>} fields */
+  async function everyRecord(path, fields) {
+    /** @type {{ itemId: { N: number | string }, itemType: { N: number | string }, notificationViewedBit?: { N: number } }[]} */
+    const records = [];
+    for (let start = '0'; ;) {
+      const page = await ask(path, { ...fields, start });
+      if (!page.feed?.length) return records;
+      records.push(...page.feed);
+      start = JSON.stringify(page.next);
+    }
+  }
+
+  it('opens every item it lists with content', async () => {
+    const token = 'tok-201';
+    const listed = await everyRecord('mobilev2/getAppFeed', { securityToken: token, limit: '50' });
+    for (const type of [1, 2, 3, 4, 5, 6, 7, 8]) {
+      const fields = { securityToken: token, itemType: String(type) };
+      listed.push(...(await everyRecord('mobilev2/getNotificationFeedPaths', fields)));
+      listed.push(...(await everyRecord('mobilev2/getAppFilteredFeed', fields)));
+    }
+    const types = new Set(listed.map((record) => Number(record.itemType.N)));
+    expect([...types].sort()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    const empty = [];
+    for (const record of listed) {
+      const [id, type] = [String(record.itemId.N), String(record.itemType.N)];
+      // The oldest album is the demo's empty one.
+      if (id === '7001') continue;
+      const text = (
+        await post(port, 'mobilev2/getAppItemDetail', {
+          securityToken: token,
+          itemId: id,
+          itemType: type,
+        })
+      ).text;
+      if (
+        /^(""|\{\}|\[\])$|Could not fetch|"totalItems":0|Page not found|"polls"/.test(text) ===
+        (type !== '6')
+      )
+        empty.push(`${type} ${id}`);
+    }
+    expect(empty).toEqual([]);
+  });
+
+  it('counts the news of the list, and reading an item marks it read', async () => {
+    const total = async () =>
+      (await ask('mobilev2/getNotificationFeedCountTotal', { securityToken: 'tok-201' }))
+        .notificationCount;
+    const counts = await ask('mobilev2/getNotificationFeedCount', { securityToken: 'tok-201' });
+    const sum = counts.reduce(
+      (/** @type {number} */ n, /** @type {{ itemCount: number | string }} */ c) =>
+        n + Number(c.itemCount),
+      0,
+    );
+    expect(sum).toBe(13);
+    expect([await total(), await total()]).toEqual([13, 13]);
+
+    const plans = await everyRecord('mobilev2/getNotificationFeedPaths', {
+      securityToken: 'tok-201',
+      itemType: '8',
+    });
+    const unseen = plans.filter((record) => record.notificationViewedBit?.N === 0);
+    expect(unseen.map((record) => record.itemId.N)).toEqual([8004, 8003]);
+    await post(port, 'mobilev2/getAppItemDetail', {
+      securityToken: 'tok-201',
+      itemId: '8004',
+      itemType: '8',
+    });
+    expect(await total()).toBe(12);
+    // Another user's news are their own.
+    expect(
+      (await ask('mobilev2/getNotificationFeedCountTotal', { securityToken: 'tok-601' }))
+        .notificationCount,
+    ).toBe(13);
+  });
+
+  it('reads a conversation, takes it off the badge, and lists what was sent under Sent', async () => {
+    const badge = async () => ask('mobilev2/getAppMessagesCount', { securityToken: 'tok-601' });
+    const rows = async (/** @type {string} */ roleValue) =>
+      /** @type {{ conversationId: number, readbit: number, message: string }[]} */ (
+        await ask('mobilev2/getMessagesList', {
+          securityToken: 'tok-601',
+          roleValue,
+          offsetMessageGrid: '0',
+        })
+      );
+    expect(await badge()).toBe(3);
+    const [first] = await rows('2');
+    expect(first?.readbit).toBe(1);
+    await post(port, 'mobilev2/viewConversation1', {
+      securityToken: 'tok-601',
+      messageId: `${first?.conversationId}|1`,
+    });
+    expect((await rows('2'))[0]?.readbit).toBe(0);
+    expect(await badge()).toBe(2);
+    const types = await ask('mobilev2/getMessagesType', { securityToken: 'tok-601' });
+    expect(types.Messages_List[0]).toMatchObject({ roleId: '2', msg_count: 2 });
+
+    expect(await rows('sent')).toEqual([]);
+    await post(port, 'mobilev2/sendMessage', {
+      securityToken: 'tok-601',
+      convId: String(first?.conversationId),
+      currentMessage: 'Noted.',
+    });
+    await post(port, 'mobilev2/sendNewComposedMessage', {
+      securityToken: 'tok-601',
+      new_list: '611',
+      newSubject: 'Staff meeting',
+      currentMessage: 'At four.',
+    });
+    expect((await rows('sent')).map((row) => row.message)).toEqual([
+      'Staff meeting',
+      'Sports day volunteers',
+    ]);
+  });
+
+  it('gives the guardian the new inbox, whose badge follows what was opened', async () => {
+    const inbox = async (/** @type {string} */ token) =>
+      (await ask('mobilev2/checkIfNewInboxActive', { securityToken: token })).status;
+    expect([await inbox('tok-203'), await inbox('tok-201')]).toEqual([1, 0]);
+    const badge = async () => ask('mobilev2/getAppMessagesCount', { securityToken: 'tok-203' });
+    expect(await badge()).toBe(2);
+    await post(port, 'mobilev2/inboxNewRead', { securityToken: 'tok-203', convId: '9101' });
+    expect(await badge()).toBe(1);
+  });
+
+  it.each([
+    ['tok-201', ['Fee Payments', 'Pay Fees'], ['Leave Approvals', 'Staff Leave Approvals']],
+    ['tok-302', ['Fee Payments', 'Pay Fees'], ['Leave Approvals', 'Staff Leave Approvals']],
+    ['tok-601', ['Leave Approvals', 'Staff Leave Approvals'], ['Fee Payments', 'Pay Fees']],
+  ])('draws the menu of %s’s role', async (token, shown, hidden) => {
+    const menu = await ask('mobilev2/getMainMenu', { securityToken: token });
+    const captions = [...menu.matchAll(/>([^<>]+)<\/a>/g)].map((match) => match[1]);
+    expect(captions).toEqual(expect.arrayContaining(shown));
+    for (const caption of hidden) expect(captions).not.toContain(caption);
+  });
+
+  it('renders the second factor with a way back to the login', async () => {
+    const form = await ask('mobilev2/multiFactorAuth', {});
+    expect(form.content).toMatch(
+      /<a id="mfaBack"[^>]*href="index\.html#login"[^>]*>Back to login<\/a>/,
+    );
   });
 });

@@ -1,6 +1,7 @@
 // @ts-check
 import { state, userOfToken } from '../demo.js';
 import { escapeHtml, field, json } from '../protocol.js';
+import { spokenDay } from '../calendar.js';
 
 /**
  * Who the demo school's announcement is for, by user id. It is kept to the
@@ -25,21 +26,31 @@ function picture(colour, label) {
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
-/** @type {{ title: string, image?: string }[]} */
-const SLIDES = [
-  { title: 'Annual Sports Day on 14 November', image: picture('#00A651', 'Sports Day') },
-  { title: 'Parent-Teacher Meeting this Saturday, 9 am', image: picture('#1f5fa8', 'PTM') },
-  { title: 'Winter uniform is worn from 1 December' },
-];
+/**
+ * The slides, dated from today: Sports Day is the school event of that day.
+ * @returns {{ title: string, image?: string }[]}
+ */
+export function slides(now = new Date()) {
+  return [
+    {
+      title: `Annual Sports Day on ${spokenDay(25, now)}`,
+      image: picture('#00A651', 'Sports Day'),
+    },
+    { title: 'Parent-Teacher Meeting this Saturday, 9 am', image: picture('#1f5fa8', 'PTM') },
+    { title: `Library week starts on ${spokenDay(11, now)}` },
+  ];
+}
 
 /** The slides as the tenant renders them. */
 export function announcementHtml() {
-  return SLIDES.map(
-    ({ title, image }) =>
-      `<div class="swiper-slide">` +
-      (image ? `<img class="swiper-img" src="${image}" alt="">` : '') +
-      `<div class="swiper-title">${escapeHtml(title)}</div></div>`,
-  ).join('');
+  return slides()
+    .map(
+      ({ title, image }) =>
+        `<div class="swiper-slide">` +
+        (image ? `<img class="swiper-img" src="${image}" alt="">` : '') +
+        `<div class="swiper-title">${escapeHtml(title)}</div></div>`,
+    )
+    .join('');
 }
 
 /** @type {Record<string, import('../routes.js').Route>} */

@@ -8,11 +8,12 @@ import {
 } from '../demo.js';
 import { field, json, text } from '../protocol.js';
 
-/** The local date of today, YYYY-MM-DD, as the school's calendar reads it. */
-function today() {
-  const now = new Date();
-  const pad = (/** @type {number} */ value) => String(value).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+/**
+ * The latest today anywhere (UTC+14), YYYY-MM-DD: a phone in any zone may
+ * mark its own today, as a school's tenant in its own zone would accept it.
+ */
+export function latestToday(now = Date.now()) {
+  return new Date(now + 14 * 3_600_000).toISOString().slice(0, 10);
 }
 
 /**
@@ -24,7 +25,7 @@ function closedBecause(date) {
   const day = match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
   if (!match || !day || day.getDate() !== Number(match[3])) return 'Please pick a valid date.';
   if (day.getDay() === 0) return 'Sunday is a holiday: no attendance is taken.';
-  if (date > today()) return 'Attendance cannot be marked for a future date.';
+  if (date > latestToday()) return 'Attendance cannot be marked for a future date.';
   return undefined;
 }
 

@@ -5,8 +5,7 @@
  * the message for the recipients' inboxes.
  */
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 import {
   CLASSES,
   DEPARTMENTS,
@@ -18,7 +17,7 @@ import {
 } from '../compose-data.js';
 import { signedInId, state, userOfToken } from '../demo.js';
 import { field, json, text } from '../protocol.js';
-import { FILE_LIMIT, UPLOAD_DIR, displayNameOf } from './uploads.js';
+import { displayNameOf, keepFile } from './uploads.js';
 
 /** @param {[string, string][]} fields */
 const userOf = (fields) => userOfToken(field(fields, 'securityToken'));
@@ -106,14 +105,12 @@ function upload(extensionOf) {
     const user = userOf(fields);
     const file = files.find((part) => part.name === 'file');
     const displayName = displayNameOf(field(fields, 'value1'));
-    if (!user || !file || !displayName || file.content.length > FILE_LIMIT) return text('0');
+    if (!user || !file || !displayName) return text('0');
     const extension = /^[a-z0-9]{1,10}$/i.test(extensionOf(fields))
       ? extensionOf(fields).toLowerCase()
       : 'bin';
     const storedName = `msg_${randomBytes(8).toString('hex')}.${extension}`;
-    mkdirSync(UPLOAD_DIR, { recursive: true });
-    const path = join(UPLOAD_DIR, storedName);
-    writeFileSync(path, file.content);
+    const path = keepFile(file, storedName);
     pendingUploads().set(storedName, { userId: user.userId, displayName, path });
     return text(`${displayName}|${storedName}`);
   };
@@ -156,6 +153,7 @@ function send(inbox) {
       attachments,
       allStaff: field(fields, 'allStaff') === '1',
       inbox,
+      date: new Date().toISOString().slice(0, 16).replace('T', ' '),
     });
     return json({ errorMessages: '', success: 1 });
   };

@@ -5,41 +5,125 @@
  * the text and one-file replies it keeps, and conversations deleted.
  */
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { state, userOfToken } from '../demo.js';
+import { rmSync } from 'node:fs';
+import { PARENTS, STAFF, STUDENTS, sentMessages } from '../compose-data.js';
+import { signedInId, state, userOfToken } from '../demo.js';
 import { INBOX } from '../inbox-data.js';
 import { escapeHtml, field, json, text } from '../protocol.js';
-import { FILE_LIMIT, UPLOAD_DIR, displayNameOf } from './uploads.js';
+import { displayNameOf, keepFile } from './uploads.js';
 
 /**
  * What the inbox remembers while the demo's state lives: replies by
- * conversation id, deleted conversations and reply files not yet saved.
+ * conversation id, deleted conversations, conversations read (by user id and
+ * conversation id) and reply files not yet saved.
  * @type {WeakMap<object, { replies: Map<number, import('../inbox-data.js').DemoMessage[]>,
- *   deleted: Set<number>, pending: Map<string, { userId: string, name: string, path: string }> }>}
+ *   deleted: Set<number>, read: Set<string>, pending: Map<string, { userId: string, name: string, path: string }> }>}
  */
 const remembered = new WeakMap();
 
 function memory() {
   let kept = remembered.get(state.sessions);
   if (!kept) {
-    kept = { replies: new Map(), deleted: new Set(), pending: new Map() };
+    kept = { replies: new Map(), deleted: new Set(), read: new Set(), pending: new Map() };
     remembered.set(state.sessions, kept);
   }
   return kept;
 }
 
+/** The last id a demo conversation has; composed messages are listed after it. */
+const COMPOSED_BASE = 90_000;
+
+/**
+ * The names of a message's recipients, as its Sent row shows them.
+ * @param {string[]} ids
+ */
+function namesOf(ids) {
+  const people = [...STAFF, ...PARENTS, ...STUDENTS];
+  return ids.map((id) => people.find((person) => person.userId === id)?.name ?? id).join(', ');
+}
+
+/**
+ * What a user has sent: the messages composed, newest first, then the
+ * conversations replied to.
+ * @param {import('../demo.js').DemoUser} user
+ * @returns {import('../inbox-data.js').DemoConversation[]}
+ */
+function sentBy(user) {
+  const composed = sentMessages()
+    .filter((message) => message.from === signedInId(user))
+    .reverse()
+    .map((message) => ({
+      conversationId: COMPOSED_BASE + message.id,
+      newSubId: 1,
+      partner: namesOf(message.to),
+      subject: message.subject,
+      sentDate: message.date.slice(0, 10),
+      readbit: 0,
+      active: false,
+      receiverRoleId: '',
+      partnerUserId: message.to[0] ?? '',
+      messages: [
+        {
+          from: 'You',
+          text: message.message,
+          date: message.date,
+          attachments: message.attachments.map(({ name }) => ({ id: 0, name })),
+        },
+      ],
+    }));
+  const { replies } = memory();
+  const repliedTo = (INBOX[user.userId] ?? [])
+    .flatMap((category) => category.conversations)
+    .filter((conversation) => replies.has(conversation.conversationId));
+  return [...composed, ...repliedTo];
+}
+
+/**
+ * A user's categories, the Sent one filled from what the user sent.
+ * @param {import('../demo.js').DemoUser} user
+ */
+function categoriesOfUser(user) {
+  return (INBOX[user.userId] ?? []).map((category) =>
+    category.roleId === 'sent' ? { ...category, conversations: sentBy(user) } : category,
+  );
+}
+
 /** @param {[string, string][]} fields */
 function categoriesOf(fields) {
   const user = userOfToken(field(fields, 'securityToken'));
-  return user ? (INBOX[user.userId] ?? []) : undefined;
+  return user ? categoriesOfUser(user) : undefined;
+}
+
+/**
+ * Whether a conversation is new to the user: unread at the start, and not
+ * opened or replied to since.
+ * @param {string} userId
+ * @param {import('../inbox-data.js').DemoConversation} conversation
+ */
+function isNew(userId, conversation) {
+  return (
+    conversation.readbit === 1 && !memory().read.has(`${userId} ${conversation.conversationId}`)
+  );
+}
+
+/**
+ * The conversations new to a user of the old inbox: the message badge.
+ * @param {import('../demo.js').DemoUser} user
+ */
+export function unreadConversations(user) {
+  return categoriesOfUser(user)
+    .flatMap((category) => category.conversations)
+    .filter((conversation) => isNew(user.userId, conversation)).length;
 }
 
 /** @param {[string, string][]} fields */
 function conversationsOf(fields) {
+  const user = userOfToken(field(fields, 'securityToken'));
   const category = categoriesOf(fields)?.find((c) => c.roleId === field(fields, 'roleValue'));
   const { deleted } = memory();
-  return (category?.conversations ?? []).filter((c) => !deleted.has(c.conversationId));
+  return (category?.conversations ?? [])
+    .filter((c) => !deleted.has(c.conversationId))
+    .map((c) => ({ ...c, readbit: user && isNew(user.userId, c) ? 1 : 0 }));
 }
 
 /**
@@ -104,22 +188,25 @@ function now(text) {
 function keepReply(fields, message) {
   const id = Number(field(fields, 'convId'));
   const conversation = everyConversation(fields).find((c) => c.conversationId === id);
-  if (!conversation?.active) return undefined;
-  const { replies } = memory();
+  const user = userOfToken(field(fields, 'securityToken'));
+  if (!conversation?.active || !user) return undefined;
+  const { replies, read } = memory();
   replies.set(id, [...(replies.get(id) ?? []), message]);
+  read.add(`${user.userId} ${id}`);
   return message;
 }
 
 /** @type {Record<string, import('../routes.js').Route>} */
 export const routes = {
   'mobilev2/getMessagesType'(fields) {
+    const user = userOfToken(field(fields, 'securityToken'));
     const categories = categoriesOf(fields);
     if (!categories) return json({});
     return json({
       Messages_List: categories.map((c) => ({
         roleName: c.roleName,
         roleId: c.roleId,
-        msg_count: c.conversations.filter((conv) => conv.readbit === 1).length,
+        msg_count: c.conversations.filter((conv) => user && isNew(user.userId, conv)).length,
       })),
     });
   },
@@ -135,7 +222,10 @@ export const routes = {
   },
   'mobilev2/viewConversation1'(fields) {
     const conversation = findConversation(everyConversation(fields), field(fields, 'messageId'));
-    if (!conversation) return json({});
+    const user = userOfToken(field(fields, 'securityToken'));
+    if (!conversation || !user) return json({});
+    // Opened is read.
+    memory().read.add(`${user.userId} ${conversation.conversationId}`);
     const replies = memory().replies.get(conversation.conversationId) ?? [];
     return json({
       partnerName: conversation.partner.split('|')[0],
@@ -166,14 +256,12 @@ export const routes = {
     const user = userOfToken(field(fields, 'securityToken'));
     const file = files.find((part) => part.name === 'file');
     const name = displayNameOf(field(fields, 'value1'));
-    if (!user || !file || !name || file.content.length > FILE_LIMIT) return text('0');
+    if (!user || !file || !name) return text('0');
     const extension = /^[a-z0-9]{1,10}$/i.test(field(fields, 'value2'))
       ? field(fields, 'value2').toLowerCase()
       : 'bin';
     const initial = `msg_${randomBytes(8).toString('hex')}`;
-    mkdirSync(UPLOAD_DIR, { recursive: true });
-    const path = join(UPLOAD_DIR, `${initial}.${extension}`);
-    writeFileSync(path, file.content);
+    const path = keepFile(file, `${initial}.${extension}`);
     memory().pending.set(`${initial}.${extension}`, { userId: user.userId, name, path });
     return text(`${name}|${initial}.${extension}`);
   },

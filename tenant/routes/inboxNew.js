@@ -6,8 +6,9 @@
  * `downloadAttachmentMessages`; its tray calls the client's reply-attachment
  * actions; it defines `openSearch` and `sendAttachment` for the frame.
  */
-import { userOfToken } from '../demo.js';
+import { state, userOfToken } from '../demo.js';
 import { escapeHtml, field, json } from '../protocol.js';
+import { dayAndMonth, spokenDay } from '../calendar.js';
 
 /**
  * @typedef {{ from: string, at: string, text: string, mine?: boolean, attachment?: { id: number, name: string }, file?: string }} Entry
@@ -27,8 +28,8 @@ function seedConversations() {
       entries: [
         {
           from: 'Daniel Okafor',
-          at: '27 Dec, 09:12',
-          text: 'Dear parents, the fee schedule for Term 2 is attached. The first instalment is due on 15 January.',
+          at: `${dayAndMonth(-1)}, 09:12`,
+          text: `Dear parents, the fee schedule for Term 2 is attached. The first instalment is due on ${spokenDay(18)}.`,
           attachment: { id: 701, name: 'Fee schedule.pdf' },
         },
       ],
@@ -43,7 +44,7 @@ function seedConversations() {
       entries: [
         {
           from: 'Mina Sato',
-          at: '26 Dec, 15:40',
+          at: `${dayAndMonth(-2)}, 15:40`,
           text: 'Here is the hall plan; Grade 4 has tables 12 to 18.',
           attachment: { id: 702, name: 'Hall plan.png' },
         },
@@ -57,15 +58,31 @@ function seedConversations() {
       partnerId: '601',
       unread: false,
       entries: [
-        { from: 'Daniel Okafor', at: '20 Dec, 11:05', text: 'Library week starts on 8 January.' },
-        { from: 'You', at: '20 Dec, 12:30', text: 'Thank you, noted.', mine: true },
+        {
+          from: 'Daniel Okafor',
+          at: `${dayAndMonth(-8)}, 11:05`,
+          text: `Library week starts on ${spokenDay(11)}.`,
+        },
+        { from: 'You', at: `${dayAndMonth(-8)}, 12:30`, text: 'Thank you, noted.', mine: true },
       ],
     },
   ];
 }
 
-// Replies saved into the demo conversations live as long as the tenant runs.
-const conversations = seedConversations();
+/**
+ * The conversations as they stand: replies saved into them and what was
+ * read live with the demo's state, and a reset brings the seed back.
+ * @type {WeakMap<object, Conversation[]>}
+ */
+const remembered = new WeakMap();
+function current() {
+  let kept = remembered.get(state.sessions);
+  if (!kept) {
+    kept = seedConversations();
+    remembered.set(state.sessions, kept);
+  }
+  return kept;
+}
 
 /** @param {Entry} entry */
 function entryMarkup(entry) {
@@ -122,6 +139,11 @@ const SCRIPT = `
       .then(function (r) { return r.ok ? r.json() : null; })
       .then(function (answer) { if (answer) done(answer); })
       .catch(function () {});
+  }
+  function tellRead(id) {
+    post('mobilev2/inboxNewRead', {
+      securityToken: store('securityToken'), deviceIdUUID: store('deviceIdUUID1'), convId: id
+    }, function () {});
   }
   function leave() {
     if (!open) return;
@@ -200,6 +222,7 @@ const SCRIPT = `
     setField('r_user', conv.getAttribute('data-user'));
     var row = list.querySelector('[data-conv="' + id + '"] .ui-green-dot');
     if (row) row.classList.add('read');
+    tellRead(id);
     replyArea(conv);
     window.scrollTo(0, 0);
   }
@@ -217,6 +240,7 @@ const SCRIPT = `
     modal.querySelector('.cross').addEventListener('click', function () { modal.replaceChildren(); });
     modal.querySelector('.mark-read-button').addEventListener('click', function () {
       list.querySelectorAll('.ui-green-dot').forEach(function (dot) { dot.classList.add('read'); });
+      tellRead('all');
       modal.replaceChildren();
     });
   });
@@ -275,8 +299,8 @@ const SCRIPT = `
 function inboxFragment() {
   return [
     '<div class="inbox-new" data-title="Messages">',
-    `<ul class="ui-message-wrap">${conversations.map(rowMarkup).join('')}</ul>`,
-    conversations.map(threadMarkup).join(''),
+    `<ul class="ui-message-wrap">${current().map(rowMarkup).join('')}</ul>`,
+    current().map(threadMarkup).join(''),
     '</div>',
     `<script>${SCRIPT}</script>`,
   ].join('');
@@ -289,17 +313,32 @@ function inboxFragment() {
  * @param {string} [file] the name of a saved reply file
  */
 function addEntry(fields, text, file) {
-  const conversation = conversations.find((c) => c.id === field(fields, 'convId'));
+  const conversation = current().find((c) => c.id === field(fields, 'convId'));
   if (!conversation) return undefined;
   /** @type {Entry} */
   const entry = { from: 'You', at: 'Just now', text, mine: true };
+  conversation.unread = false;
   if (file) entry.file = file;
   conversation.entries.push(entry);
   return entryMarkup(entry);
 }
 
+/** The conversations of the new inbox its reader has not opened: the message badge. */
+export function unreadNewInbox() {
+  return current().filter((conversation) => conversation.unread).length;
+}
+
 /** @type {Record<string, import('../routes.js').Route>} */
 export const routes = {
+  // Opened (or all marked) is read: the message badge follows.
+  'mobilev2/inboxNewRead'(fields) {
+    if (!userOfToken(field(fields, 'securityToken'))) return json({ success: 0 });
+    const id = field(fields, 'convId');
+    for (const conversation of current()) {
+      if (id === 'all' || conversation.id === id) conversation.unread = false;
+    }
+    return json({ success: 1 });
+  },
   'mobilev2/getMessagesNew'(fields) {
     const user = userOfToken(field(fields, 'securityToken'));
     if (!user) return json({ title: 'Messages', content: '<p>Please login again.</p>' });

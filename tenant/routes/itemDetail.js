@@ -1,7 +1,9 @@
 // @ts-check
 import { state, userOfToken } from '../demo.js';
+import { titleOf } from '../catalogue.js';
 import { ITEM_DETAILS, POLLS, TABS, tabItems } from '../feed-data.js';
 import { field, json } from '../protocol.js';
+import { isoDay } from '../calendar.js';
 
 /** @typedef {import('../feed-data.js').DemoPoll} DemoPoll */
 
@@ -10,16 +12,6 @@ const FAILURE = {
   2: 'Could not fetch planner data!',
   3: 'Could not fetch planner data!',
 };
-
-/**
- * The card title of a demo item, or undefined when no tab lists it.
- * @param {number} type
- * @param {number} id
- */
-function titleOf(type, id) {
-  const tab = TABS.findIndex((info) => info.type === type);
-  return tab === -1 ? undefined : tabItems(tab).find((item) => item.id === id)?.title;
-}
 
 /**
  * The option a user voted for in a poll, if any.
@@ -32,15 +24,16 @@ function voteOf(poll, userId) {
 
 /**
  * The poll of an item id: a demo poll, a plain yes-or-no one for the rest of
- * the polls tab, none for any other id.
+ * the polls the demo lists, none for any other id.
  * @param {number} id
  * @returns {DemoPoll | undefined}
  */
 function pollOf(id) {
   if (POLLS[id]) return POLLS[id];
   if (titleOf(6, id) === undefined) return undefined;
+  const tabbed = tabItems(TABS.findIndex((info) => info.type === 6)).some((item) => item.id === id);
   return {
-    pollId: String(id - 5100),
+    pollId: String(tabbed ? id - 5100 : id),
     options: [
       ['Yes', `${id}1`, 2],
       ['No', `${id}2`, 1],
@@ -55,7 +48,8 @@ function pollOf(id) {
  */
 function pollById(pollId) {
   const polls = tabItems(TABS.findIndex((info) => info.type === 6)).map((item) => pollOf(item.id));
-  return polls.find((poll) => poll?.pollId === pollId);
+  const older = pollOf(Number(pollId));
+  return [...polls, older].find((poll) => poll?.pollId === pollId);
 }
 
 /**
@@ -101,8 +95,8 @@ function itemDetail(type, id) {
           {
             noticeSubject: title,
             noticeText: body,
-            visibleFromDate: '2026-12-01',
-            visibleToDate: '2027-03-31',
+            visibleFromDate: isoDay(-27),
+            visibleToDate: isoDay(93),
             attachment: '',
           },
         ]
@@ -111,7 +105,7 @@ function itemDetail(type, id) {
   }
   if (type === 2) {
     const planner = known
-      ? [{ plannerTitle: title, planner_desc: body, uploadedOn: '2026-12-20', attachment: '' }]
+      ? [{ plannerTitle: title, planner_desc: body, uploadedOn: isoDay(-8), attachment: '' }]
       : FAILURE[2];
     return { planner, plannerAttachment: attachments };
   }

@@ -70,8 +70,16 @@ const MFA_FORM = `
     <input id="mfaCode" inputmode="numeric" autocomplete="one-time-code" placeholder="Verification code">
     <button type="submit" class="login-submit">Verify</button>
   </form>
+  <p><a id="mfaBack" class="mfa-back" href="index.html#login"
+    style="display:inline-block;min-height:44px;padding:12px 16px;box-sizing:border-box;color:var(--bgColor)">Back to login</a></p>
 </div>
 <script>
+// Going back gives the second factor up: the login starts afresh.
+document.getElementById('mfaBack').addEventListener('click', function () {
+  ['authUserId', 'authRoleId', 'mobileString', 'attempt'].forEach(function (key) {
+    localStorage.removeItem(key);
+  });
+});
 document.getElementById('mfaForm').addEventListener('submit', function (event) {
   event.preventDefault();
   var body = new URLSearchParams({

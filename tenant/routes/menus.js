@@ -1,13 +1,9 @@
 // @ts-check
-import { DEMO_SCHOOL, signedInId, state, userOfToken } from '../demo.js';
+import { DEMO_SCHOOL, signedInId, userOfToken } from '../demo.js';
 import { escapeHtml, field, json, text } from '../protocol.js';
-
-/** Unread messages per demo user id; a user not listed has none. */
-/** @type {Record<string, number>} */
-const MESSAGE_COUNTS = { 201: 3, 601: 12, 602: 1 };
-
-/** The notification total a user's first refresh gives; each refresh adds one. */
-const FIRST_TOTAL = 4;
+import { unreadConversations } from './inbox.js';
+import { unreadNewInbox } from './inboxNew.js';
+import { unreadTotal } from './notifications.js';
 
 /**
  * @typedef {{ name: string, caption: string, href: string, setter?: string, action?: string }} MenuEntry
@@ -15,6 +11,9 @@ const FIRST_TOTAL = 4;
  * `setter` is the hand-off call the entry makes before its page opens; an entry
  * with an `action` calls that client action instead of following its link.
  */
+
+/** The parent and student side of the school. @param {import('../demo.js').DemoUser} user */
+const familySide = (user) => user.roleId === '2' || user.roleId === '4';
 
 /** @param {import('../demo.js').DemoUser} user @returns {MenuEntry[]} */
 function tilesOf(user) {
@@ -31,14 +30,19 @@ function tilesOf(user) {
     teaching
       ? { name: 'employeeLeave', caption: 'Apply Leave', href: 'employeeLeave.html' }
       : { name: 'studentLeave', caption: 'Apply Leave', href: 'studentLeave.html' },
-    { name: 'onlinePaymentHistory', caption: 'Fee Payments', href: 'onlinePayment.html' },
+    // Fees are the family's to pay: staff have none.
+    ...(teaching
+      ? []
+      : [{ name: 'onlinePaymentHistory', caption: 'Fee Payments', href: 'onlinePayment.html' }]),
     {
       name: 'library0',
       caption: 'Library',
       href: '#',
       action: `libraryDetails('${signedInId(user)}', '${user.roleId}')`,
     },
-    { name: 'payFees0', caption: 'Pay Fees', href: '#', action: 'onlinePayment()' },
+    ...(teaching
+      ? []
+      : [{ name: 'payFees0', caption: 'Pay Fees', href: '#', action: 'onlinePayment()' }]),
     { name: 'composeMessage', caption: 'New Message', href: 'composeMessage.html' },
   ];
 }
@@ -77,17 +81,22 @@ function rowsOf(user) {
   if (user.relativeInfo && user.relativeInfo.length > 1) {
     rows.push({ name: 'siblings', caption: 'Switch Child', href: 'siblings.html' });
   }
+  // Leave is approved by staff; the parent and student side only asks for it.
+  if (!familySide(user)) {
+    rows.push(
+      {
+        name: 'studentLeaveApprovals',
+        caption: 'Leave Approvals',
+        href: 'studentLeaveApprovals.html',
+      },
+      {
+        name: 'employeeLeaveApprovals',
+        caption: 'Staff Leave Approvals',
+        href: 'employeeLeaveApprovals.html',
+      },
+    );
+  }
   rows.push(
-    {
-      name: 'studentLeaveApprovals',
-      caption: 'Leave Approvals',
-      href: 'studentLeaveApprovals.html',
-    },
-    {
-      name: 'employeeLeaveApprovals',
-      caption: 'Staff Leave Approvals',
-      href: 'employeeLeaveApprovals.html',
-    },
     { name: 'reportCardExcluded', caption: 'Past Reports', href: 'reportCardExcluded.html' },
     { name: 'transport', caption: 'Transport', href: 'commonPage.html', setter: 'commonPage(12)' },
     {
@@ -168,15 +177,13 @@ export const routes = {
   'mobilev2/getAppMessagesCount'(fields) {
     const user = signedIn(fields);
     if (!user) return text('');
-    return json(MESSAGE_COUNTS[user.userId] ?? 0);
+    return json(user.newInbox ? unreadNewInbox() : unreadConversations(user));
   },
-  // The total rises by one at every refresh, so the "New Feed Items" banner shows from the second on.
+  // The total of the notification list's new items: it rises only when news comes.
   'mobilev2/getNotificationFeedCountTotal'(fields) {
     const user = signedIn(fields);
     if (!user) return text('');
-    const total = (state.notificationTotals[user.userId] ?? FIRST_TOTAL - 1) + 1;
-    state.notificationTotals[user.userId] = total;
-    return json({ notificationCount: total });
+    return json({ notificationCount: unreadTotal(user.userId) });
   },
   'mobilev2/menuCounter'(fields) {
     return text(signedIn(fields) ? '1' : '');

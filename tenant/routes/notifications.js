@@ -5,28 +5,26 @@
  * generation, all drawn from the timeline's demo items (and a few lesson plans,
  * which have no timeline tab).
  */
-import { userOfToken } from '../demo.js';
+import { LESSON_PLANS } from '../catalogue.js';
+import { state, userOfToken } from '../demo.js';
 import { TABS, tabItems } from '../feed-data.js';
 import { feedPage } from '../feed-items.js';
 import { field, json } from '../protocol.js';
 
-/** New items per type, in the order the rows are drawn; counts come as numbers or text. */
-const COUNTS = [
-  { itemType: 1, itemCount: 3 },
-  { itemType: 2, itemCount: 0 },
-  { itemType: 3, itemCount: '1' },
-  { itemType: 4, itemCount: 2 },
-  { itemType: 5, itemCount: 1 },
-  { itemType: 6, itemCount: '0' },
-  { itemType: 7, itemCount: 4 },
-  { itemType: 8, itemCount: 2 },
-];
-
-const LESSON_PLANS = [
-  'Fractions: adding unlike denominators',
-  'Photosynthesis with a leaf experiment',
-  'Persuasive writing: letters to the editor',
-  'The water cycle in a jar',
+/**
+ * How many of each type's newest items are news to every user until read,
+ * in the order the count rows are drawn; a tenant sends some counts as text.
+ * @type {{ itemType: number, news: number, asText?: boolean }[]}
+ */
+const NEWS = [
+  { itemType: 1, news: 3 },
+  { itemType: 2, news: 0 },
+  { itemType: 3, news: 1, asText: true },
+  { itemType: 4, news: 2 },
+  { itemType: 5, news: 1 },
+  { itemType: 6, news: 0, asText: true },
+  { itemType: 7, news: 4 },
+  { itemType: 8, news: 2 },
 ];
 
 /** @param {number} n */
@@ -42,28 +40,63 @@ function dateBefore(daysAgo) {
 }
 
 /**
- * The items of one type as feed records, newest first.
+ * The items of one type the notification list shows, newest first.
+ * @param {number} type
+ * @returns {{ id: number, type: number, title: string, desc: string, daysAgo: number }[]}
+ */
+function itemsOf(type) {
+  const tab = TABS.findIndex((info) => info.type === type);
+  if (tab >= 0) return tabItems(tab).map((item, index) => ({ ...item, daysAgo: index * 2 + tab }));
+  return type === 8 ? LESSON_PLANS : [];
+}
+
+/**
+ * The ids of a type's items that are news to the user: the newest ones not
+ * yet read.
+ * @param {number} type
+ * @param {string} userId
+ */
+function newsOf(type, userId) {
+  const news = NEWS.find((entry) => entry.itemType === type)?.news ?? 0;
+  const read = state.readItems.get(userId);
+  return new Set(
+    itemsOf(type)
+      .slice(0, news)
+      .map((item) => item.id)
+      .filter((id) => !read?.has(`${type} ${id}`)),
+  );
+}
+
+/**
+ * Marks an item read for the user (its detail was opened): it is news no more.
+ * @param {string} userId
+ * @param {number} type
+ * @param {number} id
+ */
+export function markRead(userId, type, id) {
+  const read = state.readItems.get(userId) ?? new Set();
+  read.add(`${type} ${id}`);
+  state.readItems.set(userId, read);
+}
+
+/** The news a user has not read, of every type: the notification total. @param {string} userId */
+export function unreadTotal(userId) {
+  return NEWS.reduce((sum, entry) => sum + newsOf(entry.itemType, userId).size, 0);
+}
+
+/**
+ * The items of one type as feed records, newest first; the news unread by
+ * the user are marked unseen.
  * @param {number} type
  * @param {string} userId
  * @param {boolean} notificationList
  * @returns {import('../feed-items.js').FeedRecord[]}
  */
 function recordsOf(type, userId, notificationList) {
-  const tab = TABS.findIndex((info) => info.type === type);
-  const items =
-    tab >= 0
-      ? tabItems(tab).map((item, index) => ({ ...item, daysAgo: index * 2 + tab }))
-      : type === 8
-        ? LESSON_PLANS.map((title, index) => ({
-            id: 8000 + LESSON_PLANS.length - index,
-            type,
-            title,
-            desc: 'Objectives, materials and the lesson in steps.',
-            daysAgo: index * 3,
-          }))
-        : [];
-  return items.map((item) => {
+  const news = newsOf(type, userId);
+  return itemsOf(type).map((item) => {
     const creDate = dateBefore(item.daysAgo);
+    const seen = news.has(item.id) ? 0 : 1;
     /** @type {import('../feed-items.js').FeedRecord} */
     const record = {
       itemId: { N: item.id },
@@ -74,14 +107,14 @@ function recordsOf(type, userId, notificationList) {
       creTime: { S: '09:00' },
       userId: { N: userId },
       timeStamp: { N: Math.floor(new Date(`${creDate}T09:00:00`).getTime() / 1000) },
-      viewedBit: { N: 0 },
+      viewedBit: { N: seen },
       modified: { N: 0 },
       attr: { S: '' },
       imageLinkArray: { S: '' },
       starredBit: { N: 0 },
       partOfFeed: { N: 1 },
     };
-    if (notificationList) record.notificationViewedBit = { N: 0 };
+    if (notificationList) record.notificationViewedBit = { N: seen };
     return record;
   });
 }
@@ -114,7 +147,14 @@ function pageOf(fields, notificationList) {
 
 /** @param {[string, string][]} fields */
 function counts(fields) {
-  return json(userOfToken(field(fields, 'securityToken')) ? COUNTS : []);
+  const user = userOfToken(field(fields, 'securityToken'));
+  if (!user) return json([]);
+  return json(
+    NEWS.map(({ itemType, asText }) => {
+      const count = newsOf(itemType, user.userId).size;
+      return { itemType, itemCount: asText ? String(count) : count };
+    }),
+  );
 }
 
 /** @type {Record<string, import('../routes.js').Route>} */

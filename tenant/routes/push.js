@@ -1,11 +1,14 @@
 // @ts-check
 /**
  * The demo push service beside the tenant: a browser registers with it and
- * reads its notifications as a server-sent event stream; the tenant keeps the
- * registration ids that the client saved with it, and the test control (or
- * `sendNotification`) sends a notification of any type to them.
+ * is given a random registration id, which it alone holds; it reads its
+ * notifications as a server-sent event stream under that id. The tenant
+ * binds an id to the user of the session that saved it (`mobilev2/saveRegId`),
+ * and the test control (or `sendNotification`) sends a notification of any
+ * type to one registration, to one user's, or to every bound one.
  */
 import { randomBytes } from 'node:crypto';
+import { userOfToken } from '../demo.js';
 import { field, json, text } from '../protocol.js';
 
 // How soon a browser asks again once a stream answer has ended.
@@ -20,8 +23,9 @@ const RETRY_MS = 1000;
 const registrations = new Map();
 
 /**
- * What the tenant was told by `mobilev2/saveRegId`, in order.
- * @typedef {{ regId: string, userId: string, device: string, deviceIdUUID: string }} SavedRegistration
+ * The registration ids the tenant bound, in order: each to the user of the
+ * session that saved it, and that session's token.
+ * @typedef {{ regId: string, userId: string, device: string, deviceIdUUID: string, token: string }} SavedRegistration
  * @type {SavedRegistration[]}
  */
 const saved = [];
@@ -32,9 +36,28 @@ export function resetPush() {
   saved.length = 0;
 }
 
-/** The registration ids the tenant has been told, with who and which device, in order. */
+/** The registration ids the tenant bound, with whose and which device, in order. */
 export function savedRegistrations() {
-  return saved.map((entry) => ({ ...entry }));
+  return saved.map(({ regId, userId, device, deviceIdUUID }) => ({
+    regId,
+    userId,
+    device,
+    deviceIdUUID,
+  }));
+}
+
+/** @param {(entry: SavedRegistration) => boolean} drop */
+function unbind(drop) {
+  const kept = saved.filter((entry) => !drop(entry));
+  saved.splice(0, saved.length, ...kept);
+}
+
+/**
+ * Unbinds the registrations saved under a session, as it ends (logout).
+ * @param {string} token
+ */
+export function unbindSession(token) {
+  unbind((entry) => entry.token === token);
 }
 
 /** A line the demo shows for each type. */
@@ -50,22 +73,27 @@ const MESSAGES = /** @type {Record<number, string>} */ ({
 /**
  * The notification fields a sender may set.
  * @typedef {{ notType: number | string, itemId?: number | string, itemType?: number | string,
- *   timeStamp?: string, title?: string, message?: string, regId?: string }} Outgoing
+ *   timeStamp?: string, title?: string, message?: string, regId?: string, userId?: string }} Outgoing
  */
 
 /**
- * Queues a notification for one registration id, or for every id the tenant
- * was told that the push service still knows. An iOS device gets its data
- * under `payload`, as the phone's push service hands it over. Returns the ids
- * it went to.
+ * Queues a notification for one registration id, for the registrations bound
+ * to one user, or else for every bound one, each while the session that saved
+ * it lasts. An iOS device gets its data under `payload`, as the phone's push
+ * service hands it over. Returns the ids it went to.
  * @param {Outgoing} outgoing
  * @returns {string[]}
  */
 export function sendNotification(outgoing) {
-  const { regId, title, message, ...rest } = outgoing;
+  const { regId, userId, title, message, ...rest } = outgoing;
+  const bound = saved.filter(
+    (entry) =>
+      userOfToken(entry.token)?.userId === entry.userId &&
+      (userId === undefined || entry.userId === String(userId)),
+  );
   const targets = regId
     ? [regId]
-    : [...new Set(saved.map((entry) => entry.regId))].filter((id) => registrations.has(id));
+    : [...new Set(bound.map((entry) => entry.regId))].filter((id) => registrations.has(id));
   const sent = [];
   for (const id of targets) {
     const registration = registrations.get(id);
@@ -90,12 +118,15 @@ export function sendNotification(outgoing) {
 /** @type {Record<string, import('../routes.js').Route>} */
 export const routes = {
   'push/register'() {
-    const registrationId = `reg-${randomBytes(12).toString('hex')}`;
+    const registrationId = `reg-${randomBytes(16).toString('hex')}`;
     registrations.set(registrationId, { events: [], nextId: 1 });
     return json({ registrationId });
   },
+  // The id is the holder's proof: only the browser it was issued to knows it.
   'push/unregister'(fields) {
-    registrations.delete(field(fields, 'regId'));
+    const regId = field(fields, 'regId');
+    registrations.delete(regId);
+    unbind((entry) => entry.regId === regId);
     return json({});
   },
   // What a registration has not confirmed yet: an event counts as received
@@ -122,12 +153,20 @@ export const routes = {
       body: `retry: ${RETRY_MS}\n\n${events.join('')}`,
     };
   },
+  // Bound to the session's user, whatever user id the form names; an id the
+  // push service did not issue is refused. The latest binding of an id holds.
   'mobilev2/saveRegId'(fields) {
+    const token = field(fields, 'securityToken');
+    const user = userOfToken(token);
+    const regId = field(fields, 'regId');
+    if (!user || !registrations.has(regId)) return text('0');
+    unbind((entry) => entry.regId === regId);
     saved.push({
-      regId: field(fields, 'regId'),
-      userId: field(fields, 'userId'),
+      regId,
+      userId: user.userId,
       device: field(fields, 'device'),
       deviceIdUUID: field(fields, 'deviceIdUUID'),
+      token,
     });
     return text('1');
   },

@@ -1,6 +1,7 @@
 // @ts-check
 import { userOfToken } from '../demo.js';
 import { escapeHtml, field, json, text } from '../protocol.js';
+import { recordDay } from '../calendar.js';
 
 /**
  * The record of each demo student, as the tenant keeps it: the student, the
@@ -150,8 +151,8 @@ function row(title, detail, link = '') {
 const list = (rows) => `<ul class="common-rows">${rows.join('')}</ul>`;
 
 const OBSERVATIONS = [
-  { id: '81', date: '12-12-2026', text: 'Led the class quiz with confidence.' },
-  { id: '82', date: '03-12-2026', text: 'Needs to hand in homework on time.' },
+  { id: '81', date: recordDay(-16), text: 'Led the class quiz with confidence.' },
+  { id: '82', date: recordDay(-25), text: 'Needs to hand in homework on time.' },
 ];
 
 const REQUESTS_WAITING = [
@@ -189,7 +190,7 @@ const PAGES = {
     },
     8: () => ({
       title: 'Activities',
-      content: list([row('Science fair', '18-01-2027'), row('Winter concert', '22-12-2026')]),
+      content: list([row('Science fair', recordDay(21)), row('Winter concert', recordDay(-6))]),
     }),
     12: () => ({
       title: 'Transport',
@@ -197,15 +198,15 @@ const PAGES = {
     }),
     14: () => ({
       title: 'School Events',
-      content: list([row('Sports day', '06-02-2027'), row('Parents evening', '14-01-2027')]),
+      content: list([row('Sports day', recordDay(40)), row('Parents evening', recordDay(17))]),
     }),
     16: () => ({
       title: 'Issued Books',
-      content: list([row('The Secret Garden', 'Due 04-01-2027')]),
+      content: list([row('The Secret Garden', `Due ${recordDay(7)}`)]),
     }),
     17: () => ({
       title: 'Appointment',
-      content: list([row('Meeting with Mr Okafor', '09-01-2027, 15:30')]),
+      content: list([row('Meeting with Mr Okafor', `${recordDay(12)}, 15:30`)]),
     }),
     20: () => ({
       title: 'Online Requests',
@@ -251,11 +252,14 @@ const PAGES = {
   2: {
     3: () => ({
       title: 'Request History',
-      content: list([row('Raised', '20-12-2026'), row('Forwarded to the principal', '21-12-2026')]),
+      content: list([
+        row('Raised', recordDay(-8)),
+        row('Forwarded to the principal', recordDay(-7)),
+      ]),
     }),
     10: () => ({
       title: 'Appointment',
-      content: list([row('Meeting with the class teacher', '09-01-2027, 15:30')]),
+      content: list([row('Meeting with the class teacher', `${recordDay(12)}, 15:30`)]),
     }),
   },
 };

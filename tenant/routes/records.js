@@ -1,21 +1,7 @@
 // @ts-check
+import { MONTHS } from '../calendar.js';
 import { LOANS, RECEIPTS, REPORT_CARDS, userOfToken } from '../demo.js';
 import { escapeHtml, field, json, text } from '../protocol.js';
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 // A tenant's fragments bring their own look.
 const FRAGMENT_STYLE =

@@ -4,36 +4,12 @@
  * activity pages, galleries and lesson plans. Every other type is answered
  * by the item-detail route.
  */
+import { titleOf } from '../catalogue.js';
 import { userOfToken } from '../demo.js';
-import { TABS, tabItems } from '../feed-data.js';
-import { buildFeedItems } from '../feed-items.js';
 import { escapeHtml, field, json } from '../protocol.js';
 import { routes as itemDetail } from './itemDetail.js';
-
-/**
- * The title of a demo item of the type, from the tabbed timeline or the
- * older feed; undefined for an id that neither lists.
- * @param {number} type
- * @param {number} id
- */
-function titleOf(type, id) {
-  const tab = TABS.findIndex((info) => info.type === type);
-  const tabbed = tab === -1 ? undefined : tabItems(tab).find((item) => item.id === id);
-  if (tabbed) return tabbed.title;
-  const older = buildFeedItems({ userId: '0' }).find(
-    (record) =>
-      record.itemId &&
-      'N' in record.itemId &&
-      Number(record.itemId.N) === id &&
-      record.itemType &&
-      'N' in record.itemType &&
-      Number(record.itemType.N) === type,
-  );
-  // The older feed's titles carry entities; the detail shows plain text.
-  return older?.title && 'S' in older.title
-    ? older.title.S.replace(/&ndash;/g, '–').replace(/&amp;/g, '&')
-    : undefined;
-}
+import { markRead } from './notifications.js';
+import { isoDay, shortDay } from '../calendar.js';
 
 /** The demo's pictures: file, caption. */
 /** @type {[string, string][]} */
@@ -73,8 +49,8 @@ function eventDetail(id, host) {
     banner: '',
     pgtitle: title,
     pgdescription: `<p>${escapeHtml(title)} for all grades. Parents are welcome.</p>`,
-    startDate: '2027-01-22',
-    endDate: '2027-01-22',
+    startDate: isoDay(25),
+    endDate: isoDay(25),
     startTime: '09:00 AM',
     endTime: '01:00 PM',
     albumId: 0,
@@ -87,8 +63,8 @@ function eventDetail(id, host) {
       pgdescription:
         '<p>Track &amp; field events for <b>all grades</b>; reporting time 7:30 am.</p>' +
         '<ul><li>Sprints and relays</li><li>Long jump</li><li>Tug of war</li></ul>',
-      startDate: '2027-01-22',
-      endDate: '2027-01-23',
+      startDate: isoDay(25),
+      endDate: isoDay(26),
       albumId: 31,
       imageData: pictures,
     };
@@ -157,7 +133,7 @@ function galleryDetail(id, host) {
   const [first, ...rest] = images;
   return {
     imageData: [{ ...first, albumName: title, albumDescription: 'Photos from the day. ' }, ...rest],
-    albumDate: 'Jan 26, 2027',
+    albumDate: shortDay(-2),
     albumTime: '11:45 AM',
   };
 }
@@ -184,10 +160,13 @@ function lessonPlan(id) {
 export const routes = {
   'mobilev2/getAppItemDetail'(fields, context) {
     const type = Number(field(fields, 'itemType'));
+    const id = Number(field(fields, 'itemId'));
+    const user = userOfToken(field(fields, 'securityToken'));
+    // Opened is read: the item is news no more.
+    if (user && titleOf(type, id) !== undefined) markRead(user.userId, type, id);
     const others = itemDetail['mobilev2/getAppItemDetail'];
     if (![4, 5, 7, 8].includes(type) && others) return others(fields, context);
-    if (!userOfToken(field(fields, 'securityToken'))) return json({});
-    const id = Number(field(fields, 'itemId'));
+    if (!user) return json({});
     if (type === 4) return json(eventDetail(id, context.host));
     if (type === 5) return json(activityDetail(id));
     if (type === 7) return json(galleryDetail(id, context.host));

@@ -1,6 +1,7 @@
 // @ts-check
 import { closeSession, state, userOfToken } from '../demo.js';
 import { field, json, text } from '../protocol.js';
+import { unbindSession } from './push.js';
 
 // The tenant's new-password overlay: fixed over the screen below the header
 // (which the client retitles); its script sends the new password and takes
@@ -73,8 +74,10 @@ export const routes = {
     return json({ status: 1 });
   },
 
-  'mobilev2/checkIfNewInboxActive'() {
-    return json({ status: 0, feedVersion: '3' });
+  // One demo user reads the new inbox; the others the old one.
+  'mobilev2/checkIfNewInboxActive'(fields) {
+    const user = userOfToken(field(fields, 'securityToken'));
+    return json({ status: user?.newInbox ? 1 : 0, feedVersion: '3' });
   },
 
   'mobilev2/payYouStatus'() {
@@ -83,6 +86,7 @@ export const routes = {
 
   // The token is dead from now on: the signed-out answer wherever it is sent.
   'mobilev2/logout_app'(fields) {
+    unbindSession(field(fields, 'securityToken'));
     closeSession(field(fields, 'securityToken'));
     return text('1');
   },

@@ -5,7 +5,7 @@
  * takes them or the user removes them.
  */
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { state, userOfToken } from '../demo.js';
@@ -13,55 +13,46 @@ import { escapeHtml, field, json, text } from '../protocol.js';
 
 /** Where the uploaded files are kept. */
 export const UPLOAD_DIR = fileURLToPath(new URL('../.uploads', import.meta.url));
+/** Where a file is written while it arrives, apart from the kept ones, which a reset removes. */
+export const INCOMING_DIR = join(UPLOAD_DIR, 'incoming');
 
 /** The largest file the tenant takes, as the client's limit: 50 decimal megabytes. */
 export const FILE_LIMIT = 50_000_000;
-/** The largest multipart body it reads: the file and its form fields. */
-export const UPLOAD_BODY_LIMIT = FILE_LIMIT + 64 * 1024;
+/** The old inbox's and the old compose screen's limit: 15 decimal megabytes. */
+export const MESSAGE_FILE_LIMIT = 15_000_000;
+
+/** @typedef {import('../multipart.js').FilePart} FilePart */
+
+/** @param {import('../demo.js').DemoUser} user */
+const messageLimit = (user) => (user.newInbox ? FILE_LIMIT : MESSAGE_FILE_LIMIT);
 
 /**
- * One file part of a multipart form.
- * @typedef {{ name: string, fileName: string, type: string, content: Buffer }} FilePart
+ * The requests that take a multipart body, each with the file limit it
+ * holds to for a user: the one the client is told for that screen. A user
+ * of the new inbox sends from its screens, which allow more.
+ * @type {Record<string, (user: import('../demo.js').DemoUser) => number>}
  */
+export const UPLOAD_LIMITS = {
+  'mobilev2/appAttachmentUpload': () => FILE_LIMIT,
+  'mobilev2/resSubmissionAttachmentUpload': () => FILE_LIMIT,
+  'mobilev2/feedBackAttachmentUpload': () => FILE_LIMIT,
+  'mobilev2/messageAttachmentUpload': messageLimit,
+  'mobilev2/messageAttachmentUploadNew': () => FILE_LIMIT,
+  'mobilev2/sendSingleAttachmentMessage': messageLimit,
+};
 
 /**
- * The fields (in order) and the file parts of a multipart body, or undefined
- * when the body is not one of that boundary.
- * @param {Buffer} body
- * @param {string} contentType
- * @returns {{ fields: [string, string][], files: FilePart[] } | undefined}
+ * Keeps an uploaded file, written to the incoming folder as it arrived,
+ * under its stored name.
+ * @param {FilePart} file
+ * @param {string} storedName
  */
-export function parseMultipart(body, contentType) {
-  const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
-  const mark = boundary?.[1] ?? boundary?.[2];
-  if (!mark) return undefined;
-  const delimiter = Buffer.from(`--${mark}`);
-  /** @type {[string, string][]} */
-  const fields = [];
-  /** @type {FilePart[]} */
-  const files = [];
-  let at = body.indexOf(delimiter);
-  if (at !== 0) return undefined;
-  for (;;) {
-    at += delimiter.length;
-    if (body.subarray(at, at + 2).toString() === '--') return { fields, files };
-    if (body.subarray(at, at + 2).toString() !== '\r\n') return undefined;
-    const headEnd = body.indexOf('\r\n\r\n', at);
-    const next = body.indexOf(delimiter, headEnd);
-    if (headEnd < 0 || next < 0) return undefined;
-    const head = body.subarray(at + 2, headEnd).toString('utf8');
-    const content = body.subarray(headEnd + 4, next - 2);
-    const disposition = /^content-disposition:\s*form-data(.*)$/im.exec(head)?.[1] ?? '';
-    const name = /;\s*name="([^"]*)"/i.exec(disposition)?.[1];
-    const fileName = /;\s*filename="([^"]*)"/i.exec(disposition)?.[1];
-    if (name === undefined) return undefined;
-    if (fileName === undefined) fields.push([name, content.toString('utf8')]);
-    else {
-      const type = /^content-type:\s*(.+)$/im.exec(head)?.[1]?.trim() ?? '';
-      files.push({ name, fileName, type, content });
-    }
-    at = next;
-  }
+export function keepFile(file, storedName) {
+  memory();
+  mkdirSync(UPLOAD_DIR, { recursive: true });
+  const path = join(UPLOAD_DIR, storedName);
+  renameSync(file.path, path);
+  return path;
 }
 
 /**
@@ -92,7 +83,9 @@ function memory() {
   let kept = remembered.get(state.sessions);
   if (!kept) {
     // The files of what was forgotten can no longer be reached.
-    rmSync(UPLOAD_DIR, { recursive: true, force: true });
+    for (const name of existsSync(UPLOAD_DIR) ? readdirSync(UPLOAD_DIR) : []) {
+      if (name !== 'incoming') rmSync(join(UPLOAD_DIR, name), { recursive: true, force: true });
+    }
     kept = { pending: new Map(), submitted: new Map() };
     remembered.set(state.sessions, kept);
   }
@@ -128,14 +121,12 @@ function upload(kind) {
     const user = userOfToken(field(fields, 'securityToken'));
     const file = files.find((part) => part.name === 'file');
     const displayName = displayNameOf(field(fields, 'value1'));
-    if (!user || !file || !displayName || file.content.length > FILE_LIMIT) return text('0');
+    if (!user || !file || !displayName) return text('0');
     const extension = /^[a-z0-9]{1,10}$/i.test(field(fields, 'value2'))
       ? field(fields, 'value2').toLowerCase()
       : 'bin';
     const storedName = `${kind}_${randomBytes(8).toString('hex')}.${extension}`;
-    mkdirSync(UPLOAD_DIR, { recursive: true });
-    const path = join(UPLOAD_DIR, storedName);
-    writeFileSync(path, file.content);
+    const path = keepFile(file, storedName);
     memory().pending.set(storedName, { userId: user.userId, kind, displayName, path });
     return text(`${displayName}|${storedName}`);
   };

@@ -1,0 +1,66 @@
+// @ts-check
+/** The demo school's dates: each a number of days from today, so the demo stays current. */
+
+/** The month names, January first. */
+export const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** @param {number} n */
+const pad = (n) => String(n).padStart(2, '0');
+
+/**
+ * The day `offset` days from today (local), at midnight.
+ * @param {number} offset
+ * @param {Date} [now]
+ */
+export function dayFrom(offset, now = new Date()) {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+}
+
+/** YYYY-MM-DD. @param {number} offset @param {Date} [now] */
+export function isoDay(offset, now) {
+  const day = dayFrom(offset, now);
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+/** DD-MM-YYYY, as the school's records write a date. @param {number} offset @param {Date} [now] */
+export function recordDay(offset, now) {
+  const day = dayFrom(offset, now);
+  return `${pad(day.getDate())}-${pad(day.getMonth() + 1)}-${day.getFullYear()}`;
+}
+
+/** "14 November". @param {number} offset @param {Date} [now] */
+export function spokenDay(offset, now) {
+  const day = dayFrom(offset, now);
+  return `${day.getDate()} ${MONTHS[day.getMonth()]}`;
+}
+
+/** "Nov 14, 2026". @param {number} offset @param {Date} [now] */
+export function shortDay(offset, now) {
+  const day = dayFrom(offset, now);
+  return `${MONTHS[day.getMonth()]?.slice(0, 3)} ${day.getDate()}, ${day.getFullYear()}`;
+}
+
+/** "14 Nov". @param {number} offset @param {Date} [now] */
+export function dayAndMonth(offset, now) {
+  const day = dayFrom(offset, now);
+  return `${day.getDate()} ${MONTHS[day.getMonth()]?.slice(0, 3)}`;
+}
+
+/** The month before this one, YYYY-MM. @param {Date} [now] */
+export function lastMonth(now = new Date()) {
+  const day = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}`;
+}
