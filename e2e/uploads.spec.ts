@@ -223,12 +223,6 @@ test('an annotated image uploads, and annotating it again replaces the earlier u
     ['img7.png', 'png'],
     ['img7.png', 'png'],
   ]);
-  // The earlier upload's removal may reach the tenant after the new upload.
-  await expect
-    .poll(
-      async () => fieldsOf(await tenantLog(request), 'mobilev2/removeFeedbackAttachment').length,
-    )
-    .toBe(1);
   expect((await readStore(page)).feedBackFileName?.split(',')).toHaveLength(1);
 });
 

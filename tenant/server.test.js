@@ -245,7 +245,7 @@ describe('with the test controls', () => {
     const second = (await signIn(port, 'teacher', 'teacher123')).data.token;
     expect(first).not.toBe(second);
     expect(first).toMatch(/^[\w-]{40,}$/);
-    expect(first).not.toContain('601');
+    expect(first).not.toMatch(/^tok-/);
     expect(await userStatus(port, first)).toBe('1');
 
     await post(port, 'mobilev2/logout_app', { securityToken: first });
