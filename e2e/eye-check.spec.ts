@@ -63,7 +63,7 @@ async function markClientElements(page: Page): Promise<void> {
       const element = create.apply(this, args);
       made.add(element);
       return element;
-    } as typeof Document.prototype.createElement;
+    };
     document.addEventListener(
       'DOMContentLoaded',
       () => document.querySelectorAll('*').forEach((element) => made.add(element)),
