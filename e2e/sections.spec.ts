@@ -115,6 +115,14 @@ test('a gallery shows its album, swipes to the next image and hands a download t
   await expect(viewer.locator('.viewer-caption')).toHaveText('The march past');
   await expect(viewer.locator('.pswp__counter')).toHaveText('2 / 6');
   await page.screenshot({ path: test.info().outputPath('gallery-viewer.png') });
+  // Nothing of the screen shows through, and a tap where the tab bar was stays in the viewer.
+  await expect(viewer.locator('.pswp__bg')).toHaveCSS('opacity', '1');
+  const hit = await page.locator('#feedGallery .tab-menu').evaluate((tab) => {
+    const box = tab.getBoundingClientRect();
+    const under = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return under?.closest('.pswp') ? 'viewer' : (under?.className ?? 'nothing');
+  });
+  expect(hit).toBe('viewer');
 
   const opened: string[] = [];
   page.context().on('page', (tab) => opened.push(tab.url()));
