@@ -102,6 +102,18 @@ function look(page: Page): Promise<string[]> {
       const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30);
       return `${element.tagName.toLowerCase()}${id}${classes}${text ? ` "${text}"` : ''}`;
     };
+    // Every screen's header is as high as the others, with its title in the middle.
+    const header = document.querySelector('.screen.active > .ui-header:not(.login-header)');
+    const title = header?.querySelector('.header-title');
+    if (header && title?.checkVisibility()) {
+      const bar = header.getBoundingClientRect();
+      const text = title.getBoundingClientRect();
+      if (Math.round(bar.height) !== 58)
+        findings.push(`the header is ${bar.height} px high, not 58`);
+      const off = text.top + text.height / 2 - (bar.top + bar.height / 2);
+      if (Math.abs(off) > 1.5)
+        findings.push(`the header title sits ${Math.round(off)} px off the middle`);
+    }
     const overflow = document.documentElement.scrollWidth - window.innerWidth;
     if (overflow > 0) findings.push(`the page is ${overflow} px wider than the screen`);
 
