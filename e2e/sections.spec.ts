@@ -237,3 +237,51 @@ test('a section page whose request never answers keeps its loader and draws noth
   await screen.locator('.tab-timeline').click();
   await page.waitForURL(/\/index\.html/);
 });
+
+/** The card's box and where each part falls outside it, in px (0 inside). */
+async function outsideOf(page: Page, card: string, parts: string): Promise<number[]> {
+  return page.locator(card).evaluate((element, selector) => {
+    const box = element.getBoundingClientRect();
+    return Array.from(element.querySelectorAll(selector), (part) => {
+      const inner = part.getBoundingClientRect();
+      return Math.max(0, box.left - inner.left, inner.right - box.right, box.top - inner.top);
+    });
+  }, parts);
+}
+
+test('the event’s pictures and an activity’s "Show more" lie inside their card', async ({
+  page,
+  signedIn,
+}) => {
+  await signedIn('parent', 'index.html');
+  await openFromTab(page, 4, '#ui-feed-cont-4011', /\/itemDetailEvent\.html/);
+  const screen = page.locator('#feedEvent');
+  await expect(screen.locator('.event-gallery figure img')).toHaveCount(4);
+  // The pictures close the card: white, edge to edge with it, right below it.
+  const joint = await screen.evaluate((element) => {
+    const card = element.querySelector('.detail-row')?.getBoundingClientRect();
+    const gallery = element.querySelector('.event-gallery');
+    const box = gallery?.getBoundingClientRect();
+    return {
+      gap: box && card ? Math.round(box.top - card.bottom) : NaN,
+      edges: box && card ? [box.left - card.left, box.right - card.right] : [],
+      background: gallery ? getComputedStyle(gallery).backgroundColor : '',
+    };
+  });
+  expect(joint).toEqual({ gap: 0, edges: [0, 0], background: 'rgb(255, 255, 255)' });
+  expect(await outsideOf(page, '#feedEvent .event-gallery', 'figure')).toEqual([0, 0, 0, 0]);
+  await page.screenshot({ path: test.info().outputPath('event-pictures.png') });
+
+  await page.goto('index.html');
+  await page.locator('#tabLink5').click();
+  const activity = page.locator('[id^="custom-item-"]').first();
+  await expect(activity.locator('.tl-more')).toBeVisible();
+  await expect(activity).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  const id = await activity.getAttribute('id');
+  expect(await outsideOf(page, `#${id}`, '.tl-card, .tl-more')).toEqual([0, 0]);
+  const [card, more] = await activity
+    .locator('.tl-card, .tl-more')
+    .evaluateAll((parts) => parts.map((part) => getComputedStyle(part).boxShadow));
+  expect([card, more]).toEqual(['none', 'none']);
+  await page.screenshot({ path: test.info().outputPath('activity-card.png') });
+});
