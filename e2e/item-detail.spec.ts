@@ -220,3 +220,20 @@ test('an attachment of a circular downloads once and opens, the road of one item
   const asked = fieldsOf(await tenantLog(request), 'mobilev2/getAppAttachmentDetails');
   expect(asked.map((fields) => fieldOf(fields, 'fileSystem'))).toEqual(['circ_1023_a.pdf']);
 });
+
+test('"Share" in a browser without a share sheet downloads the file and says so', async ({
+  page,
+  signedIn,
+}) => {
+  await signedIn('parent', 'index.html');
+  await openCard(page, 0, 1023);
+  const screen = page.locator('#feed');
+  await screen.locator('.detail-attachment', { hasText: 'Fee schedule 2026-27.pdf' }).click();
+  const download = page.waitForEvent('download');
+  await page.getByText('Share', { exact: true }).click();
+  expect((await download).suggestedFilename()).toBe('Fee schedule 2026-27.pdf');
+  const note = page.locator('.share-note');
+  await expect(note).toHaveText('No share sheet here: Fee schedule 2026-27.pdf was downloaded.');
+  await page.screenshot({ path: test.info().outputPath('share-note.png') });
+  await expect(note).toHaveCount(0);
+});
