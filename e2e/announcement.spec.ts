@@ -190,7 +190,7 @@ test.describe('a finger on a phone', () => {
     if (!box) throw new Error(`${selector} is not shown`);
     const y = box.y + box.height / 2;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, fraction?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', fraction?: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: fraction === undefined ? [] : [{ x: box.x + box.width * fraction, y }],

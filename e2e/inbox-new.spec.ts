@@ -10,10 +10,10 @@ test.beforeEach(async ({ request }) => {
 test('the new inbox with its fragment: search, a conversation, its attachment downloaded and opened, and back', async ({
   page,
   request,
-  signedIn,
+  signedInByCode,
 }) => {
   await setKnobs(request, { replies: NEW_GENERATION });
-  await signedIn('parent', 'messagesNew.html', { checkIfNewInboxActive: '1' });
+  await signedInByCode('parent', 'messagesNew.html', { checkIfNewInboxActive: '1' });
   const screen = page.locator('#messagesNew');
   const title = screen.locator('.header-title');
   const back = screen.locator('.page-back');

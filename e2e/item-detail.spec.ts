@@ -130,9 +130,9 @@ test('a vote the tenant fails gives the Vote control back, and the next one coun
 
 test('a circular shows its text and attachments, and a resource gives a student the submission section', async ({
   page,
-  signedIn,
+  signedInByCode,
 }) => {
-  await signedIn('student', 'index.html');
+  await signedInByCode('student', 'index.html');
   await openCard(page, 0, 1023);
   const screen = page.locator('#feed');
   await expect(screen.locator('.header-title')).toHaveText('Circular');
@@ -203,9 +203,9 @@ test('a detail request that never answers leaves the loader, and the tab bar sti
 test('an attachment of a circular downloads once and opens, the road of one item', async ({
   page,
   request,
-  signedIn,
+  signedInByCode,
 }) => {
-  await signedIn('parent', 'index.html');
+  await signedInByCode('parent', 'index.html');
   await openCard(page, 0, 1023);
   const screen = page.locator('#feed');
   await screen.locator('.detail-attachment', { hasText: 'Fee schedule 2026-27.pdf' }).click();
@@ -223,9 +223,9 @@ test('an attachment of a circular downloads once and opens, the road of one item
 
 test('"Share" in a browser without a share sheet downloads the file and says so', async ({
   page,
-  signedIn,
+  signedInByCode,
 }) => {
-  await signedIn('parent', 'index.html');
+  await signedInByCode('parent', 'index.html');
   await openCard(page, 0, 1023);
   const screen = page.locator('#feed');
   await screen.locator('.detail-attachment', { hasText: 'Fee schedule 2026-27.pdf' }).click();

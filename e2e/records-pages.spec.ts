@@ -206,9 +206,12 @@ test('an e-mail address too long for its line breaks after its "@" or a dot, nev
       return { text: cell.textContent, lines: tops.size };
     }),
   );
-  expect(lines).toEqual([
-    { text: 'riya.verma@students.demo.test', lines: 2 },
-    { text: 'arun.verma@mail.demo.test', lines: expect.any(Number) as number },
-    { text: 'asha.verma@mail.demo.test', lines: expect.any(Number) as number },
+  expect(lines.map((line) => line.split ?? line.text)).toEqual([
+    'riya.verma@students.demo.test',
+    'arun.verma@mail.demo.test',
+    'asha.verma@mail.demo.test',
   ]);
+  expect(lines.map((line) => 'split' in line)).toEqual([false, false, false]);
+  // The longest one does not fit its line: it wraps, at a part.
+  expect(lines[0]).toMatchObject({ lines: 2 });
 });

@@ -50,9 +50,9 @@ async function swipeLeft(page: Page): Promise<void> {
 test('an event from the timeline shows its block and opens its pictures in the viewer', async ({
   page,
   request,
-  signedIn,
+  signedInByCode,
 }) => {
-  await signedIn('parent', 'index.html');
+  await signedInByCode('parent', 'index.html');
   await openFromTab(page, 4, '#ui-feed-cont-4011', /\/itemDetailEvent\.html/);
   const screen = page.locator('#feedEvent');
   await expect(screen.locator('.header-title')).toHaveText('Event');
@@ -92,9 +92,9 @@ test('an event from the timeline shows its block and opens its pictures in the v
 test('a gallery shows its album, swipes to the next image and hands a download to the browser once', async ({
   page,
   request,
-  signedIn,
+  signedInByCode,
 }) => {
-  await signedIn('teacher', 'index.html');
+  await signedInByCode('teacher', 'index.html');
   await openFromTab(page, 6, '#gallery-item-7012 .tl-card', /\/itemDetailGallery\.html/);
   const screen = page.locator('#feedGallery');
   await expect(screen.locator('.header-title')).toHaveText('Gallery');
@@ -151,10 +151,10 @@ test('a gallery shows its album, swipes to the next image and hands a download t
 test('an activity page shows the tenant’s page and opens its links, gallery ones too, in the in-app browser', async ({
   page,
   request,
-  signedIn,
+  signedInByCode,
 }) => {
   await answerOutside(page);
-  await signedIn('parent', 'index.html');
+  await signedInByCode('parent', 'index.html');
   await openFromTab(page, 5, '#custom-item-5013 .tl-card', /\/itemDetailActivity\.html/);
   const screen = page.locator('#feedActivity');
   await expect(screen.locator('.header-title')).toHaveText('Clay modelling workshop');
@@ -251,9 +251,9 @@ async function outsideOf(page: Page, card: string, parts: string): Promise<numbe
 
 test('the event’s pictures and an activity’s "Show more" lie inside their card', async ({
   page,
-  signedIn,
+  signedInByCode,
 }) => {
-  await signedIn('parent', 'index.html');
+  await signedInByCode('parent', 'index.html');
   await openFromTab(page, 4, '#ui-feed-cont-4011', /\/itemDetailEvent\.html/);
   const screen = page.locator('#feedEvent');
   await expect(screen.locator('.event-gallery figure img')).toHaveCount(4);

@@ -83,9 +83,9 @@ test('the tabbed timeline shows the tab strip and the first page, and keeps the 
 
 test('a tab tap and the swipes move between tabs through the fragment', async ({
   page,
-  signedIn,
+  signedInByCode,
 }) => {
-  await signedIn('teacher', 'index.html');
+  await signedInByCode('teacher', 'index.html');
   await expect(cardsIn(page, 'circular-content')).toHaveCount(10);
 
   await page.locator('#tabLink6').click();
