@@ -4,9 +4,11 @@ import { expect, test } from './fixtures';
 import { ANNOUNCEMENT_CHECKED, resetTenant, type Role } from './tenant';
 
 /**
- * What a person's eye and finger meet on every page document: the page
- * fits the phone's width, every control the client draws is a tap target of
- * at least 44x44 px, and a tap at the centre of any control reaches it.
+ * What a person's eye and finger meet on every page document, as each demo
+ * user: the page fits the phone's width, the header is the same on every
+ * screen, every control the client draws is a tap target of at least 44x44 px
+ * with input text of at least 16 px, and a tap at the centre of any control
+ * (the tenant's too) reaches it. The console guard adds: no console error.
  */
 
 const STAMP = '261228093015123654321';
@@ -179,7 +181,8 @@ for (const role of USERS) {
     page,
     signedInByCode,
   }) => {
-    test.setTimeout(180_000);
+    // One test walks every page document: a few seconds for each.
+    test.setTimeout(DOCUMENTS.length * 3_000);
     await markClientElements(page);
     await signedInByCode(role, undefined, ANNOUNCEMENT_CHECKED);
     const findings: string[] = [];
