@@ -4,13 +4,19 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, type Rolldown } from 'vite';
-import { connectSources, contentSecurityPolicy, contentSecurityPolicyPlugin } from './csp';
+import {
+  connectSources,
+  contentSecurityPolicy,
+  contentSecurityPolicyPlugin,
+  imageSources,
+} from './csp';
 
 describe('the page documents’ policy', () => {
   it('lets the demo build reach the demo tenant, its school labels and files on https hosts, and closes the rest', () => {
     expect(contentSecurityPolicy({ VELMARINE_TENANT_BASE: '' })).toBe(
       "default-src 'self'; script-src 'self' 'unsafe-inline'; style-src 'self' 'unsafe-inline'; " +
-        "img-src 'self' data: https:; connect-src 'self' http://localhost:* http://*.localhost:* https:; " +
+        "img-src 'self' data: https: http://localhost:* http://*.localhost:*; " +
+        "connect-src 'self' http://localhost:* http://*.localhost:* https:; " +
         "object-src 'none'; base-uri 'none'; form-action 'self'",
     );
   });
@@ -71,6 +77,14 @@ describe('the page documents’ policy', () => {
       expect(connectSources(settings)).toEqual(sources);
     },
   );
+
+  it.each([
+    [{ VELMARINE_TENANT_BASE: 'https://tenant.example.com/' }],
+    [{ VELMARINE_DIRECTORY_BASE: 'https://directory.example.com/' }],
+    [{ VELMARINE_SERVICE_DOMAIN: 'schools.example.com' }],
+  ])('a production build (%j) shows pictures from https only', (settings) => {
+    expect(imageSources(settings)).toEqual(["'self'", 'data:', 'https:']);
+  });
 
   it.each([
     ['VELMARINE_TENANT_BASE', "https://a.example.com; script-src 'unsafe-eval'"],

@@ -69,6 +69,24 @@ export function connectSources(settings: PolicySettings): string[] {
   return [...new Set(sources)];
 }
 
+/** Whether none of the settings is set: the demo build, served by the demo tenant. */
+function isDemoBuild(settings: PolicySettings): boolean {
+  return (
+    !settings.VELMARINE_TENANT_BASE &&
+    !settings.VELMARINE_DIRECTORY_BASE &&
+    !settings.VELMARINE_SERVICE_DOMAIN
+  );
+}
+
+/**
+ * The sources pictures may come from: the tenant's pictures are https in
+ * production, while the demo school serves its own over plain http.
+ */
+export function imageSources(settings: PolicySettings): string[] {
+  const sources = ["'self'", 'data:', 'https:'];
+  return isDemoBuild(settings) ? [...sources, ...DEMO_HOSTS] : sources;
+}
+
 /** The page documents' policy under these settings. */
 export function contentSecurityPolicy(settings: PolicySettings): string {
   return [
@@ -76,7 +94,7 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     // The tenant's fragments carry inline handlers and scripts that run by design.
     "script-src 'self' 'unsafe-inline'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: https:",
+    `img-src ${imageSources(settings).join(' ')}`,
     `connect-src ${connectSources(settings).join(' ')}`,
     "object-src 'none'",
     "base-uri 'none'",

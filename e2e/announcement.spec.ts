@@ -180,3 +180,40 @@ test.describe('the tours', () => {
     await expect(page).toHaveURL(/index\.html#mainpage$/);
   });
 });
+
+test.describe('a finger on a phone', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  // A finger's swipe from right to left through the browser's own touch
+  // input, so that the page's touch-action decides who takes it.
+  async function fingerSwipeLeft(page: Page, selector: string): Promise<void> {
+    const box = await page.locator(selector).boundingBox();
+    if (!box) throw new Error(`${selector} is not shown`);
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', fraction?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: fraction === undefined ? [] : [{ x: box.x + box.width * fraction, y }],
+      });
+    await touch('touchStart', 0.8);
+    for (const fraction of [0.75, 0.7, 0.6, 0.5, 0.4, 0.3, 0.2]) await touch('touchMove', fraction);
+    await touch('touchEnd');
+    await cdp.detach();
+  }
+
+  test('turns the tour slides and the announcement slides', async ({ page, signedIn }) => {
+    await signedIn('guardian', 'sliderParent.html');
+    await expect(page).toHaveURL(/announcement\.html$/);
+    await expect(page.locator('#pageCount')).toHaveText('1 / 3');
+    await fingerSwipeLeft(page, '.slider-viewport');
+    await expect(page.locator('#pageCount')).toHaveText('2 / 3');
+
+    await page.locator('.announcement-close').click();
+    await expect(page).toHaveURL(/sliderParent\.html$/);
+    await expect(page.getByText('More Links, More Information')).toBeInViewport();
+    await fingerSwipeLeft(page, '.slider-viewport');
+    await expect(page.getByText('Easy Access to Sibling Data')).toBeInViewport();
+    await expect(page.locator('#tourPager .slider-dot').nth(1)).toHaveClass(/is-active/);
+  });
+});

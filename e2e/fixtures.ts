@@ -15,6 +15,9 @@ export type SignedIn = (
   extra?: Record<string, string | undefined>,
 ) => Promise<void>;
 
+/** The demo school's code in the directory. */
+const SCHOOL_CODE = '4321';
+
 // The site icon a browser asks for by itself; the client has none.
 const SITE_ICON = /\/favicon\.ico$/;
 
@@ -59,10 +62,36 @@ export const test = base.extend<{
   consoleGuard: undefined;
   fieldOrders: undefined;
   signedIn: SignedIn;
+  signedInByCode: SignedIn;
 }>({
   signedIn: async ({ page, baseURL }, use) => {
     await use(async (role, at, extra) => {
       await seedStore(page, signedInStore(role, baseURL, extra));
+      if (at !== undefined) await page.goto(at);
+    });
+  },
+  // The README's road for a newcomer: the school code, then the demo user's
+  // sign-in on the school's own tenant (demo.localhost), wherever it lands.
+  signedInByCode: async ({ page }, use) => {
+    await use(async (role, at, extra) => {
+      await seedStore(page);
+      await page.goto('index.html#mainLogin');
+      await page.getByPlaceholder('Enter School Code').fill(SCHOOL_CODE);
+      await page.locator('#mainLogin .login-submit').click();
+      await expect(page.getByText('Login to your account')).toBeVisible();
+      await page.getByPlaceholder('Username').fill(role);
+      await page.getByPlaceholder('Password').fill(`${role}123`);
+      await page.locator('#login .login-submit').click();
+      await page.waitForURL((url) => !/#(login|mainLogin)$/.test(url.href));
+      await page.waitForLoadState();
+      if (extra !== undefined) {
+        await page.evaluate((keys) => {
+          for (const [key, value] of Object.entries(keys)) {
+            if (value === undefined) localStorage.removeItem(key);
+            else localStorage.setItem(key, value);
+          }
+        }, extra);
+      }
       if (at !== undefined) await page.goto(at);
     });
   },

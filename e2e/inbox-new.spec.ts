@@ -19,13 +19,10 @@ test.beforeEach(async ({ request }) => {
 test('the new inbox with its fragment: search, a conversation, its attachment downloaded and opened, and back', async ({
   page,
   request,
-  signedIn,
+  signedInByCode,
 }) => {
   // The guardian is the demo user with the new inbox.
-  await signedIn('guardian', 'messagesNew.html', {
-    ...ANNOUNCEMENT_CHECKED,
-    checkIfNewInboxActive: '1',
-  });
+  await signedInByCode('guardian', 'messagesNew.html', ANNOUNCEMENT_CHECKED);
   const screen = page.locator('#messagesNew');
   const title = screen.locator('.header-title');
   const back = screen.locator('.page-back');

@@ -30,10 +30,10 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 test('a teacher opens a category, pages to its end and searches it', async ({
   page,
-  signedIn,
+  signedInByCode,
   request,
 }) => {
-  await signedIn('teacher', 'messages.html', ANNOUNCEMENT_CHECKED);
+  await signedInByCode('teacher', 'messages.html', ANNOUNCEMENT_CHECKED);
   const categories = page.locator('#categoryList > li');
   await expect(categories).toHaveText([
     /Parent conversations\s*3/,
@@ -95,10 +95,10 @@ test('a teacher opens a category, pages to its end and searches it', async ({
 
 test('a parent reads a conversation, replies with text and sees a refusal keep the text', async ({
   page,
-  signedIn,
+  signedInByCode,
   request,
 }) => {
-  await signedIn('parent', 'messages.html', ANNOUNCEMENT_CHECKED);
+  await signedInByCode('parent', 'messages.html', ANNOUNCEMENT_CHECKED);
   await page.locator('#categoryList > li').first().click();
   await rows(page).first().click();
   await expect(page).toHaveURL(/messageDetail\.html/);

@@ -131,9 +131,9 @@ test('a vote the tenant fails gives the Vote control back, and the next one coun
 
 test('a circular shows its text and attachments, and a resource gives a student the submission section', async ({
   page,
-  signedIn,
+  signedInByCode,
 }) => {
-  await signedIn('student', 'index.html');
+  await signedInByCode('student', 'index.html');
   await openCard(page, 0, 1023);
   const screen = page.locator('#feed');
   await expect(screen.locator('.header-title')).toHaveText('Circular');
@@ -229,9 +229,9 @@ test('a detail request that never answers leaves the loader, and the tab bar sti
 test('an attachment of a circular downloads once and opens, the road of one item', async ({
   page,
   request,
-  signedIn,
+  signedInByCode,
 }) => {
-  await signedIn('parent', 'index.html');
+  await signedInByCode('parent', 'index.html');
   await openCard(page, 0, 1023);
   const screen = page.locator('#feed');
   await screen.locator('.detail-attachment', { hasText: 'Fee schedule 2026-27.pdf' }).click();
@@ -245,4 +245,21 @@ test('an attachment of a circular downloads once and opens, the road of one item
   await expect(screen.locator('.progress-cont')).toBeHidden();
   const asked = fieldsOf(await tenantLog(request), 'mobilev2/getAppAttachmentDetails');
   expect(asked.map((fields) => fieldOf(fields, 'fileSystem'))).toEqual(['circ_1023_a.pdf']);
+});
+
+test('"Share" in a browser without a share sheet downloads the file and says so', async ({
+  page,
+  signedInByCode,
+}) => {
+  await signedInByCode('parent', 'index.html');
+  await openCard(page, 0, 1023);
+  const screen = page.locator('#feed');
+  await screen.locator('.detail-attachment', { hasText: 'Fee schedule 2026-27.pdf' }).click();
+  const download = page.waitForEvent('download');
+  await page.getByText('Share', { exact: true }).click();
+  expect((await download).suggestedFilename()).toBe('Fee schedule 2026-27.pdf');
+  const note = page.locator('.share-note');
+  await expect(note).toHaveText('No share sheet here: Fee schedule 2026-27.pdf was downloaded.');
+  await page.screenshot({ path: test.info().outputPath('share-note.png') });
+  await expect(note).toHaveCount(0);
 });

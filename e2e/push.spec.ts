@@ -78,6 +78,25 @@ test.describe('a delivered notification', () => {
     expect(store.timeStampItemDetail).toMatch(/^\d{21}$/);
   });
 
+  test('shows a banner that leaves by itself, or at a tap on its cross, opening nothing', async ({
+    page,
+    request,
+  }) => {
+    await sendNotification(request, { notType: 1, itemId: 101, itemType: 1, title: 'Sports day' });
+    const banner = page.locator('.push-banner');
+    await expect(banner).toContainText('Sports day');
+    await page.waitForTimeout(2000);
+    await expect(banner).toBeVisible();
+    await expect(banner).toHaveCount(0, { timeout: 6000 });
+
+    await sendNotification(request, { notType: 1, itemId: 102, itemType: 1, title: 'Exam week' });
+    await expect(banner).toContainText('Exam week');
+    await page.locator('.push-banner-close').click();
+    await expect(banner).toHaveCount(0);
+    await expect(page.locator('#mainpage .header-title')).toBeVisible();
+    expect(page.url()).toMatch(/\/index\.html#mainpage$/);
+  });
+
   test('of a conversation writes the conversation keys', async ({ page, request }) => {
     await sendNotification(request, { notType: 2, itemId: 'c-77', itemType: 3 });
     await page.locator('.push-banner').click();

@@ -185,3 +185,35 @@ test.describe('replies of the wrong shape', () => {
     await expect(page.locator('.loader-img')).toBeVisible();
   });
 });
+
+test('an e-mail address too long for its line breaks after its "@" or a dot, never inside a word', async ({
+  page,
+  signedIn,
+}) => {
+  await signedIn('parent', 'personalInfo.html', ANNOUNCEMENT_CHECKED);
+  const addresses = page.locator('.record-rows dd', { hasText: '@' });
+  await expect(addresses).toHaveCount(3);
+  const lines = await addresses.evaluateAll((cells) =>
+    cells.map((cell) => {
+      const tops = new Set<number>();
+      for (const node of Array.from(cell.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        // A part split over two lines has two boxes.
+        const boxes = Array.from(range.getClientRects());
+        if (boxes.length !== 1) return { text: cell.textContent, split: node.textContent };
+        tops.add(Math.round(boxes[0]?.top ?? 0));
+      }
+      return { text: cell.textContent, lines: tops.size };
+    }),
+  );
+  expect(lines.map((line) => line.split ?? line.text)).toEqual([
+    'riya.verma@students.demo.test',
+    'arun.verma@mail.demo.test',
+    'asha.verma@mail.demo.test',
+  ]);
+  expect(lines.map((line) => 'split' in line)).toEqual([false, false, false]);
+  // The longest one does not fit its line: it wraps, at a part.
+  expect(lines[0]).toMatchObject({ lines: 2 });
+});

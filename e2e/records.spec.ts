@@ -27,9 +27,9 @@ async function fromMenu(page: Page, entry: string): Promise<void> {
 test('the loan list opens from the menu, and a loan opens its detail', async ({
   page,
   request,
-  signedIn,
+  signedInByCode,
 }) => {
-  await signedIn('parent', 'filterPage.html', ANNOUNCEMENT_CHECKED);
+  await signedInByCode('parent', 'filterPage.html', ANNOUNCEMENT_CHECKED);
   await fromMenu(page, 'library0');
   await expect(page).toHaveURL(/libraryDetail\.html/);
   const cards = page.locator('#libraryList .book-card');
@@ -43,7 +43,7 @@ test('the loan list opens from the menu, and a loan opens its detail', async ({
   // Four fields, no session: the names are checked against the table for every request.
   expect(list?.fields).toHaveLength(4);
   expect(valuesOf(list?.fields)).toMatchObject({
-    securityToken: 'tok-201',
+    securityToken: (await readStore(page)).securityToken,
     userId: '501',
     roleId: '2',
   });
@@ -69,9 +69,9 @@ test('the loan list opens from the menu, and a loan opens its detail', async ({
 test('both report cards open from the menu, and a missing one says so', async ({
   page,
   request,
-  signedIn,
+  signedInByCode,
 }) => {
-  await signedIn('parent', 'filterPage.html', ANNOUNCEMENT_CHECKED);
+  await signedInByCode('parent', 'filterPage.html', ANNOUNCEMENT_CHECKED);
   await fromMenu(page, 'reportCard');
   await expect(page.locator('#reportCardList .report-card-area h2')).toHaveText(
     'Term 1, 2026-2027',
@@ -102,9 +102,9 @@ test('both report cards open from the menu, and a missing one says so', async ({
 test('the attendance month pages back and forth through the fragment', async ({
   page,
   request,
-  signedIn,
+  signedInByCode,
 }) => {
-  await signedIn('student', 'filterPage.html', ANNOUNCEMENT_CHECKED);
+  await signedInByCode('student', 'filterPage.html', ANNOUNCEMENT_CHECKED);
   await fromMenu(page, 'studentAttendance');
   const monthYear = page.locator('#monthYear');
   const now = await page.evaluate(() =>
@@ -132,13 +132,12 @@ test('the attendance month pages back and forth through the fragment', async ({
 test('the fee history opens receipts and fills an order number', async ({
   page,
   request,
-  signedIn,
-  baseURL,
+  signedInByCode,
 }) => {
   await setKnobs(request, {
     replies: { 'mobilev2/printReceiptApp/R-1001': '<h1>Receipt R-1001</h1>' },
   });
-  await signedIn('parent', 'filterPage.html', ANNOUNCEMENT_CHECKED);
+  await signedInByCode('parent', 'filterPage.html', ANNOUNCEMENT_CHECKED);
   await fromMenu(page, 'onlinePaymentHistory');
   await expect(page.locator('#onlinePayment .header-title')).toHaveText('Fee Payment History');
   await expect(page.locator('#feeList .fee-receipt')).toHaveCount(2);
@@ -151,7 +150,7 @@ test('the fee history opens receipts and fills an order number', async ({
   const store = await readStore(page);
   expect(store.internalPause).toBeUndefined();
   expect(receipt.url()).toBe(
-    `${baseURL}mobilev2/printReceiptApp/R-1001?securityToken=tok-201&deviceIdUUID=${encodeURIComponent(store.deviceIdUUID1 ?? '')}`,
+    `${store.baseUrl}mobilev2/printReceiptApp/R-1001?securityToken=${store.securityToken}&deviceIdUUID=${encodeURIComponent(store.deviceIdUUID1 ?? '')}`,
   );
   await receipt.close();
 

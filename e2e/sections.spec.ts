@@ -51,9 +51,9 @@ async function swipeLeft(page: Page): Promise<void> {
 test('an event from the timeline shows its block and opens its pictures in the viewer', async ({
   page,
   request,
-  signedIn,
+  signedInByCode,
 }) => {
-  await signedIn('parent', 'index.html');
+  await signedInByCode('parent', 'index.html');
   await openFromTab(page, 4, '#ui-feed-cont-4011', /\/index\.html#feedEvent$/);
   const screen = page.locator('#feedEvent');
   await expect(screen.locator('.header-title')).toHaveText('Event');
@@ -93,9 +93,9 @@ test('an event from the timeline shows its block and opens its pictures in the v
 test('a gallery shows its album, swipes to the next image and hands a download to the browser once', async ({
   page,
   request,
-  signedIn,
+  signedInByCode,
 }) => {
-  await signedIn('teacher', 'index.html');
+  await signedInByCode('teacher', 'index.html');
   await openFromTab(page, 6, '#gallery-item-7012 .tl-card', /\/itemDetailGallery\.html/);
   const screen = page.locator('#feedGallery');
   await expect(screen.locator('.header-title')).toHaveText('Gallery');
@@ -116,6 +116,14 @@ test('a gallery shows its album, swipes to the next image and hands a download t
   await expect(viewer.locator('.viewer-caption')).toHaveText('The march past');
   await expect(viewer.locator('.pswp__counter')).toHaveText('2 / 6');
   await page.screenshot({ path: test.info().outputPath('gallery-viewer.png') });
+  // Nothing of the screen shows through, and a tap where the tab bar was stays in the viewer.
+  await expect(viewer.locator('.pswp__bg')).toHaveCSS('opacity', '1');
+  const hit = await page.locator('#feedGallery .tab-menu').evaluate((tab) => {
+    const box = tab.getBoundingClientRect();
+    const under = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return under?.closest('.pswp') ? 'viewer' : (under?.className ?? 'nothing');
+  });
+  expect(hit).toBe('viewer');
 
   const opened: string[] = [];
   page.context().on('page', (tab) => opened.push(tab.url()));
@@ -144,10 +152,10 @@ test('a gallery shows its album, swipes to the next image and hands a download t
 test('an activity page shows the tenant’s page and opens its links, gallery ones too, in the in-app browser', async ({
   page,
   request,
-  signedIn,
+  signedInByCode,
 }) => {
   await answerOutside(page);
-  await signedIn('parent', 'index.html');
+  await signedInByCode('parent', 'index.html');
   await openFromTab(page, 5, '#custom-item-5013 .tl-card', /\/itemDetailActivity\.html/);
   const screen = page.locator('#feedActivity');
   await expect(screen.locator('.header-title')).toHaveText('Clay modelling workshop');
@@ -229,4 +237,52 @@ test('a section page whose request never answers keeps its loader and draws noth
   // The page still leaves by its tab bar.
   await screen.locator('.tab-timeline').click();
   await page.waitForURL(/\/index\.html/);
+});
+
+/** The card's box and where each part falls outside it, in px (0 inside). */
+async function outsideOf(page: Page, card: string, parts: string): Promise<number[]> {
+  return page.locator(card).evaluate((element, selector) => {
+    const box = element.getBoundingClientRect();
+    return Array.from(element.querySelectorAll(selector), (part) => {
+      const inner = part.getBoundingClientRect();
+      return Math.max(0, box.left - inner.left, inner.right - box.right, box.top - inner.top);
+    });
+  }, parts);
+}
+
+test('the event’s pictures and an activity’s "Show more" lie inside their card', async ({
+  page,
+  signedInByCode,
+}) => {
+  await signedInByCode('parent', 'index.html');
+  await openFromTab(page, 4, '#ui-feed-cont-4011', /\/itemDetailEvent\.html/);
+  const screen = page.locator('#feedEvent');
+  await expect(screen.locator('.event-gallery figure img')).toHaveCount(4);
+  // The pictures close the card: white, edge to edge with it, right below it.
+  const joint = await screen.evaluate((element) => {
+    const card = element.querySelector('.detail-row')?.getBoundingClientRect();
+    const gallery = element.querySelector('.event-gallery');
+    const box = gallery?.getBoundingClientRect();
+    return {
+      gap: box && card ? Math.round(box.top - card.bottom) : NaN,
+      edges: box && card ? [box.left - card.left, box.right - card.right] : [],
+      background: gallery ? getComputedStyle(gallery).backgroundColor : '',
+    };
+  });
+  expect(joint).toEqual({ gap: 0, edges: [0, 0], background: 'rgb(255, 255, 255)' });
+  expect(await outsideOf(page, '#feedEvent .event-gallery', 'figure')).toEqual([0, 0, 0, 0]);
+  await page.screenshot({ path: test.info().outputPath('event-pictures.png') });
+
+  await page.goto('index.html');
+  await page.locator('#tabLink5').click();
+  const activity = page.locator('[id^="custom-item-"]').first();
+  await expect(activity.locator('.tl-more')).toBeVisible();
+  await expect(activity).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  const id = await activity.getAttribute('id');
+  expect(await outsideOf(page, `#${id}`, '.tl-card, .tl-more')).toEqual([0, 0]);
+  const [card, more] = await activity
+    .locator('.tl-card, .tl-more')
+    .evaluateAll((parts) => parts.map((part) => getComputedStyle(part).boxShadow));
+  expect([card, more]).toEqual(['none', 'none']);
+  await page.screenshot({ path: test.info().outputPath('activity-card.png') });
 });

@@ -210,3 +210,22 @@ test('the tenant can ask for a new password over the screen', async ({
     .toBe(2);
   await expect(overlay).toHaveCount(0);
 });
+
+test('after a logout the back button shows no signed-in screen again, only the login', async ({
+  page,
+  signedInByCode,
+}) => {
+  await signedInByCode('parent', 'index.html', ANNOUNCEMENT_CHECKED);
+  await expect(page.locator('#mainpage .tl-card').first()).toBeVisible();
+  await page.locator('#mainpage .tab-profile').click();
+  await expect(page.locator('#menuPage').getByText('Logout')).toBeVisible();
+  await page.locator('#menuPage').getByText('Logout').click();
+  await page.waitForURL('**/index.html#login');
+  await expect(page.getByText('Login to your account')).toBeVisible();
+
+  for (const step of ['the profile menu', 'the timeline']) {
+    await page.goBack();
+    await expect(page.getByText('Login to your account'), step).toBeVisible();
+    await expect(page.locator('.screen.active'), step).toHaveAttribute('id', 'login');
+  }
+});

@@ -83,9 +83,9 @@ test('the tabbed timeline shows the tab strip and the first page, and keeps the 
 
 test('a tab tap and the swipes move between tabs through the fragment', async ({
   page,
-  signedIn,
+  signedInByCode,
 }) => {
-  await signedIn('teacher', 'index.html');
+  await signedInByCode('teacher', 'index.html');
   await expect(cardsIn(page, 'circular-content')).toHaveCount(10);
 
   await page.locator('#tabLink6').click();
@@ -413,3 +413,42 @@ for (const [name, markup] of HOSTILE) {
     expect((await readStore(page)).itemIdItemDetail).toBe('1023');
   });
 }
+
+test('the "New Feed Items" banner leaves every tab chip free to tap', async ({
+  page,
+  request,
+  signedInByCode,
+}) => {
+  // A total below the tenant's raises the banner at this load.
+  await signedInByCode('teacher', 'index.html', { notificationCount: '1' });
+  const banner = page.locator('#newfeedPull');
+  await expect(banner).toBeVisible();
+  await expect(cardsIn(page, 'circular-content')).toHaveCount(10);
+  const loads = (await sent(request, 'mobilev2/getTimeLine')).length;
+  // No chip lies under the banner, not even in part.
+  const shared = await page.evaluate(() => {
+    const over = document.getElementById('newfeedPull')?.getBoundingClientRect();
+    return Array.from(document.querySelectorAll('[id^="tabLink"]'), (chip) => {
+      const box = chip.getBoundingClientRect();
+      const apart =
+        !over ||
+        box.bottom <= over.top ||
+        box.top >= over.bottom ||
+        box.right <= over.left ||
+        box.left >= over.right;
+      return apart ? '' : chip.id;
+    }).filter(Boolean);
+  });
+  expect(shared).toEqual([]);
+  for (const [tab, container] of [
+    [1, 'resources-content'],
+    [2, 'planner-content'],
+    [0, 'circular-content'],
+  ] as const) {
+    await page.locator(`#tabLink${tab}`).click();
+    await expect(page.locator(`#${container}`)).toBeVisible();
+  }
+  await expect(banner).toBeVisible();
+  expect(await sent(request, 'mobilev2/getTimeLine')).toHaveLength(loads);
+  await page.screenshot({ path: test.info().outputPath('banner-and-tabs.png') });
+});

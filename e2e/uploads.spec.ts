@@ -217,6 +217,12 @@ test('an annotated image uploads, and annotating it again replaces the earlier u
     )
     .toBe(1);
   await expect(rows).toHaveCount(1);
+  // The earlier upload's removal is a request of its own, which may come after the upload.
+  await expect
+    .poll(
+      async () => fieldsOf(await tenantLog(request), 'mobilev2/removeFeedbackAttachment').length,
+    )
+    .toBe(1);
   const log = await tenantLog(request);
   const uploads = fieldsOf(log, 'mobilev2/feedBackAttachmentUpload').map(valuesOf);
   expect(uploads.map((fields) => [fields.value1, fields.value2])).toEqual([

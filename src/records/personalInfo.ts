@@ -13,7 +13,7 @@ import { bindHeaderBack } from './headerBack';
 const SCREEN_ID = 'personalInformation';
 
 /** How a field is shown: as it is, as a date, as a picture, as a gender or as a bus-tracking link. */
-type Rule = 'text' | 'date' | 'photo' | 'gender' | 'link';
+type Rule = 'text' | 'date' | 'photo' | 'gender' | 'link' | 'email';
 
 interface Row {
   label: string;
@@ -33,7 +33,7 @@ const STAFF_ROWS: readonly Row[] = [
   { label: 'Spouse Name', field: 'spouseName' },
   { label: 'Date of Marriage', field: 'dateOfMarriage', rule: 'date' },
   { label: 'Mobile No.', field: 'mobileNumber' },
-  { label: 'Email', field: 'emailAddress' },
+  { label: 'Email', field: 'emailAddress', rule: 'email' },
 ];
 
 const STUDENT_ROWS: readonly Row[] = [
@@ -44,7 +44,7 @@ const STUDENT_ROWS: readonly Row[] = [
   { label: 'D.O.B.', field: 'dateOfBirth', rule: 'date' },
   { label: 'Category', field: 'category' },
   { label: 'Mobile No.', field: 'studentMobileNo' },
-  { label: 'Email', field: 'studentEmail' },
+  { label: 'Email', field: 'studentEmail', rule: 'email' },
   { label: 'Date of Admission', field: 'dateOfAdmission', rule: 'date' },
   { label: 'Date of Joining', field: 'dateOfJoining', rule: 'date' },
   // The tenant sends placeholder dates here too.
@@ -62,7 +62,7 @@ function relativeRows(who: 'father' | 'mother' | 'guardian'): Row[] {
     { label: 'Address', field: `${who}Address1` },
     { label: 'Telephone', field: `${who}Telephone` },
     { label: 'Mobile No.', field: `${who}MobileNo` },
-    { label: 'Email', field: `${who}Email` },
+    { label: 'Email', field: `${who}Email`, rule: 'email' },
   ];
   if (who === 'father')
     rows.push({ label: 'Date of Marriage', field: 'dateOfMarriage', rule: 'date' });
@@ -123,6 +123,14 @@ export function shownValue(value: unknown, rule: Rule = 'text'): string | undefi
   return text;
 }
 
+/** An e-mail address that a narrow line breaks after its "@" and its dots, not inside a word. */
+function addressParts(address: string): Node[] {
+  return address.split(/(?<=[@.])/).flatMap((part, i): Node[] => {
+    const text = document.createTextNode(part);
+    return i === 0 ? [text] : [document.createElement('wbr'), text];
+  });
+}
+
 function card(heading: string, record: JsonObject, rows: readonly Row[]): HTMLElement {
   const section = document.createElement('section');
   section.className = 'record-card';
@@ -153,6 +161,8 @@ function card(heading: string, record: JsonObject, rows: readonly Row[]): HTMLEl
       control.textContent = 'Click Here';
       control.addEventListener('click', () => trackBus(value));
       cell.append(control);
+    } else if (row.rule === 'email') {
+      cell.append(...addressParts(value));
     } else {
       cell.textContent = value;
     }

@@ -15,6 +15,7 @@ import { platform } from '../platform';
 import { SCREENS, SUBSYSTEM_ACTIONS } from '../screens';
 import { writeFirstStartDefaults } from './branding';
 import { offlineAlert, onlineAlert } from './offlineBanner';
+import { leaveWhenShownAgainSignedOut } from './shownAgain';
 
 // The device-ready sequence, the session checks, logout and the badge
 // updates run once the device is ready or when a fragment calls them: no
@@ -88,6 +89,7 @@ export function startDocument(screens: Readonly<Record<string, ScreenModule>>): 
   const modules = Object.values(screens);
   for (const module of modules) if (module.actions) registerActions(module.actions);
   for (const module of modules) module.pageScript?.();
+  if (leaveWhenShownAgainSignedOut()) return Promise.resolve();
   // The first screen starts right after the entry's evaluation, before the
   // document is done loading: a request sent from inside that evaluation has
   // the whole bundle on its stack, which an attached inspector re-reads.

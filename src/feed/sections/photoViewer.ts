@@ -21,6 +21,8 @@ export function openPhotoViewer(gallery: HTMLElement, options: ViewerOptions): v
     children: options.children,
     pswpModule: () => import('photoswipe'),
     showHideAnimationType: 'fade',
+    // The viewer hides the page: nothing of the screen shows through its backdrop.
+    bgOpacity: 1,
     loop: false,
   });
   lightbox.addFilter('itemData', (data) => {

@@ -1,6 +1,7 @@
 import type { createEventHub } from '../handle';
 import type { PushEvents, PushNotification, PushService } from '../push';
 import { createEventStreamReader } from './eventStream';
+import { showBanner } from './pushBanner';
 
 // The registration lives as long as the tab, beside the last event the tab
 // has seen, so a new document of the tab neither registers anew nor is sent
@@ -99,51 +100,6 @@ function wait(ms: number, signal: AbortSignal): Promise<void> {
       resolve();
     });
   });
-}
-
-/** Where a permission to notify is refused, notifications show as banners at the top of the page. */
-function showBanner(notification: PushNotification, onTap: () => void): { close(): void } {
-  let holder = document.getElementById('pushBanners');
-  if (!holder) {
-    holder = document.createElement('div');
-    holder.id = 'pushBanners';
-    holder.setAttribute('aria-live', 'polite');
-    Object.assign(holder.style, {
-      position: 'fixed',
-      top: '0',
-      left: '0',
-      right: '0',
-      zIndex: '1000',
-      display: 'grid',
-      gap: '4px',
-      padding: '4px',
-    });
-    document.body.append(holder);
-  }
-  const banner = document.createElement('button');
-  banner.type = 'button';
-  banner.className = 'push-banner';
-  Object.assign(banner.style, {
-    textAlign: 'left',
-    padding: '10px 12px',
-    border: '0',
-    borderRadius: '8px',
-    background: '#fff',
-    color: '#222',
-    boxShadow: '0 2px 8px rgba(0,0,0,.3)',
-    font: 'inherit',
-  });
-  const title = document.createElement('strong');
-  title.textContent = notification.title ?? '';
-  const message = document.createElement('div');
-  message.textContent = notification.message ?? '';
-  banner.append(title, message);
-  banner.addEventListener('click', () => {
-    banner.remove();
-    onTap();
-  });
-  holder.append(banner);
-  return { close: () => banner.remove() };
 }
 
 /**

@@ -1,11 +1,13 @@
 import type { ShareService } from '../share';
 import { fileNameOf, offerDownload } from './fileOpener';
 import { readLocalFile } from './fileSystem';
+import { shareNoteText, showShareNote } from './shareNote';
 
 /**
  * The share sheet of a browser page: the Web Share API where the browser has
  * it and may use it now; otherwise local files are offered as downloads and
- * remote addresses open in a new tab. A dismissed sheet is a failure.
+ * remote addresses open in a new tab, and a note says so. A dismissed sheet
+ * is a failure.
  */
 export function createWebShare(
   read: (path: string) => Promise<File> = readLocalFile,
@@ -42,6 +44,14 @@ export function createWebShare(
       }
       for (const file of local) offerDownload(file, file.name);
       for (const link of links) open(link, '_blank', 'noopener,noreferrer');
+      if (local.length > 0 || links.length > 0) {
+        showShareNote(
+          shareNoteText(
+            local.map((file) => file.name),
+            links.length,
+          ),
+        );
+      }
     },
   };
 }
