@@ -84,6 +84,8 @@ export const test = base.extend<{
       await page.locator('#login .login-submit').click();
       await page.waitForURL((url) => !/#(login|mainLogin)$/.test(url.href));
       await page.waitForLoadState();
+      // A person moves on once the landing page has settled: the sign-in's inbox check has answered.
+      await page.waitForFunction(() => localStorage.getItem('checkIfNewInboxActive') !== null);
       if (extra !== undefined) {
         await page.evaluate((keys) => {
           for (const [key, value] of Object.entries(keys)) {

@@ -255,7 +255,7 @@ test('the event’s pictures and an activity’s "Show more" lie inside their ca
   signedInByCode,
 }) => {
   await signedInByCode('parent', 'index.html');
-  await openFromTab(page, 4, '#ui-feed-cont-4011', /\/itemDetailEvent\.html/);
+  await openFromTab(page, 4, '#ui-feed-cont-4011', /\/index\.html#feedEvent$/);
   const screen = page.locator('#feedEvent');
   await expect(screen.locator('.event-gallery figure img')).toHaveCount(4);
   // The pictures close the card: white, edge to edge with it, right below it.

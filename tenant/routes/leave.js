@@ -55,7 +55,7 @@ const STYLE =
   '.leave-row a{color:inherit;text-decoration:none}' +
   '.leave-row h3{margin:0 0 4px;font-size:15px}.leave-row p{margin:2px 0;font-size:14px}' +
   '.leave-state{font-weight:600}.leave-state-approved{color:#2e7d32}.leave-state-rejected{color:#c62828}' +
-  '.leave-row button,.leave-filter button,.leave-decide button{padding:6px 12px;border:0;border-radius:6px;background:#1f5fa8;color:#fff}' +
+  '.leave-row button,.leave-filter button,.leave-decide button{padding:6px 12px;border:0;border-radius:6px;background:var(--bgColor,#1f5fa8);color:#fff;min-height:44px;min-width:44px;font-size:16px}' +
   '.leave-decide textarea{width:100%;margin:8px 0;padding:8px;border:1px solid #d5dbe6;border-radius:6px}' +
   '.leave-decide .decide-buttons{display:flex;gap:8px}#reject{background:#c62828}#cancel{background:#6b7385}' +
   '</style>';

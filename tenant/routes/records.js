@@ -13,11 +13,11 @@ const FRAGMENT_STYLE =
   '.mark-A b{color:#c62828}.mark-L b{color:#e08a00}.mark-H b{color:#9aa1ae}.mark-P b{color:#2e7d32}' +
   '.attendance-nav{display:flex;gap:8px;justify-content:center;margin-bottom:12px}' +
   '.attendance-nav input{text-align:center;border:0;background:none;font-size:16px;font-weight:600}' +
-  '.attendance-nav button,.fee-actions button,.fee-form button{padding:6px 12px;border:0;border-radius:6px;background:#1f5fa8;color:#fff}' +
+  '.attendance-nav button,.fee-actions button,.fee-form button{padding:6px 12px;border:0;border-radius:6px;background:var(--bgColor,#1f5fa8);color:#fff;min-height:44px;min-width:44px;font-size:16px}' +
   '.fee-actions,.fee-form{display:flex;flex-wrap:wrap;gap:8px;margin-bottom:12px}' +
   '.fee-receipts{list-style:none;margin:0;padding:0}' +
   '.fee-receipt a{display:block;margin-bottom:8px;padding:12px;border-radius:8px;background:#fff;color:inherit;text-decoration:none}' +
-  '.fee-amount{float:right;font-weight:600}.fee-print{display:block;color:#1f5fa8}' +
+  '.fee-amount{float:right;font-weight:600}.fee-print{display:block;color:var(--bgColor,#1f5fa8)}' +
   '</style>';
 
 /** @param {[string, string][]} fields */
