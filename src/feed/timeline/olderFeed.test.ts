@@ -6,6 +6,7 @@ import { getAppNewFeedPull, loadHomePage } from './timeline';
 import { mainpageHtml, setListGeometry } from '../../testing/timelineFixtures';
 import { resetTimelineState } from './timelineState';
 import { updateMessage, updateNotification } from '../../common/badges';
+import { BAR_HEIGHTS, areaHeight } from '../../testing/layout';
 
 vi.mock('../../common/badges', () => ({ updateNotification: vi.fn(), updateMessage: vi.fn() }));
 
@@ -55,10 +56,10 @@ describe('the first page', () => {
     expect(localStorage.getItem('next')).toBe('{"offset":{"N":"2"}}');
     expect(loader()?.hidden).toBe(true);
     expect(document.querySelector('.header-title')?.textContent).toBe('Daniel Okafor');
-    expect(document.getElementById('scroller_a')?.style.height).toBe(
-      `${window.innerHeight - 106}px`,
+    expect(document.getElementById('scroller_a')?.style.height).toBe(areaHeight());
+    expect(document.querySelector<HTMLElement>('#mainpage .ui-header')?.style.height).toBe(
+      BAR_HEIGHTS.header,
     );
-    expect(document.querySelector<HTMLElement>('#mainpage .ui-header')?.style.height).toBe('58px');
     expect(updateNotification).toHaveBeenCalledWith('601', '12');
     expect(updateMessage).toHaveBeenCalledWith('601', '3', '12');
   });
