@@ -11,7 +11,7 @@ type WithPrint = Window & { printFromURL(url: string, pdfName?: string): void };
 
 let bundle = '';
 
-// The editor's own code (its styles ride in it), for a page of its own.
+// The editor alone (its styles ride in it), on a test page.
 test.beforeAll(async () => {
   bundle = await bundleForPage(
     { createWebAnnotator: 'platform/web/annotator.ts' },

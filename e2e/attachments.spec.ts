@@ -16,7 +16,7 @@ type Probe = Window & { services: Services };
 
 let bundle = '';
 
-// The services' own code, for a page of its own: no page document holds them on their own.
+// The services alone, on a test page: no page document exposes them.
 test.beforeAll(async () => {
   bundle = await bundleForPage(
     {
