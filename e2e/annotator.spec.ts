@@ -1,8 +1,7 @@
 import { readFile } from 'node:fs/promises';
-import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { build, type Rolldown } from 'vite';
 import type { AnnotatorService } from '../src/platform/annotator';
+import { bundleForPage } from './bundle';
 import { expect, test } from './fixtures';
 import { resetTenant } from './tenant';
 
@@ -10,32 +9,14 @@ import { resetTenant } from './tenant';
 type Probe = Window & { annotator: AnnotatorService; rendered: string[]; openEditor(): void };
 type WithPrint = Window & { printFromURL(url: string, pdfName?: string): void };
 
-const ENTRY = '\0annotator';
 let bundle = '';
 
-// The editor's own code (its styles ride in it), bundled for the page: no page document opens it on its own yet.
+// The editor alone (its styles ride in it), on a test page.
 test.beforeAll(async () => {
-  const web = resolve(import.meta.dirname, '../src/platform/web');
-  const output = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [
-      {
-        name: 'annotator-entry',
-        resolveId: (id) => (id === ENTRY ? ENTRY : undefined),
-        load: (id) =>
-          id === ENTRY
-            ? [
-                `import { createWebAnnotator } from ${JSON.stringify(`${web}/annotator.ts`)};`,
-                'window.annotator = createWebAnnotator();',
-              ].join('\n')
-            : undefined,
-      },
-    ],
-    build: { write: false, rolldownOptions: { input: ENTRY, output: { format: 'iife' } } },
-  })) as Rolldown.RolldownOutput[] | Rolldown.RolldownOutput;
-  const parts = (Array.isArray(output) ? output : [output]).flatMap((out) => out.output);
-  bundle = parts.map((part) => (part.type === 'chunk' ? part.code : '')).join('\n');
+  bundle = await bundleForPage(
+    { createWebAnnotator: 'platform/web/annotator.ts' },
+    'window.annotator = createWebAnnotator();',
+  );
 });
 
 /** A page with the demo picture (96 by 64) eight levels inside a holder, and an editor on it. */

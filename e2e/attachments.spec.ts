@@ -1,9 +1,8 @@
-import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { build, type Rolldown } from 'vite';
 import type { FileSystemService } from '../src/platform/fileSystem';
 import type { FileOpenerService } from '../src/platform/fileOpener';
 import type { FileTransferService, TransferProgress } from '../src/platform/fileTransfer';
+import { bundleForPage } from './bundle';
 import { expect, test } from './fixtures';
 import { resetTenant, setKnobs, waitForRequest } from './tenant';
 
@@ -15,34 +14,18 @@ interface Services {
 }
 type Probe = Window & { services: Services };
 
-const ENTRY = '\0file-services';
 let bundle = '';
 
-// The services' own code, bundled for the page: no page document holds them on their own.
+// The services alone, on a test page: no page document exposes them.
 test.beforeAll(async () => {
-  const web = resolve(import.meta.dirname, '../src/platform/web');
-  const output = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [
-      {
-        name: 'file-services-entry',
-        resolveId: (id) => (id === ENTRY ? ENTRY : undefined),
-        load: (id) =>
-          id === ENTRY
-            ? [
-                `import { createWebFileSystem } from ${JSON.stringify(`${web}/fileSystem.ts`)};`,
-                `import { createWebFileTransfer } from ${JSON.stringify(`${web}/fileTransfer.ts`)};`,
-                `import { createWebFileOpener } from ${JSON.stringify(`${web}/fileOpener.ts`)};`,
-                'window.services = { fs: createWebFileSystem(), transfer: createWebFileTransfer(), opener: createWebFileOpener() };',
-              ].join('\n')
-            : undefined,
-      },
-    ],
-    build: { write: false, rolldownOptions: { input: ENTRY, output: { format: 'iife' } } },
-  })) as Rolldown.RolldownOutput[] | Rolldown.RolldownOutput;
-  const chunks = (Array.isArray(output) ? output : [output]).flatMap((out) => out.output);
-  bundle = chunks.map((chunk) => (chunk.type === 'chunk' ? chunk.code : '')).join('\n');
+  bundle = await bundleForPage(
+    {
+      createWebFileSystem: 'platform/web/fileSystem.ts',
+      createWebFileTransfer: 'platform/web/fileTransfer.ts',
+      createWebFileOpener: 'platform/web/fileOpener.ts',
+    },
+    'window.services = { fs: createWebFileSystem(), transfer: createWebFileTransfer(), opener: createWebFileOpener() };',
+  );
 });
 
 test.beforeEach(async ({ request }) => {

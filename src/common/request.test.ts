@@ -125,17 +125,27 @@ describe('replies', () => {
 
   it('keeps a handler that throws from escaping', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    post(
-      'mobilev2/payYouStatus',
-      {},
-      {
-        reply: 'text',
-        onReply() {
-          throw new Error('bad shape');
+    const escaped: unknown[] = [];
+    const note = (reason: unknown) => escaped.push(reason);
+    process.on('unhandledRejection', note);
+    try {
+      post(
+        'mobilev2/payYouStatus',
+        {},
+        {
+          reply: 'text',
+          onReply() {
+            throw new Error('bad shape');
+          },
         },
-      },
-    );
-    await expect(page.net.only('mobilev2/payYouStatus').reply('x')).resolves.toBeUndefined();
+      );
+      await page.net.only('mobilev2/payYouStatus').reply('x');
+      // An escaped throw is reported once the microtasks have run.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      process.off('unhandledRejection', note);
+    }
+    expect(escaped).toEqual([]);
     expect(error).toHaveBeenCalledExactlyOnceWith(
       'reply handler of mobilev2/payYouStatus failed',
       new Error('bad shape'),

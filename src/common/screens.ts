@@ -27,7 +27,7 @@ export interface ScreenDeclaration {
   pageId: string;
   /** The page document that holds the screen. */
   document: string;
-  /** Its code, on demand; absent for a screen not built yet. */
+  /** Its code, on demand; a unit test declares the screens without it. */
   load?: () => Promise<ScreenModule>;
   /** The tab-bar entry the screen marks as the current one. */
   tab?: TabName;
@@ -139,11 +139,9 @@ function perform(): void {
 }
 
 /**
- * Page load: the document ends (with its globals, hooks and pending requests)
- * and `document` loads afresh, at `pageId` when given, with the whole shared
- * start-up. To the current document it is a screen change to `pageId` (or the
- * first screen), unless `fresh` asks for a new load all the same (a link that
- * reloads its own page). Callers name the move they mean; this decides the rest.
+ * Page load: this document ends (globals, hooks, pending requests) and
+ * `document` loads afresh at `pageId`, with the whole start-up. To the current
+ * document it is a screen change, unless `fresh` asks for a new load.
  */
 export function loadPage(
   document: string,
@@ -157,11 +155,10 @@ export function loadPage(
 }
 
 /**
- * Screen change: shows another screen by page id without ending the document.
- * A screen of another document is imported: its section's markup (without
- * scripts) is added to this document, its actions are registered, then its
- * page script and its init run; it is dropped again when it is left. The
- * shared start-up does not run again and device ready does not come again.
+ * Screen change: shows another screen without ending the document. A screen
+ * of another document is brought in for the visit (its markup without
+ * scripts, its actions, page script and init); start-up and device ready do
+ * not run again.
  */
 export function changeScreen(pageId: string): void {
   ask({ kind: 'change', pageId });

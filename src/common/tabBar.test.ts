@@ -12,20 +12,12 @@ import { applyInboxRule, fillTabBars, setUpTabBar } from './tabBar';
 const loadHomePage = vi.fn();
 vi.mock('./badges', () => ({ getNotificationCount: vi.fn() }));
 
-// The page document of a screen built so far, as its declaration names it.
-const builtDocument = (id: string) =>
-  SCREENS.find((row) => row.pageId === id && row.load !== undefined)?.document;
-
-// A screen whose document is not built yet (messages, notifications) is hand-made.
-const screenWithTabBar = (id: string) =>
-  `<section class="screen active" id="${id}"><footer class="ui-footer" data-tab-bar></footer></section>`;
-
 let page: ReturnType<typeof freshPage>;
+/** The page document that holds the screen, as its declaration names it. */
 function open(screenId: string, store: Record<string, string> = {}) {
-  const pageDocument = builtDocument(screenId);
-  page = pageDocument
-    ? freshPage({ page: pageDocument, store })
-    : freshPage({ html: screenWithTabBar(screenId), store });
+  const pageDocument = SCREENS.find((row) => row.pageId === screenId)?.document;
+  if (!pageDocument) throw new Error(`no screen ${screenId}`);
+  page = freshPage({ page: pageDocument, store });
   registerActions({ loadHomePage });
   vi.clearAllMocks();
 }

@@ -80,11 +80,9 @@ describe('page documents, declarations and entries', () => {
     },
   );
 
-  it('declares code for every screen of a built page, and none for a page not built yet', () => {
-    const mismatched = SCREENS.filter(
-      (row) => (row.load !== undefined) !== built.has(row.document),
-    );
-    expect(mismatched.map((row) => `${row.pageId} in ${row.document}`)).toEqual([]);
+  it('declares every screen in a page document, with its code', () => {
+    const stray = SCREENS.filter((row) => row.load === undefined || !built.has(row.document));
+    expect(stray.map((row) => `${row.pageId} in ${row.document}`)).toEqual([]);
   });
 });
 

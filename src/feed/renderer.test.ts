@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pageGlobals } from '../common/globals';
 import { freshPage } from '../testing/page';
+import { screenMarkup } from '../testing/pages';
 import { flush } from '../testing/fakeTransport';
 import { drawFeedPage, type FeedList } from './renderer';
 
@@ -105,8 +106,8 @@ describe('date headers', () => {
   it('a first page replaces the list and empties its set; the lists keep their own sets', () => {
     const timeline = new Set(['Mar 7, Saturday']);
     const filtered = new Set<string>();
-    const other = document.createElement('ul');
-    document.body.append(other);
+    document.body.insertAdjacentHTML('beforeend', screenMarkup('filteredFeed', 'filter'));
+    const other = document.getElementById('filterList') as HTMLElement;
     drawFeedPage(other, first, { list: 'filtered', firstPage: true, headerDates: filtered });
     drawFeedPage(list, [record(9, 1, '2026-03-07')], {
       list: 'timeline',
@@ -292,13 +293,17 @@ describe('pages of the wrong shape', () => {
     expect(cardOf(5).querySelector('.feed-badge')).toBeNull();
   });
 
-  it('draws div entries into a list that is not a ul', () => {
-    const box = document.createElement('div');
-    drawFeedPage(box, [record(1, 1, '2026-03-07')], {
+  it.each([
+    ['index', '#timelineList', ['DIV', 'DIV']],
+    ['notifDetail', '.feed-list', ['LI', 'LI']],
+  ])('draws into the list of %s entries of its kind', (pageDocument, selector, tags) => {
+    freshPage({ page: pageDocument });
+    const target = document.querySelector(selector) as HTMLElement;
+    drawFeedPage(target, [record(1, 1, '2026-03-07')], {
       list: 'timeline',
       firstPage: true,
       headerDates: new Set(),
     });
-    expect(Array.from(box.children, (row) => row.tagName)).toEqual(['DIV', 'DIV']);
+    expect(Array.from(target.children, (row) => row.tagName)).toEqual(tags);
   });
 });

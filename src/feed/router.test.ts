@@ -87,7 +87,7 @@ describe('showDetail', () => {
   });
 
   it('stores the hand-off in a document without the card or its marks', () => {
-    freshPage({ html: '<p>nothing here</p>' });
+    freshPage({ page: 'menu' });
     expect(() => showDetail('77', '3')).not.toThrow();
     expect(localStorage.getItem('itemIdItemDetail')).toBe('77');
   });
@@ -127,9 +127,8 @@ describe('openInnerPage moves', () => {
   });
 
   it('stores the hand-off and opens nothing on Android without the hidden link', () => {
-    // The filtered feed is not built yet: a hand-made screen without the link.
-    const html = '<section class="screen active" id="filter"></section>';
-    const { moves } = freshPage({ html, store: { platform: 'Android' } });
+    // The filtered feed the client draws has no hidden link.
+    const { moves } = freshPage({ page: 'filteredFeed', store: { platform: 'Android' } });
     openInnerPage('31', '1', '201', '1', '2', '0', 'android');
     expect(moves).toEqual([]);
     expect(localStorage.getItem('itemIdItemDetail')).toBe('31');

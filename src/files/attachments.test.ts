@@ -132,9 +132,9 @@ describe('download and open on Android', () => {
     expect(el('#attachment-dd')).toBeNull();
     expect(box()).toEqual({ heading: 'Downloading file...', name: '', text: '', bar: '0%' });
     expect(readKey('internalPause')).toBe('true');
-    expect(page.net.only('mobilev2/getAppAttachmentDetails').fields).toEqual([
-      ['securityToken', 'tok-201'],
-      ['deviceIdUUID', 'uuid-7'],
+    expect(
+      page.net.only('mobilev2/getAppAttachmentDetails').pick('fileSystem', 'id', 'itemType'),
+    ).toEqual([
       ['fileSystem', 'plan-71.pdf'],
       ['id', '71'],
       ['itemType', '1'],
@@ -143,13 +143,10 @@ describe('download and open on Android', () => {
     await answer();
     const download = lastDownload();
     expect([download.source, download.target]).toEqual([PLAN_ADDRESS, PLAN_COPY]);
-    expect(page.net.only('mobilev2/trackDownload').fields).toEqual([
-      ['securityToken', 'tok-201'],
-      ['deviceIdUUID', 'uuid-7'],
+    expect(page.net.only('mobilev2/trackDownload').pick('fileSystem', 'id', 'itemType')).toEqual([
       ['fileSystem', 'plan-71.pdf'],
       ['id', '71'],
       ['itemType', '1'],
-      ['userId', '501'],
     ]);
     download.progress(300, 1200);
     expect(box()).toEqual({

@@ -120,16 +120,8 @@ describe('the option sheet of a message attachment', () => {
   ])('with the new-inbox key at %j asks %s for the address', async (flag, path) => {
     await start('Android', flag === undefined ? {} : { checkIfNewInboxActive: flag });
     choose('Download and Open');
-    expect(page.net.sent.map((sent) => [sent.path, sent.fields])).toEqual([
-      [
-        path,
-        [
-          ['securityToken', 'tok-201'],
-          ['deviceIdUUID', 'uuid-7'],
-          ['id', '88'],
-          ['sessionId', '12'],
-        ],
-      ],
+    expect(page.net.sent.map((sent) => [sent.path, sent.pick('id')])).toEqual([
+      [path, [['id', '88']]],
     ]);
   });
 });

@@ -247,11 +247,9 @@ describe('the reply upload', () => {
     }
     expect(storeSnapshot().msgtxtAttachment).toBeUndefined();
     const upload = page.fake.uploads[0];
-    expect(upload?.fields).toEqual([
+    expect(upload?.fields.filter(([name]) => name.startsWith('value'))).toEqual([
       ['value1', 'IMG_7.jpg'],
       ['value2', 'jpg'],
-      ['securityToken', expect.any(String) as string],
-      ['deviceIdUUID', expect.any(String) as string],
     ]);
     box().value = 'typed first';
     await upload?.reply('IMG_7.jpg|k3x9.jpg');

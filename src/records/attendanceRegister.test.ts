@@ -9,6 +9,7 @@ import {
   sameCode,
   saveAttendance123,
 } from './attendanceRegister';
+import { areaHeight } from '../testing/layout';
 
 afterEach(() => vi.useRealTimers());
 
@@ -143,9 +144,7 @@ describe('opening the register', () => {
     expect(document.querySelector('.header-title')?.textContent).toBe('Attendance');
     expect(document.querySelector('.notification-count')?.textContent).toBe('4');
     expect(dateBox()?.value).toBe('2026-12-28');
-    expect(document.querySelector<HTMLElement>('.record-list')?.style.height).toBe(
-      `${window.innerHeight - 106}px`,
-    );
+    expect(document.querySelector<HTMLElement>('.record-list')?.style.height).toBe(areaHeight());
     expect(
       Array.from(document.querySelectorAll('.register-table th'), (th) => th.textContent),
     ).toEqual(['Reg No.', 'Name', 'Present', 'Absent', 'Misc.']);

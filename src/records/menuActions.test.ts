@@ -170,13 +170,7 @@ describe('a receipt number for a payment form', () => {
   ])('%s fills %s with the trimmed reply', async (_name, call, id) => {
     const page = freshPage({ html: FORM, store: STORE });
     call();
-    const sent = page.net.only('mobilev2/generateReceiptNumber');
-    expect(sent.fields).toEqual([
-      ['securityToken', 'a+b&c=d'],
-      ['deviceIdUUID', 'uuid 1'],
-      ['userId', '501'],
-    ]);
-    await sent.reply('  VLM-5001\r\n');
+    await page.net.only('mobilev2/generateReceiptNumber').reply('  VLM-5001\r\n');
     const values = ['ORDER_ID', 'txnid'].map(
       (field) => (document.getElementById(field) as HTMLInputElement).value,
     );

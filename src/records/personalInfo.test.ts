@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPage } from '../testing/page';
 import type { Role } from '../testing/signedIn';
 import { init, pageScript, shownValue, TRACK_BUS_FEATURES } from './personalInfo';
+import { BAR_HEIGHTS, areaHeight } from '../testing/layout';
 
 let page: ReturnType<typeof freshPage>;
 function open(as: Role, store: Record<string, string> = {}) {
@@ -103,10 +104,10 @@ describe('personal information', () => {
     expect(photos()).toEqual(['https://tenant.test/photo/601.jpg']);
     expect(loader()?.hidden).toBe(true);
     expect(document.querySelector('.header-title')?.textContent).toBe('Personal Info');
-    expect(document.querySelector<HTMLElement>('.ui-header')?.style.height).toBe('58px');
-    expect(document.querySelector<HTMLElement>('.record-list')?.style.height).toBe(
-      `${window.innerHeight - 106}px`,
+    expect(document.querySelector<HTMLElement>('.ui-header')?.style.height).toBe(
+      BAR_HEIGHTS.header,
     );
+    expect(document.querySelector<HTMLElement>('.record-list')?.style.height).toBe(areaHeight());
     expect(document.querySelector('#oldInbox .message-count')?.textContent).toBe('4');
   });
 

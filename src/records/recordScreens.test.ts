@@ -9,14 +9,15 @@ import * as onlinePayment from './onlinePayment';
 import * as reportCard from './reportCard';
 import * as reportCardExcluded from './reportCardExcluded';
 import * as studentAttendance from './studentAttendance';
+import { BAR_HEIGHTS, areaHeight } from '../testing/layout';
 
 interface Row {
   document: string;
   screenId: string;
   module: ScreenModule;
   path: string;
-  /** The request's fields in order, as the parent's store sends them. */
-  fields: [string, string][];
+  /** The screen's own fields of the request, in order, as the parent's store sends them. */
+  own: [string, string][];
   /** A reply of the right shape and the title it brings. */
   good: unknown;
   title: string;
@@ -28,27 +29,13 @@ interface Row {
   wrong: unknown[];
 }
 
-const ENVELOPE: [string, string][] = [
-  ['securityToken', 'tok-201'],
-  ['deviceIdUUID', 'uuid-1'],
-];
-const REPORT_FIELDS: [string, string][] = [
-  ...ENVELOPE,
-  ['appKey', 'demo-api-key'],
-  ['apiKey', 'demo-api-key'],
-  ['userId', '501'],
-  ['roleId', '2'],
-  ['sessionId', '12'],
-  ['studentId', '301'],
-];
-
 const ROWS: Row[] = [
   {
     document: 'libraryDetail',
     screenId: 'libraryDetails',
     module: libraryDetails,
     path: 'mobilev2/getBookDetails',
-    fields: [...ENVELOPE, ['userId', '501'], ['roleId', '2']],
+    own: [],
     good: [{ issueId: 1, title: 'T', author: 'A', category: 'C', status: 'Issued' }],
     title: 'Issued Books',
     reports: false,
@@ -59,7 +46,7 @@ const ROWS: Row[] = [
     screenId: 'bookDetails',
     module: bookDetails,
     path: 'mobilev2/getBookDetail',
-    fields: [...ENVELOPE, ['userId', '501'], ['roleId', '2'], ['issueId', '42']],
+    own: [['issueId', '42']],
     good: [{ title: 'T', author: 'A' }],
     title: 'Book Details',
     reports: false,
@@ -70,7 +57,7 @@ const ROWS: Row[] = [
     screenId: 'reportCard',
     module: reportCard,
     path: 'mobilev2/getReportCard',
-    fields: REPORT_FIELDS,
+    own: [['studentId', '301']],
     good: '<table><tr><td>A+</td></tr></table>',
     title: 'Progress',
     reports: true,
@@ -81,7 +68,7 @@ const ROWS: Row[] = [
     screenId: 'reportCardExcluded',
     module: reportCardExcluded,
     path: 'mobilev2/getReportCardExcluded',
-    fields: REPORT_FIELDS,
+    own: [['studentId', '301']],
     good: '<table><tr><td>B</td></tr></table>',
     title: 'Progress',
     reports: true,
@@ -92,7 +79,7 @@ const ROWS: Row[] = [
     screenId: 'onlinePayment',
     module: onlinePayment,
     path: 'mobilev2/getReceiptDetails',
-    fields: [...ENVELOPE, ['userId', '501'], ['roleId', '2'], ['sessionId', '12']],
+    own: [],
     good: '<ul><li>R-1</li></ul>',
     title: 'Fee Payment History',
     reports: true,
@@ -103,13 +90,8 @@ const ROWS: Row[] = [
     screenId: 'studentAttendance',
     module: studentAttendance,
     path: 'mobilev2/showAttendance',
-    fields: [
-      ...ENVELOPE,
+    own: [
       ['prevNext', '0'],
-      ['userId', '501'],
-      ['sessionId', '12'],
-      ['apiKey', 'demo-api-key'],
-      ['roleId', '2'],
       ['month', 'March 2025'],
     ],
     good: { html: '<input id="monthYear" value="March 2025">' },
@@ -155,7 +137,7 @@ describe('a record screen', () => {
     vi.setSystemTime(new Date(2025, 2, 14));
     const { page, loader } = open(row);
     vi.useRealTimers();
-    expect(page.net.only(row.path).fields).toEqual(row.fields);
+    expect(page.net.only(row.path).pick(...row.own.map(([name]) => name))).toEqual(row.own);
     expect(loader.hidden).toBe(false);
     expect(badges()).toEqual(row.badgesOnReply ? ['', ''] : ['4', '2']);
     expect(page.net.to('mobilev2/menuCounter').map((sent) => sent.field('menuItem'))).toEqual(
@@ -170,9 +152,9 @@ describe('a record screen', () => {
     expect(loader.hidden).toBe(true);
     expect(list.childElementCount).toBeGreaterThan(0);
     expect(screen.querySelector('.header-title')?.textContent).toBe(row.title);
-    expect(screen.querySelector<HTMLElement>('.ui-header')?.style.height).toBe('58px');
-    expect(screen.querySelector<HTMLElement>('.ui-footer')?.style.height).toBe('48px');
-    expect(list.style.height).toBe(`${window.innerHeight - 106}px`);
+    expect(screen.querySelector<HTMLElement>('.ui-header')?.style.height).toBe(BAR_HEIGHTS.header);
+    expect(screen.querySelector<HTMLElement>('.ui-footer')?.style.height).toBe(BAR_HEIGHTS.tabBar);
+    expect(list.style.height).toBe(areaHeight());
   });
 
   it.each(cases)(

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshPage } from '../testing/page';
 import { init, pageScript } from './timetable';
+import { areaHeight } from '../testing/layout';
 
 const SUNDAY = new Date(2026, 11, 27, 9, 0);
 const WEDNESDAY = new Date(2026, 11, 30, 9, 0);
@@ -63,9 +64,7 @@ describe('opening the timetable', () => {
     expect(document.getElementById('periods')?.textContent).toBe('Maths');
     expect(title()).toBe('Timetable');
     expect(loader()?.hidden).toBe(true);
-    expect(document.querySelector<HTMLElement>('.record-list')?.style.height).toBe(
-      `${window.innerHeight - 106}px`,
-    );
+    expect(document.querySelector<HTMLElement>('.record-list')?.style.height).toBe(areaHeight());
   });
 
   it('on a Sunday asks for day 0 and shows no day, so choosing Monday asks for Monday', async () => {

@@ -3,6 +3,7 @@ import { registerActions } from '../../common/actions';
 import type { freshPage } from '../../testing/page';
 import type { Role } from '../../testing/signedIn';
 import { $, openDetailScreen, RESOURCE, STAMP } from './detailTesting';
+import { areaHeight as listAreaHeight } from '../../testing/layout';
 
 let page: ReturnType<typeof freshPage>;
 
@@ -71,7 +72,7 @@ describe('the init of the item-detail screen', () => {
       '1',
       CIRCULAR,
       'Circular',
-      106,
+      'both' as const,
       [
         'Fees <b>due</b>',
         'Pay by Friday.',
@@ -80,12 +81,12 @@ describe('the init of the item-detail screen', () => {
         'Bus <routes>.docx',
       ],
     ],
-    ['2', PLANNER, 'Planner', 106, ['Week 2', 'Test', 'Attachment(s)', '---']],
+    ['2', PLANNER, 'Planner', 'both' as const, ['Week 2', 'Test', 'Attachment(s)', '---']],
     [
       '3',
       { ...RESOURCE, onlineSubmissionBit: 0, prevUpload: '', teacherFeedback: '' },
       'Resource',
-      58,
+      'header' as const,
       ['Fractions', 'Sheet one', 'Attachment(s)', 'sheet.pdf', 'Link', 'Practice online'],
     ],
   ])(
@@ -94,7 +95,7 @@ describe('the init of the item-detail screen', () => {
       await drawn(type, reply, 'teacher');
       expect(rowTexts()).toEqual(texts);
       expect(title()).toBe(header);
-      expect(areaHeight()).toBe(`${window.innerHeight - bars}px`);
+      expect(areaHeight()).toBe(listAreaHeight(bars));
       expect(loaderHidden()).toBe(true);
       expect($('.detail-title b')).toBeNull();
     },

@@ -5,6 +5,7 @@ import { $, openDetailScreen, STAMP } from './detailTesting';
 import { mayViewResults } from './pollDraw';
 import { barWidth } from './pollResults';
 import { showPollFeedResult1, submitVote } from './polls';
+import { areaHeight } from '../../testing/layout';
 
 let page: ReturnType<typeof freshPage>;
 
@@ -106,7 +107,7 @@ describe('the poll section', () => {
     expect(optionLines()).toEqual(lines);
     expect(controls()).toEqual(buttons);
     expect($('#feed .header-title')?.textContent).toBe('Poll');
-    expect($('#wrapper_c')?.style.height).toBe(`${window.innerHeight - 106}px`);
+    expect($('#wrapper_c')?.style.height).toBe(areaHeight());
   });
 
   it('gives every radio the group, the option id and its place', async () => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPage, storeSnapshot } from '../../testing/page';
 import { setListGeometry } from '../../testing/timelineFixtures';
 import { init, loadMoreNotificationFeed, pageScript } from './notifDetail';
+import { areaHeight } from '../../testing/layout';
 
 const PATH = 'mobilev2/getNotificationFeedPaths';
 
@@ -61,9 +62,7 @@ describe('the first page', () => {
     expect(localStorage.getItem('nextNotif')).toBe('10');
     expect(localStorage.getItem('noMoreNotifFeedCounter')).toBe('0');
     expect(loader()?.hidden).toBe(true);
-    expect(document.getElementById('scroller_f')?.style.height).toBe(
-      `${window.innerHeight - 106}px`,
-    );
+    expect(document.getElementById('scroller_f')?.style.height).toBe(areaHeight());
   });
 
   it('takes the title from the last card; an unknown type leaves it empty', async () => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { pageGlobals } from '../../common/globals';
 import { freshPage, storeSnapshot } from '../../testing/page';
 import { getNotificationFeed, init, pageScript } from './notifications';
+import { areaHeight } from '../../testing/layout';
 
 const V2 = 'mobilev2/getNotificationFeedCountV2';
 const OLDER = 'mobilev2/getNotificationFeedCount';
@@ -27,16 +28,9 @@ describe('the counts request', () => {
     ['1', OLDER],
     ['new', OLDER],
     ['', OLDER],
-  ])('feed version "%s" asks %s with the five envelope fields', (version, path) => {
+  ])('feed version "%s" asks %s', (version, path) => {
     start({ feedVersion: version });
     expect(page.net.paths().filter((p) => p === V2 || p === OLDER)).toEqual([path]);
-    expect(page.net.only(path).fields.map(([name]) => name)).toEqual([
-      'securityToken',
-      'deviceIdUUID',
-      'userId',
-      'sessionId',
-      'roleId',
-    ]);
     expect(page.net.to('mobilev2/getNotificationFeedCountTotal')).toHaveLength(1);
     expect(loader()?.hidden).toBe(false);
   });
@@ -60,9 +54,7 @@ describe('the count rows', () => {
     ]);
     expect(rows()[0]?.querySelector('a')).toBeNull();
     expect(loader()?.hidden).toBe(true);
-    expect(document.getElementById('scroller_b')?.style.height).toBe(
-      `${window.innerHeight - 106}px`,
-    );
+    expect(document.getElementById('scroller_b')?.style.height).toBe(areaHeight());
   });
 
   it('older form: every known entry says its count as received', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { setUpGalleryViewer } from './galleryViewer';
 import * as event from './event';
 import { $, openSection, texts } from './sectionTesting';
+import { areaHeight } from '../../testing/layout';
 
 vi.mock('./galleryViewer', () => ({ setUpGalleryViewer: vi.fn(() => Promise.resolve()) }));
 
@@ -46,7 +47,7 @@ describe('the event screen', () => {
     expect(texts('#feedEvent .detail-heading')).toEqual(['Event Pictures']);
     expect($('#feedEvent .header-title')?.textContent).toBe('Event');
     expect($('#feedEvent .loader-img')?.hidden).toBe(true);
-    expect($('#feedEvent .section-area')?.style.height).toBe(`${window.innerHeight - 106}px`);
+    expect($('#feedEvent .section-area')?.style.height).toBe(areaHeight());
   });
 
   it('puts one figure per picture with a web address into the gallery area and sets the viewer up over it', async () => {

@@ -3,6 +3,7 @@ import { downloadUsingBrowser } from './downloadUsingBrowser';
 import * as gallery from './gallery';
 import { setUpGalleryViewer } from './galleryViewer';
 import { $, openSection, texts } from './sectionTesting';
+import { areaHeight } from '../../testing/layout';
 
 vi.mock('./galleryViewer', () => ({ setUpGalleryViewer: vi.fn(() => Promise.resolve()) }));
 
@@ -57,7 +58,7 @@ describe('the gallery screen', () => {
     ]);
     expect($('#feedGallery .header-title')?.textContent).toBe('Gallery');
     expect($('#feedGallery .loader-img')?.hidden).toBe(true);
-    expect($('#feedGallery .section-area')?.style.height).toBe(`${window.innerHeight - 106}px`);
+    expect($('#feedGallery .section-area')?.style.height).toBe(areaHeight());
   });
 
   it('draws a tile per record with a web address for its image, in order, with caption and download address', async () => {

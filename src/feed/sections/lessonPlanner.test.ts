@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as lessonPlanner from './lessonPlanner';
 import { $, openSection, texts } from './sectionTesting';
+import { areaHeight } from '../../testing/layout';
 
 const open = () =>
   openSection('feedLessonPlanner', lessonPlanner, { itemType: '8', itemId: '1017' });
@@ -19,9 +20,7 @@ describe('the lesson planner screen', () => {
       expect($('#plan') !== null).toBe(markup);
       expect($('#feedLessonPlanner .header-title')?.textContent).toBe('Lesson Planner');
       expect($('#feedLessonPlanner .loader-img')?.hidden).toBe(true);
-      expect($('#feedLessonPlanner .section-area')?.style.height).toBe(
-        `${window.innerHeight - 106}px`,
-      );
+      expect($('#feedLessonPlanner .section-area')?.style.height).toBe(areaHeight());
     },
   );
 

@@ -2,24 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPage } from '../../testing/page';
 import { signedInStore } from '../../testing/signedIn';
 import { onListScroll } from './listGestures';
-import { drawFeedPage, type DrawOptions } from '../renderer';
 import { getAppNewFeedPull, loadHomePage } from './timeline';
 import { mainpageHtml, setListGeometry } from '../../testing/timelineFixtures';
 import { resetTimelineState } from './timelineState';
 import { updateMessage, updateNotification } from '../../common/badges';
+import { BAR_HEIGHTS, areaHeight } from '../../testing/layout';
 
-vi.mock('../renderer', () => ({
-  // Draws one entry per record, as the renderer would, so the list changes visibly.
-  drawFeedPage: vi.fn((target: Element, records: unknown, options: DrawOptions) => {
-    const list = Array.isArray(records) ? records : [];
-    const entries = list.map(() =>
-      Object.assign(document.createElement('a'), { className: 'card' }),
-    );
-    if (options.firstPage) target.replaceChildren(...entries);
-    else target.append(...entries);
-    return list.length;
-  }),
-}));
 vi.mock('../../common/badges', () => ({ updateNotification: vi.fn(), updateMessage: vi.fn() }));
 
 const STORE = signedInStore('teacher', {
@@ -30,6 +18,11 @@ const STORE = signedInStore('teacher', {
 });
 
 const RECORD = { itemId: { N: '1' }, itemType: { N: '1' }, title: { S: 'A' } };
+const dated = (itemId: number, creDate: string) => ({
+  ...RECORD,
+  itemId: { N: String(itemId) },
+  creDate: { S: creDate },
+});
 
 let page: ReturnType<typeof freshPage>;
 beforeEach(() => {
@@ -54,16 +47,19 @@ describe('the first page', () => {
       ['start', '0'],
       ['limit', '10'],
     ]);
-    await sent.replyJson({ feed: [RECORD, RECORD], next: { offset: { N: '2' } } });
-    expect(list().querySelectorAll('.card')).toHaveLength(2);
+    await sent.replyJson({
+      feed: [RECORD, { ...RECORD, itemId: { N: '2' } }],
+      next: { offset: { N: '2' } },
+    });
+    expect(list().querySelectorAll('.ui-feed-cont')).toHaveLength(2);
     expect(list().querySelector('.old')).toBeNull();
     expect(localStorage.getItem('next')).toBe('{"offset":{"N":"2"}}');
     expect(loader()?.hidden).toBe(true);
     expect(document.querySelector('.header-title')?.textContent).toBe('Daniel Okafor');
-    expect(document.getElementById('scroller_a')?.style.height).toBe(
-      `${window.innerHeight - 106}px`,
+    expect(document.getElementById('scroller_a')?.style.height).toBe(areaHeight());
+    expect(document.querySelector<HTMLElement>('#mainpage .ui-header')?.style.height).toBe(
+      BAR_HEIGHTS.header,
     );
-    expect(document.querySelector<HTMLElement>('#mainpage .ui-header')?.style.height).toBe('58px');
     expect(updateNotification).toHaveBeenCalledWith('601', '12');
     expect(updateMessage).toHaveBeenCalledWith('601', '3', '12');
   });
@@ -93,25 +89,27 @@ describe('the first page', () => {
     expect({ ...localStorage }).toEqual(before);
   });
 
-  it('empties the header dates of the list, which later pages keep', async () => {
+  it('heads a date once across later pages, and afresh after a new first page', async () => {
+    const headers = () =>
+      Array.from(list().querySelectorAll('.feed-date-header'), (row) => row.textContent);
     loadHomePage();
     await vi.dynamicImportSettled();
-    await page.net.only('mobilev2/getAppFeed').replyJson({ feed: [RECORD], next: 1 });
-    const first = vi.mocked(drawFeedPage).mock.calls[0]?.[2];
-    first?.headerDates.add('Mar 7, Tuesday');
+    await page.net.only('mobilev2/getAppFeed').replyJson({
+      feed: [dated(1, '2026-03-07')],
+      next: 1,
+    });
     setListGeometry(1500);
     onListScroll();
     await vi.dynamicImportSettled();
-    await feedRequests()[1]?.replyJson({ feed: [RECORD], next: 2 });
-    const later = vi.mocked(drawFeedPage).mock.calls[1]?.[2];
-    expect(later).toMatchObject({ list: 'timeline', firstPage: false });
-    expect(later?.headerDates).toBe(first?.headerDates);
-    expect(later?.headerDates.has('Mar 7, Tuesday')).toBe(true);
+    await feedRequests()[1]?.replyJson({ feed: [dated(2, '2026-03-07')], next: 2 });
+    expect(headers()).toEqual(['Mar 7, Saturday']);
+    expect(list().querySelectorAll('.ui-feed-cont')).toHaveLength(2);
     loadHomePage();
     await vi.dynamicImportSettled();
-    expect(first?.headerDates.size).toBe(1);
-    await feedRequests()[2]?.replyJson({ feed: [RECORD], next: 3 });
-    expect(first?.headerDates.size).toBe(0);
+    await feedRequests()[2]?.replyJson({ feed: [dated(3, '2026-03-07')], next: 3 });
+    expect(headers()).toEqual(['Mar 7, Saturday']);
+    expect(list().querySelector('#ui-feed-cont-3')).not.toBeNull();
+    expect(list().querySelector('#ui-feed-cont-1')).toBeNull();
   });
 
   it('looks at no return flag', async () => {
@@ -164,7 +162,7 @@ describe('later pages', () => {
     onListScroll();
     await vi.dynamicImportSettled();
     await page.net.only('mobilev2/getAppFeed').replyJson({ feed: [RECORD], next: 'n2' });
-    expect(list().querySelectorAll('.card')).toHaveLength(1);
+    expect(list().querySelectorAll('.ui-feed-cont')).toHaveLength(1);
     expect(list().querySelector('.old')).not.toBeNull();
     expect(localStorage.getItem('next')).toBe('"n2"');
     expect(endLoader()?.hidden).toBe(true);
@@ -228,8 +226,11 @@ describe('later pages', () => {
     loadHomePage();
     await vi.dynamicImportSettled();
     await feedRequests()[1]?.replyJson({ feed: [RECORD], next: 'first' });
-    await feedRequests()[0]?.replyJson({ feed: [RECORD, RECORD], next: 'stale' });
-    expect(list().querySelectorAll('.card')).toHaveLength(1);
+    await feedRequests()[0]?.replyJson({
+      feed: [RECORD, { ...RECORD, itemId: { N: '2' } }],
+      next: 'stale',
+    });
+    expect(list().querySelectorAll('.ui-feed-cont')).toHaveLength(1);
     expect(localStorage.getItem('next')).toBe('"first"');
     expect(localStorage.getItem('scrollInProgress')).toBe('0');
   });

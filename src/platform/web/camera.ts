@@ -27,11 +27,7 @@ export function pickFile(accept: string, capture?: string): Promise<File | null>
 // Picked pictures are kept where the file system can measure them, as a phone's are.
 const PICKS = 'file:///data/picks';
 
-/**
- * The name a pick is kept under: its own, read back from the address as it
- * stands (a phone's picker names its files plainly), so the characters that
- * an address or its escapes give a meaning to become "_".
- */
+/** The name a pick is kept under: its own, with the characters an address gives a meaning to as "_". */
 export function pickName(name: string): string {
   // eslint-disable-next-line no-control-regex
   return name.replace(/[/\\?#%\u0000-\u001f]/g, '_') || 'picture.jpg';

@@ -6,6 +6,7 @@ import { screenMarkup } from '../../testing/pages';
 import { signedInStore } from '../../testing/signedIn';
 import { init, pageScript } from './mainMenu';
 import { scrollListTo } from '../../common/smoothScroll';
+import { BAR_HEIGHTS, areaHeight } from '../../testing/layout';
 
 vi.mock('../../common/smoothScroll', () => ({ scrollListTo: vi.fn() }));
 
@@ -89,9 +90,13 @@ describe('main menu init', () => {
     expect(document.getElementById('previous')).toBeNull();
     expect(document.getElementById('timeTable')?.textContent).toBe('Timetable');
     expect(document.querySelector('.header-title')?.textContent).toBe('Menu');
-    expect(document.querySelector<HTMLElement>('.ui-header')?.style.height).toBe('58px');
-    expect(document.querySelector<HTMLElement>('.ui-footer')?.style.height).toBe('48px');
-    expect(list()?.style.height).toBe(`${window.innerHeight - 106}px`);
+    expect(document.querySelector<HTMLElement>('.ui-header')?.style.height).toBe(
+      BAR_HEIGHTS.header,
+    );
+    expect(document.querySelector<HTMLElement>('.ui-footer')?.style.height).toBe(
+      BAR_HEIGHTS.tabBar,
+    );
+    expect(list()?.style.height).toBe(areaHeight());
     const slides = Array.from(document.querySelectorAll<HTMLElement>('.swiper-slides'));
     expect(slides.map((slide) => slide.style.height)).toEqual([
       `${window.innerHeight - 150}px`,

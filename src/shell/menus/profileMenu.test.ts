@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { freshPage } from '../../testing/page';
 import { signedInStore } from '../../testing/signedIn';
 import { init, pageScript } from './profileMenu';
+import { BAR_HEIGHTS, areaHeight } from '../../testing/layout';
 
 const SIGNED_IN = signedInStore('parent', {
   photo: 'https://tenant.test/photo/501.jpg',
@@ -53,11 +54,13 @@ describe('profile menu init', () => {
       '<li><a id="logout" onclick="logout_app()">Logout</a></li>',
     );
     expect(document.querySelector('.header-title')?.textContent).toBe('Profile');
-    expect(document.querySelector<HTMLElement>('.ui-header')?.style.height).toBe('58px');
-    expect(document.querySelector<HTMLElement>('.ui-footer')?.style.height).toBe('48px');
-    expect(document.querySelector<HTMLElement>('#scroller_q ul')?.style.height).toBe(
-      `${window.innerHeight - 106}px`,
+    expect(document.querySelector<HTMLElement>('.ui-header')?.style.height).toBe(
+      BAR_HEIGHTS.header,
     );
+    expect(document.querySelector<HTMLElement>('.ui-footer')?.style.height).toBe(
+      BAR_HEIGHTS.tabBar,
+    );
+    expect(document.querySelector<HTMLElement>('#scroller_q ul')?.style.height).toBe(areaHeight());
     expect(badgeTexts()).toEqual(['3', '6']);
   });
 

@@ -3,6 +3,7 @@ import { freshPage, storeSnapshot } from '../../testing/page';
 import { screenMarkup } from '../../testing/pages';
 import { signedInStore } from '../../testing/signedIn';
 import { init, pageScript } from './sessionPage';
+import { BAR_HEIGHTS, areaHeight } from '../../testing/layout';
 
 const SIGNED_IN = signedInStore('parent');
 
@@ -65,11 +66,13 @@ describe('the session screen', () => {
     expect(marked()).toEqual(['2026-2027']);
     expect(loader().hidden).toBe(true);
     expect(document.querySelector('.header-title')?.textContent).toBe('Session');
-    expect(document.querySelector<HTMLElement>('.ui-header')?.style.height).toBe('58px');
-    expect(document.querySelector<HTMLElement>('.ui-footer')?.style.height).toBe('48px');
-    expect(document.getElementById('scroller_r')?.style.height).toBe(
-      `${window.innerHeight - 106}px`,
+    expect(document.querySelector<HTMLElement>('.ui-header')?.style.height).toBe(
+      BAR_HEIGHTS.header,
     );
+    expect(document.querySelector<HTMLElement>('.ui-footer')?.style.height).toBe(
+      BAR_HEIGHTS.tabBar,
+    );
+    expect(document.getElementById('scroller_r')?.style.height).toBe(areaHeight());
   });
 
   it('redraws the badges without waiting for the list and leaves a menu use pending', () => {

@@ -4,6 +4,7 @@ import { freshPage, storeSnapshot } from '../../testing/page';
 import { screenMarkup } from '../../testing/pages';
 import { signedInStore } from '../../testing/signedIn';
 import { init, pageScript } from './siblingsPage';
+import { BAR_HEIGHTS, areaHeight } from '../../testing/layout';
 
 // The timeline's load, as a document that holds the timeline has it.
 const loadHomePage = vi.fn();
@@ -70,11 +71,13 @@ describe('the siblings screen', () => {
     expect(marked()).toEqual(['Riya Verma']);
     expect(loaderShown()).toBe(false);
     expect(document.querySelector('.header-title')?.textContent).toBe('Siblings');
-    expect(document.querySelector<HTMLElement>('.ui-header')?.style.height).toBe('58px');
-    expect(document.querySelector<HTMLElement>('.ui-footer')?.style.height).toBe('48px');
-    expect(document.getElementById('scroller_s')?.style.height).toBe(
-      `${window.innerHeight - 106}px`,
+    expect(document.querySelector<HTMLElement>('.ui-header')?.style.height).toBe(
+      BAR_HEIGHTS.header,
     );
+    expect(document.querySelector<HTMLElement>('.ui-footer')?.style.height).toBe(
+      BAR_HEIGHTS.tabBar,
+    );
+    expect(document.getElementById('scroller_s')?.style.height).toBe(areaHeight());
     expect(page.net.sent).toHaveLength(0);
   });
 
