@@ -24,8 +24,14 @@ export interface ScreenDeclaration {
   pageId: string;
   /** The page document that holds the screen. */
   document: string;
-  /** Its code, on demand; absent for a screen not built yet. */
+  /**
+   * Its code, on demand. The build keeps it out of the table every document
+   * carries and gives each document the loaders of the screens marked
+   * `screenChange` instead.
+   */
   load?: () => Promise<ScreenModule>;
+  /** Other documents bring this screen in by a screen change (the tab bar, the way back to it). */
+  screenChange?: true;
   /** The tab-bar entry the screen marks as the current one. */
   tab?: TabName;
   /** False: the screen's Timeline icon only loads the timeline's page, without `loadHomePage` first. */
@@ -43,6 +49,7 @@ export type Move =
   | { kind: 'change'; pageId: string };
 
 let declarations: readonly ScreenDeclaration[] = [];
+let loaders: Readonly<Record<string, () => Promise<ScreenModule>>> = {};
 let ownScreens: Readonly<Record<string, ScreenModule>> = {};
 const created = new Set<string>();
 const observers = new Set<(move: Move) => void>();
@@ -59,6 +66,17 @@ export function currentDocument(): string {
 /** Puts the screen declarations in place (every script load), in every document alike. */
 export function declareScreens(table: readonly ScreenDeclaration[]): void {
   declarations = table;
+}
+
+/** The loaders of the screens this document may bring in by a screen change, by page id. */
+export function provideScreenLoaders(
+  table: Readonly<Record<string, () => Promise<ScreenModule>>>,
+): void {
+  loaders = table;
+}
+
+function loaderOf(entry: ScreenDeclaration | undefined): (() => Promise<ScreenModule>) | undefined {
+  return entry?.load ?? (entry ? loaders[entry.pageId] : undefined);
 }
 
 /**
@@ -192,7 +210,7 @@ async function importScreen(
   element.querySelectorAll('script').forEach((script) => script.remove());
   element.dataset.imported = 'true';
   document.body.append(element);
-  const module = await entry.load?.();
+  const module = await loaderOf(entry)?.();
   if (module?.actions) registerActions(module.actions);
   module?.pageScript?.();
   return element;
@@ -200,7 +218,7 @@ async function importScreen(
 
 async function runInit(pageId: string): Promise<void> {
   try {
-    const module = ownScreens[pageId] ?? (await screenDeclaration(pageId)?.load?.());
+    const module = ownScreens[pageId] ?? (await loaderOf(screenDeclaration(pageId))?.());
     module?.init?.();
   } catch (error) {
     console.error(`init of ${pageId} failed`, error);
@@ -212,6 +230,12 @@ export async function showScreen(pageId: string, replaceHistory = false): Promis
   let element = screenElement(pageId);
   const entry = screenDeclaration(pageId);
   if (!element && entry && entry.document !== currentDocument()) {
+    // A screen this document cannot bring in is shown by loading its own.
+    if (!loaderOf(entry)) {
+      endPendingReplies();
+      pageLoader(`${entry.document}.html#${pageId}`);
+      return;
+    }
     element = await importScreen(pageId, entry).catch((error: unknown) => {
       console.error(`screen ${pageId} could not be loaded`, error);
       return undefined;

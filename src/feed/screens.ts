@@ -6,6 +6,7 @@ export const FEED_SCREENS: readonly ScreenDeclaration[] = [
     pageId: 'mainpage',
     document: 'index',
     load: () => import('./timeline/mainpage'),
+    screenChange: true,
     tab: 'timeline',
   },
   { pageId: 'feed', document: 'itemDetail', load: () => import('./detail/feed') },
@@ -29,6 +30,7 @@ export const FEED_SCREENS: readonly ScreenDeclaration[] = [
     pageId: 'notifications',
     document: 'notifications',
     load: () => import('./notifications/notifications'),
+    screenChange: true,
     tab: 'notifications',
     timelineInPlace: false,
     tabLinksItself: false,
@@ -37,6 +39,7 @@ export const FEED_SCREENS: readonly ScreenDeclaration[] = [
     pageId: 'notifDetail',
     document: 'notifDetail',
     load: () => import('./notifications/notifDetail'),
+    screenChange: true,
     tab: 'notifications',
   },
   {

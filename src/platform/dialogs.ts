@@ -17,3 +17,19 @@ export interface DialogsService {
     buttonLabels?: string[];
   }): Promise<{ buttonIndex: number }>;
 }
+
+/**
+ * Where the in-page dialogs keep the alerts a page load took with it, for the
+ * next document of the tab (sessionStorage: it dies with the tab and stays
+ * out of the app's store).
+ */
+export const CARRIED_ALERTS_KEY = 'velmarine.unansweredAlerts';
+
+/** Whether an alert left unanswered by an earlier document of the tab waits. */
+export function carriedAlertWaits(): boolean {
+  try {
+    return window.sessionStorage.getItem(CARRIED_ALERTS_KEY) !== null;
+  } catch {
+    return false;
+  }
+}

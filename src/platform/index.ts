@@ -3,7 +3,7 @@ import type { AppService } from './app';
 import type { InAppBrowserService } from './browser';
 import { DestinationType, PictureSourceType, type CameraService } from './camera';
 import type { DeviceService } from './device';
-import type { DialogsService } from './dialogs';
+import { carriedAlertWaits, type DialogsService } from './dialogs';
 import type { DocumentChooserService } from './documentChooser';
 import type { FileOpenerService } from './fileOpener';
 import type { FileSystemService } from './fileSystem';
@@ -18,7 +18,6 @@ import type { PushService } from './push';
 import { loadedAtFirstCall, transferLoadedAtStart } from './lazy';
 import { createWebApp } from './web/app';
 import { createWebInAppBrowser } from './web/browser';
-import { createWebDialogs } from './web/dialogs';
 import { createWebLifecycle } from './web/lifecycle';
 import { createWebMultiSelect } from './web/multiSelect';
 import { createWebNetwork } from './web/network';
@@ -64,6 +63,33 @@ function lazyWebAnnotator(): AnnotatorService {
   };
 }
 
+/**
+ * The in-page dialogs, their code fetched at the first dialog, or at once
+ * when an alert that an earlier document left unanswered waits to show again.
+ */
+function lazyWebDialogs(): DialogsService {
+  const service = loadedAtFirstCall<DialogsService & { show(): Promise<void> }>(
+    () =>
+      import('./web/dialogs').then((web) => ({
+        ...web.createWebDialogs(),
+        show: () => Promise.resolve(),
+      })),
+    ['alert', 'confirm', 'show'],
+  );
+  const showCarried = () => {
+    if (carriedAlertWaits()) service.show().catch(() => undefined);
+  };
+  showCarried();
+  // Back from the back-forward cache: a later document may have left one.
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted) showCarried();
+  });
+  return {
+    alert: (options) => service.alert(options),
+    confirm: (options) => service.confirm(options),
+  };
+}
+
 /** The browser's PDF generator, its code fetched at the first PDF. */
 function lazyWebPdf(): PdfService {
   return {
@@ -95,7 +121,7 @@ export function platform(): Platform {
       () => import('./web/device').then(({ createWebDevice }) => createWebDevice()),
       ['getInfo'],
     ),
-    dialogs: createWebDialogs(),
+    dialogs: lazyWebDialogs(),
     documentChooser: loadedAtFirstCall(
       () => import('./web/documentChooser').then((web) => web.createWebDocumentChooser()),
       ['choose'],

@@ -1,4 +1,4 @@
-import type { DialogsService } from '../dialogs';
+import { CARRIED_ALERTS_KEY, type DialogsService } from '../dialogs';
 
 interface Pending {
   title: string;
@@ -19,9 +19,8 @@ interface CarriedAlert {
 }
 
 // A page load takes the in-page dialog with it, so an alert that is not
-// answered yet waits here and the next document of the tab shows it again.
-// sessionStorage: it dies with the tab and stays out of the app's store.
-const CARRY_KEY = 'velmarine.unansweredAlerts';
+// answered yet waits in the tab's storage and the next document shows it again.
+const CARRY_KEY = CARRIED_ALERTS_KEY;
 
 // One dialog at a time, in the order asked, as a phone shows them.
 const queue: Pending[] = [];
