@@ -36,7 +36,8 @@ export default defineConfig({
   plugins: [
     pageTemplatePlugin(),
     contentSecurityPolicyPlugin(),
-    compileHintPlugin(),
+    // Off only for the bench's build without it, which it measures beside this one.
+    ...(process.env.VELMARINE_COMPILE_HINT === 'off' ? [] : [compileHintPlugin()]),
     chunks.plugin,
     screenLoadersPlugin(import.meta.dirname),
     requestRowsPlugin(import.meta.dirname),

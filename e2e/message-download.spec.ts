@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { build, type Rolldown } from 'vite';
 import { expandPage } from '../build/pageTemplate';
+import { requestRowsPlugin } from '../build/requestRows';
 import type { MESSAGE_ATTACHMENT_ACTIONS } from '../src/files/messageAttachments';
 import type { FileSystemService } from '../src/platform/fileSystem';
 import { expect, test } from './fixtures';
@@ -21,6 +22,7 @@ test.beforeAll(async () => {
     configFile: false,
     logLevel: 'silent',
     plugins: [
+      requestRowsPlugin(resolve(import.meta.dirname, '..')),
       {
         name: 'message-download-entry',
         resolveId: (id) => (id === ENTRY ? ENTRY : undefined),

@@ -3,7 +3,7 @@ import type { AppService } from './app';
 import type { InAppBrowserService } from './browser';
 import { DestinationType, PictureSourceType, type CameraService } from './camera';
 import type { DeviceService } from './device';
-import { carriedAlertWaits, type DialogsService } from './dialogs';
+import { alertFields, carriedAlertWaits, carryAlert, type DialogsService } from './dialogs';
 import type { DocumentChooserService } from './documentChooser';
 import type { FileOpenerService } from './fileOpener';
 import type { FileSystemService } from './fileSystem';
@@ -22,6 +22,8 @@ import { createWebLifecycle } from './web/lifecycle';
 import { createWebMultiSelect } from './web/multiSelect';
 import { createWebNetwork } from './web/network';
 import { createWebPush } from './web/push';
+
+type WebDialogs = typeof import('./web/dialogs');
 
 /** Every platform service the client uses. */
 export interface Platform {
@@ -66,18 +68,21 @@ function lazyWebAnnotator(): AnnotatorService {
 /**
  * The in-page dialogs, their code fetched at the first dialog, or at once
  * when an alert that an earlier document left unanswered waits to show again.
+ * An alert is kept waiting as it is asked, so a page load before the code
+ * came still takes it to the next document.
  */
 function lazyWebDialogs(): DialogsService {
-  const service = loadedAtFirstCall<DialogsService & { show(): Promise<void> }>(
-    () =>
-      import('./web/dialogs').then((web) => ({
-        ...web.createWebDialogs(),
-        show: () => Promise.resolve(),
-      })),
-    ['alert', 'confirm', 'show'],
-  );
+  let made: Promise<{ web: WebDialogs; service: DialogsService }> | undefined;
+  const loaded = () =>
+    (made ??= import('./web/dialogs').then(
+      (web) => ({ web, service: web.createWebDialogs() }),
+      (error: unknown) => {
+        made = undefined;
+        throw error;
+      },
+    ));
   const showCarried = () => {
-    if (carriedAlertWaits()) service.show().catch(() => undefined);
+    if (carriedAlertWaits()) loaded().catch(() => undefined);
   };
   showCarried();
   // Back from the back-forward cache: a later document may have left one.
@@ -85,8 +90,11 @@ function lazyWebDialogs(): DialogsService {
     if (event.persisted) showCarried();
   });
   return {
-    alert: (options) => service.alert(options),
-    confirm: (options) => service.confirm(options),
+    alert(options) {
+      const id = carryAlert(alertFields(options));
+      return loaded().then(({ web }) => web.showCarriedAlert(id));
+    },
+    confirm: (options) => loaded().then(({ service }) => service.confirm(options)),
   };
 }
 
