@@ -13,14 +13,15 @@ const KB = 1024;
 /**
  * What a document may load with itself at most (gzipped JS and CSS): a bound
  * per document, and one for what every document loads, so that a new screen
- * cannot grow the others.
+ * cannot grow the others. Where the goals are (17, 9 and 22 KB, 8 KB for what
+ * every document loads) is beyond these still: `npm run bench` shows both.
  */
 const BUDGETS: Readonly<Record<string, number>> = {
   index: 30 * KB,
-  forgotPassword: 16 * KB,
+  forgotPassword: 15 * KB,
 };
-const BUDGET_OTHERS = 34 * KB;
-const BUDGET_EVERY_DOCUMENT = 14 * KB;
+const BUDGET_OTHERS = 32 * KB;
+const BUDGET_EVERY_DOCUMENT = 12.5 * KB;
 // The whole build on disk, every file.
 const BUDGET_BUILD = 1.5 * 1024 * KB;
 

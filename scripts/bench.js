@@ -11,7 +11,8 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { createServer, request as httpRequest } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -29,6 +30,7 @@ import { startTenant } from '../tenant/server.js';
 
 const root = resolve(import.meta.dirname, '..');
 const site = join(root, '.bench/site');
+// The front on this port, the tenant on the next.
 const port = Number(process.env.BENCH_PORT ?? 8690);
 const base = `http://localhost:${port}/`;
 const ROUNDS = 30;
@@ -218,17 +220,17 @@ const START_UPS = [
 ];
 
 /**
- * Milliseconds from the start of a fresh load of `url` (its own browser
- * context, the CPU slowed `cpu` times) to the first of `paths` reaching the
- * tenant, with that request's fields.
- * @param {Browser} browser @param {string} url @param {string[]} paths @param {number} cpu
- * @param {Record<string, string>} [store]
+ * Milliseconds from the start of a fresh load of `url` in `context` (a new
+ * tab, whose store starts as seeded; the context keeps its cache, as a
+ * phone's files are local), the CPU slowed `cpu` times, to the first of
+ * `paths` reaching the tenant, with that request's fields.
+ * @param {import('@playwright/test').BrowserContext} context @param {string} url
+ * @param {string[]} paths @param {number} cpu
  */
-async function loadToRequest(browser, url, paths, cpu, store) {
-  const context = await signedIn(browser, '3', store);
+async function loadToRequest(context, url, paths, cpu) {
   const page = await context.newPage();
   if (cpu !== 1) {
-    const cdp = await page.context().newCDPSession(page);
+    const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   }
   await resetTenant();
@@ -244,7 +246,7 @@ async function loadToRequest(browser, url, paths, cpu, store) {
   }
   // The navigation's start on the same wall clock as the tenant's log.
   const started = await page.evaluate(() => performance.timeOrigin);
-  await context.close();
+  await page.close();
   if (!entry) throw new Error(`${url}: no ${paths.join(' or ')} reached the tenant in 5 s`);
   return { time: entry.time - started, fields: entry.fields };
 }
@@ -281,7 +283,7 @@ const VARIANTS = [
 /**
  * A document's start-up in every build against its floors, loads taking turns
  * so that a drift of the machine falls on all; one load of each first,
- * unmeasured, warms up.
+ * unmeasured, warms up its cache and compiled code.
  * @param {Browser} browser @param {(typeof START_UPS)[number]} run @param {number} cpu
  */
 async function startUp(browser, run, cpu) {
@@ -296,11 +298,16 @@ async function startUp(browser, run, cpu) {
   ];
   /** @type {Record<string, number[]>} */
   const times = Object.fromEntries(urls.map(({ name }) => [name, []]));
+  // One context each, whose cache the unmeasured first load fills.
+  const contexts = await Promise.all(urls.map(() => signedIn(browser, '3', run.store)));
   for (let round = -1; round < LOADS; round += 1)
-    for (const { name, url, paths } of urls) {
-      const { time } = await loadToRequest(browser, url, paths, cpu, run.store);
+    for (const [at, { name, url, paths }] of urls.entries()) {
+      const context = contexts[at];
+      if (!context) continue;
+      const { time } = await loadToRequest(context, url, paths, cpu);
       if (round >= 0) times[name]?.push(time);
     }
+  for (const context of contexts) await context.close();
   const medians = Object.fromEntries(
     Object.entries(times).map(([name, values]) => [name, stats(values)]),
   );
@@ -461,7 +468,48 @@ cpSync(join(base_, 'dist'), join(site, 'base'), { recursive: true });
 cpSync(join(root, '.bench/harness'), site, { recursive: true });
 cpSync(join(root, 'bench/bare.html'), join(site, 'bare.html'));
 
-const server = await startTenant({ port, distDir: site, testControls: true });
+// The tenant answers behind a front that serves the site's files as a phone
+// has them, local and kept (the tenant's own serving forbids any cache).
+const server = await startTenant({ port: port + 1, distDir: site, testControls: true });
+const TYPES = /** @type {Record<string, string>} */ ({
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json',
+});
+const front = createServer((req, res) => {
+  const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
+  const file = join(site, normalize(path));
+  const type = TYPES[extname(file)];
+  if (req.method === 'GET' && type && file.startsWith(site) && existsSync(file)) {
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'max-age=86400' });
+    res.end(readFileSync(file));
+    return;
+  }
+  const upstream = httpRequest(
+    {
+      port: port + 1,
+      path: req.url,
+      method: req.method,
+      // The tenant answers only its own host, and pages of its own origin.
+      headers: {
+        ...req.headers,
+        host: `localhost:${port + 1}`,
+        ...(req.headers.origin ? { origin: `http://localhost:${port + 1}` } : {}),
+      },
+    },
+    (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    },
+  );
+  upstream.on('error', () => res.destroy());
+  req.pipe(upstream);
+});
+await new Promise((done) => front.listen(port, () => done(undefined)));
 await resetTenant();
 const executablePath =
   process.env.CHROMIUM_PATH ??
@@ -481,13 +529,9 @@ const render = await renderOnePage(browser);
 const paging = await pageTo2000(browser);
 // Each floor posts the fields the client's first screen sent.
 for (const run of START_UPS) {
-  const { fields } = await loadToRequest(
-    browser,
-    `${base}${run.document}.html`,
-    [run.floor],
-    1,
-    run.store,
-  );
+  const context = await signedIn(browser, '3', run.store);
+  const { fields } = await loadToRequest(context, `${base}${run.document}.html`, [run.floor], 1);
+  await context.close();
   writeFloors(run.document, run.floor, fields);
 }
 /** @type {Awaited<ReturnType<typeof startUp>>[]} */
@@ -498,6 +542,7 @@ const weights = await pageWeights(browser);
 const now = buildWeights(join(root, 'dist'));
 const before = buildWeights(join(base_, 'dist'));
 await browser.close();
+front.close();
 server.close();
 
 console.log(`\nOne page of 50 cards, request to drawn (${ROUNDS} rounds, median / p90):`);
