@@ -2,7 +2,6 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { chunkGroups } from './build/chunks';
-import { compileHintPlugin } from './build/compileHint';
 import { contentSecurityPolicyPlugin } from './build/csp';
 import { pageTemplatePlugin } from './build/pageTemplate';
 import { requestRowsPlugin } from './build/requestRows';
@@ -36,8 +35,6 @@ export default defineConfig({
   plugins: [
     pageTemplatePlugin(),
     contentSecurityPolicyPlugin(),
-    // Off only for the bench's build without it, which it measures beside this one.
-    ...(process.env.VELMARINE_COMPILE_HINT === 'off' ? [] : [compileHintPlugin()]),
     chunks.plugin,
     screenLoadersPlugin(import.meta.dirname),
     requestRowsPlugin(import.meta.dirname),

@@ -4,7 +4,6 @@ import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { createBuilder, type Rolldown } from 'vite';
 import { DOCUMENTS } from '../vite.config';
-import { COMPILE_HINT } from './compileHint';
 import { declaredScreens } from './screenLoaders';
 
 const root = resolve(import.meta.dirname, '..');
@@ -35,7 +34,7 @@ async function buildAll(): Promise<Built[]> {
   const builder = await createBuilder({
     configFile: resolve(root, 'vite.config.ts'),
     logLevel: 'silent',
-    build: { write: false, sourcemap: true },
+    build: { write: false },
   });
   const environment = builder.environments.client;
   if (!environment) throw new Error('no client build');
@@ -83,12 +82,10 @@ describe('the one build of every page document', async () => {
     );
     expect(modules.length).toBeGreaterThan(100);
     expect(modules.length - new Set(modules).size).toBe(0);
-    const bytes = [...files.values()]
-      .filter((file) => !file.fileName.endsWith('.map'))
-      .reduce(
-        (sum, file) => sum + (file.type === 'chunk' ? file.code.length : file.source.length),
-        0,
-      );
+    const bytes = [...files.values()].reduce(
+      (sum, file) => sum + (file.type === 'chunk' ? file.code.length : file.source.length),
+      0,
+    );
     expect(bytes).toBeLessThanOrEqual(BUDGET_BUILD);
   });
 
@@ -103,19 +100,6 @@ describe('the one build of every page document', async () => {
         return file?.type === 'chunk' ? [...(file.viteMetadata?.importedCss ?? [])] : [];
       });
       expect(new Set(page.sheets)).toEqual(new Set(css));
-    });
-
-    // The hint's line comes before the code the source map describes.
-    it('starts its script with the hint to compile it whole, its map in step', () => {
-      const script = files.get(page.scripts[0] ?? '');
-      if (script?.type !== 'chunk') throw new Error('no script');
-      expect(script.code.startsWith(`${COMPILE_HINT}\n`)).toBe(true);
-      const written = files.get(`${script.fileName}.map`);
-      const map = JSON.parse(String(written?.type === 'asset' ? written.source : '{}')) as {
-        mappings: string;
-      };
-      // The last line of the script is the map's address.
-      expect(map.mappings.split(';').length + 1).toBe(script.code.split('\n').length);
     });
 
     it('its own screens’ code, no other document’s screen', () => {

@@ -270,13 +270,9 @@ function writeFloors(name, path, fields) {
   writeFileSync(join(site, `floor-${name}-inline.html`), page(`<script>${post}</script>`));
 }
 
-/**
- * The builds whose start-up is measured: this tree's, this tree's without the
- * compile hint, and the base's (the figures they replace).
- */
+/** The builds whose start-up is measured: this tree's and the base's (the figures it replaces). */
 const VARIANTS = [
   { name: 'client', dir: '' },
-  { name: 'no hint', dir: 'nohint/' },
   { name: 'base', dir: 'base/' },
 ];
 
@@ -448,7 +444,6 @@ const BASE_REF = process.env.BENCH_BASE ?? 'main';
 if (!process.argv.includes('--no-build')) {
   vite([]);
   vite(['--config', 'bench/vite.config.ts']);
-  vite([], { VELMARINE_OUT_DIR: join(root, '.bench/nohint'), VELMARINE_COMPILE_HINT: 'off' });
   // The base's tree, built as it builds itself: the figures this one replaces.
   rmSync(base_, { recursive: true, force: true });
   mkdirSync(base_, { recursive: true });
@@ -463,7 +458,6 @@ if (!process.argv.includes('--no-build')) {
 rmSync(site, { recursive: true, force: true });
 mkdirSync(site, { recursive: true });
 cpSync(join(root, 'dist'), site, { recursive: true });
-cpSync(join(root, '.bench/nohint'), join(site, 'nohint'), { recursive: true });
 cpSync(join(base_, 'dist'), join(site, 'base'), { recursive: true });
 cpSync(join(root, '.bench/harness'), site, { recursive: true });
 cpSync(join(root, 'bench/bare.html'), join(site, 'bare.html'));
@@ -566,16 +560,13 @@ const startUpLine = ([
   cpu = '',
   document = '',
   client = '',
-  hint = '',
   baseRatio = '',
   inline = '',
   floor = '',
   goal = '',
 ]) =>
-  `  ${cpu.padEnd(4)} ${document.padEnd(12)} ${client.padEnd(8)} ${hint.padEnd(9)} ${baseRatio.padEnd(9)} ${inline.padEnd(13)} ${floor.padEnd(10)} ${goal}`;
-console.log(
-  startUpLine(['CPU', 'document', 'client', 'no hint', BASE_REF, 'inline floor', 'floor', 'goal']),
-);
+  `  ${cpu.padEnd(4)} ${document.padEnd(12)} ${client.padEnd(8)} ${baseRatio.padEnd(9)} ${inline.padEnd(13)} ${floor.padEnd(10)} ${goal}`;
+console.log(startUpLine(['CPU', 'document', 'client', BASE_REF, 'inline floor', 'floor', 'goal']));
 for (const run of startUps) {
   const ratio = (/** @type {string} */ name) => (run.ratios[name] ?? NaN).toFixed(2);
   const client = run.ratios.client ?? NaN;
@@ -584,7 +575,6 @@ for (const run of startUps) {
       `${run.cpu}x`,
       run.document,
       ratio('client'),
-      ratio('no hint'),
       ratio('base'),
       ratio('inline floor'),
       ms(run.medians.floor?.median ?? NaN),
