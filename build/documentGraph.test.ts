@@ -132,6 +132,33 @@ describe('the one build of every page document', async () => {
     expect(shared.length).toBeGreaterThan(0);
     const total = shared.reduce((sum, name) => sum + sizeOf(files.get(name)), 0);
     expect(total).toBeLessThanOrEqual(BUDGET_EVERY_DOCUMENT);
+    // Nor does it know any screen's code: the loaders come with each document's entry.
+    const onDemand = shared.flatMap((name) => {
+      const file = files.get(name);
+      return file?.type === 'chunk' ? file.dynamicImports : [];
+    });
+    const screens = new Set(declaredScreens(root).map((row) => row.module));
+    const reached = onDemand.flatMap((name) => {
+      const file = files.get(name);
+      return file?.type === 'chunk' ? file.moduleIds.filter((id) => screens.has(id)) : [];
+    });
+    expect(reached).toEqual([]);
+  });
+
+  it('gives each document the loaders of the screens others bring in by a screen change', () => {
+    const changeTargets = declaredScreens(root).filter((row) => row.screenChange);
+    expect(changeTargets.length).toBeGreaterThan(3);
+    for (const page of pages) {
+      const entry = files.get(page.scripts[0] ?? '');
+      if (entry?.type !== 'chunk') throw new Error(`${page.name}: no script`);
+      const loaded = entry.dynamicImports.flatMap((name) => {
+        const file = files.get(name);
+        return file?.type === 'chunk' ? file.moduleIds : [];
+      });
+      const expected = changeTargets.filter((row) => row.document !== page.name);
+      for (const row of expected)
+        expect(loaded, `${page.name}: ${row.pageId}`).toContain(row.module);
+    }
   });
 
   // Code that no first screen waits on stays out of the page's own load; the

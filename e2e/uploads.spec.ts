@@ -217,6 +217,11 @@ test('an annotated image uploads, and annotating it again replaces the earlier u
     ['img7.png', 'png'],
     ['img7.png', 'png'],
   ]);
-  expect(fieldsOf(log, 'mobilev2/removeFeedbackAttachment')).toHaveLength(1);
+  // The earlier upload's removal may still be on its way when the row is replaced.
+  await expect
+    .poll(
+      async () => fieldsOf(await tenantLog(request), 'mobilev2/removeFeedbackAttachment').length,
+    )
+    .toBe(1);
   expect((await readStore(page)).feedBackFileName?.split(',')).toHaveLength(1);
 });

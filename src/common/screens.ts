@@ -271,6 +271,7 @@ export function startScreens(): Promise<void> {
 export function resetScreens(): void {
   created.clear();
   ownScreens = {};
+  loaders = {};
   pending = undefined;
   backHandler = goBack;
 }
