@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
@@ -143,6 +144,25 @@ describe('the one build of every page document', async () => {
       return file?.type === 'chunk' ? file.moduleIds.filter((id) => screens.has(id)) : [];
     });
     expect(reached).toEqual([]);
+  });
+
+  it('gives loaders for every screen that code changes to by name', () => {
+    const changeTargets = new Set(
+      declaredScreens(root)
+        .filter((row) => row.screenChange)
+        .map((row) => row.pageId),
+    );
+    const named = [
+      ...execFileSync(
+        'grep',
+        ['-rhoE', '--exclude=*.test.ts', "changeScreen\\('\\w+'\\)", resolve(root, 'src')],
+        {
+          encoding: 'utf8',
+        },
+      ).matchAll(/changeScreen\('(\w+)'\)/g),
+    ].map((match) => match[1] ?? '');
+    expect(named.length).toBeGreaterThan(3);
+    expect(named.filter((pageId) => !changeTargets.has(pageId))).toEqual([]);
   });
 
   it('gives each document the loaders of the screens others bring in by a screen change', () => {
