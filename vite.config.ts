@@ -1,9 +1,11 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig, type EnvironmentOptions } from 'vite';
-import { compileHintPlugin } from './build/compileHint';
+import { defineConfig } from 'vite';
+import { chunkGroups } from './build/chunks';
 import { contentSecurityPolicyPlugin } from './build/csp';
 import { pageTemplatePlugin } from './build/pageTemplate';
+import { requestRowsPlugin } from './build/requestRows';
+import { screenLoadersPlugin } from './build/screenLoaders';
 
 const pagesDir = resolve(import.meta.dirname, 'pages');
 
@@ -13,51 +15,41 @@ export const DOCUMENTS = readdirSync(pagesDir)
   .map((file) => file.slice(0, -'.html'.length))
   .sort();
 
-// Every move loads a page document afresh, so each document is bundled on its
-// own: it loads one script and one style sheet with itself (its screens and
-// the shared core), and shares code only with what it imports on demand.
-const environments = Object.fromEntries(
-  DOCUMENTS.map((name, at): [string, EnvironmentOptions] => [
-    name,
-    {
-      consumer: 'client',
-      build: {
-        // The first document's build clears the folder and copies public/.
-        emptyOutDir: at === 0,
-        copyPublicDir: at === 0,
-        rolldownOptions: {
-          input: { [name]: resolve(pagesDir, `${name}.html`) },
-          // The declarations import every screen on demand, this document's own too.
-          checks: { ineffectiveDynamicImport: false },
-        },
-      },
-    },
-  ]),
+const input = Object.fromEntries(
+  DOCUMENTS.map((name) => [name, resolve(pagesDir, `${name}.html`)]),
 );
 
-// Every page document lands at the top of dist/ under its own name; relative
-// addresses let a phone shell serve the folder from anywhere.
+const chunks = chunkGroups(Object.values(input));
+
+// One build for every page document: each module is written once and shared
+// by the documents that use it; a document's page links the scripts and style
+// sheets of its static graph (module preloads), so nothing waits on a script
+// that has to run first. Relative addresses let a phone shell serve the
+// folder from anywhere.
 export default defineConfig({
   root: pagesDir,
   base: './',
   publicDir: resolve(import.meta.dirname, 'public'),
   envPrefix: 'VELMARINE_',
   // The template writes each page's head before the policy goes first in it.
-  plugins: [pageTemplatePlugin(), contentSecurityPolicyPlugin(), compileHintPlugin()],
+  plugins: [
+    pageTemplatePlugin(),
+    contentSecurityPolicyPlugin(),
+    chunks.plugin,
+    screenLoadersPlugin(import.meta.dirname),
+    requestRowsPlugin(import.meta.dirname),
+  ],
   build: {
     outDir: resolve(import.meta.dirname, process.env.VELMARINE_OUT_DIR ?? 'dist'),
+    emptyOutDir: true,
     target: 'es2022',
     // Every browser and web view the client runs in knows modulepreload.
     modulePreload: { polyfill: false },
-  },
-  environments,
-  builder: {
-    async buildApp(builder) {
-      // One after the other: the first one clears the folder the others add to.
-      for (const name of DOCUMENTS) {
-        const environment = builder.environments[name];
-        if (environment) await builder.build(environment);
-      }
+    rolldownOptions: {
+      input,
+      // A screen that other documents bring in by a screen change is also the first of its own.
+      checks: { ineffectiveDynamicImport: false },
+      output: { codeSplitting: { groups: chunks.groups } },
     },
   },
 });

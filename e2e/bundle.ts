@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { build, type Rolldown } from 'vite';
+import { requestRowsPlugin } from '../build/requestRows';
 
 const ENTRY = '\0test-page-entry';
 const SRC = resolve(import.meta.dirname, '../src');
@@ -23,6 +24,7 @@ export async function bundleForPage(
     configFile: false,
     logLevel: 'silent',
     plugins: [
+      requestRowsPlugin(resolve(import.meta.dirname, '..')),
       {
         name: 'test-page-entry',
         resolveId: (id) => (id === ENTRY ? ENTRY : undefined),

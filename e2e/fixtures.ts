@@ -1,5 +1,6 @@
 import { test as base, expect } from '@playwright/test';
-import { REQUESTS, fieldName } from '../src/common/envelope';
+import { fieldName } from '../src/common/envelope';
+import { REQUESTS } from '../src/requests';
 import { seedStore, signedInStore, tenantLog, type LogEntry, type Role } from './tenant';
 
 export { expect };

@@ -8,9 +8,11 @@ import {
   readFileSync,
   readdirSync,
   rmSync,
+  symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { createServer, request as httpRequest } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
@@ -28,13 +30,18 @@ import { startTenant } from '../tenant/server.js';
 
 const root = resolve(import.meta.dirname, '..');
 const site = join(root, '.bench/site');
+// The front on this port, the tenant on the next.
 const port = Number(process.env.BENCH_PORT ?? 8690);
 const base = `http://localhost:${port}/`;
 const ROUNDS = 30;
 
-/** @param {string[]} args */
-function vite(args) {
-  const result = spawnSync('npx', ['vite', 'build', ...args], { cwd: root, stdio: 'inherit' });
+/** @param {string[]} args @param {Record<string, string>} [env] @param {string} [cwd] */
+function vite(args, env = {}, cwd = root) {
+  const result = spawnSync('npx', ['vite', 'build', ...args], {
+    cwd,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
@@ -69,8 +76,9 @@ const TEACHER = {
  * A browser context whose store starts as the signed-in teacher's.
  * @param {Browser} browser
  * @param {string} feedVersion
+ * @param {Record<string, string>} [extra]
  */
-async function signedIn(browser, feedVersion) {
+async function signedIn(browser, feedVersion, extra = {}) {
   const context = await browser.newContext();
   await context.addInitScript(
     (/** @type {Record<string, string>} */ seed) => {
@@ -79,7 +87,7 @@ async function signedIn(browser, feedVersion) {
       localStorage.clear();
       for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
     },
-    { ...TEACHER, baseUrl: base, feedVersion },
+    { ...TEACHER, baseUrl: base, feedVersion, ...extra },
   );
   return context;
 }
@@ -186,27 +194,51 @@ async function pageTo2000(browser) {
 
 /** The timeline's first requests, of either generation: the first to reach the tenant ends a load. */
 const TIMELINE_REQUESTS = ['mobilev2/getnavbar', 'mobilev2/getTimeLine', 'mobilev2/getAppFeed'];
-const LOADS = Number(process.env.BENCH_LOADS ?? 20);
-const RATIO_GOAL = 1.5;
+const LOADS = Number(process.env.BENCH_LOADS ?? 15);
+const RATIO_GOAL = 1.2;
 
 /**
- * Milliseconds from the start of a fresh load of `url` (its own browser
- * context, the CPU slowed `cpu` times) to the first of `paths` reaching the tenant.
- * @param {Browser} browser @param {string} url @param {string[]} paths @param {number} cpu
+ * The documents whose start-up is measured, each with the request its first
+ * screen sends (the first of `paths` to reach the tenant ends a load), the
+ * one its floor page posts, and the store it starts with besides the teacher's.
+ * @type {{ document: string, paths: string[], floor: string, store?: Record<string, string> }[]}
  */
-async function loadToRequest(browser, url, paths, cpu) {
-  const context = await signedIn(browser, '3');
+const START_UPS = [
+  { document: 'index', paths: TIMELINE_REQUESTS, floor: 'mobilev2/getTimeLine' },
+  {
+    document: 'itemDetail',
+    paths: ['mobilev2/getAppItemDetail'],
+    floor: 'mobilev2/getAppItemDetail',
+    store: { itemIdItemDetail: '1', itemTypeItemDetail: '1', timeStampItemDetail: '0' },
+  },
+  { document: 'messages', paths: ['mobilev2/getMessagesType'], floor: 'mobilev2/getMessagesType' },
+  {
+    document: 'timetable',
+    paths: ['mobilev2/getClassTimeTable'],
+    floor: 'mobilev2/getClassTimeTable',
+  },
+];
+
+/**
+ * Milliseconds from the start of a fresh load of `url` in `context` (a new
+ * tab, whose store starts as seeded; the context keeps its cache, as a
+ * phone's files are local), the CPU slowed `cpu` times, to the first of
+ * `paths` reaching the tenant, with that request's fields.
+ * @param {import('@playwright/test').BrowserContext} context @param {string} url
+ * @param {string[]} paths @param {number} cpu
+ */
+async function loadToRequest(context, url, paths, cpu) {
   const page = await context.newPage();
   if (cpu !== 1) {
-    const cdp = await page.context().newCDPSession(page);
+    const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   }
   await resetTenant();
   await page.goto(url, { waitUntil: 'commit' });
-  /** @type {{ path: string, time: number } | undefined} */
+  /** @type {{ path: string, time: number, fields: [string, string][] } | undefined} */
   let entry;
   for (let wait = 0; wait < 500 && !entry; wait += 1) {
-    const log = /** @type {{ path: string, time: number }[]} */ (
+    const log = /** @type {{ path: string, time: number, fields: [string, string][] }[]} */ (
       await (await fetch(`${base}__tenant/log`)).json()
     );
     entry = log.find((e) => paths.includes(e.path));
@@ -214,46 +246,82 @@ async function loadToRequest(browser, url, paths, cpu) {
   }
   // The navigation's start on the same wall clock as the tenant's log.
   const started = await page.evaluate(() => performance.timeOrigin);
-  await context.close();
+  await page.close();
   if (!entry) throw new Error(`${url}: no ${paths.join(' or ')} reached the tenant in 5 s`);
-  return entry.time - started;
+  return { time: entry.time - started, fields: entry.fields };
 }
 
 /**
- * index.html against the floor page, loads taking turns so that a drift of
- * the machine falls on both; one load of each first, unmeasured, warms up.
- * @param {Browser} browser @param {number} cpu
+ * Writes a document's floor pages into the site: one whose single external
+ * module script posts the request the client's first screen sends, field for
+ * field, as the document starts (what any bundled client pays), and the same
+ * inline (the floor a page load cannot beat).
+ * @param {string} name @param {string} path @param {[string, string][]} fields
  */
-async function startUp(browser, cpu) {
-  const client = `${base}index.html`;
-  const floor = `${base}floor.html`;
-  await loadToRequest(browser, client, TIMELINE_REQUESTS, cpu);
-  await loadToRequest(browser, floor, ['mobilev2/getTimeLine'], cpu);
-  /** @type {number[]} */
-  const clientTimes = [];
-  /** @type {number[]} */
-  const floorTimes = [];
-  for (let i = 0; i < LOADS; i += 1) {
-    clientTimes.push(await loadToRequest(browser, client, TIMELINE_REQUESTS, cpu));
-    floorTimes.push(await loadToRequest(browser, floor, ['mobilev2/getTimeLine'], cpu));
-  }
-  const clientStats = stats(clientTimes);
-  const floorStats = stats(floorTimes);
-  return {
-    cpu,
-    loads: LOADS,
-    client: clientStats,
-    floor: floorStats,
-    ratio: clientStats.median / floorStats.median,
-    goal: RATIO_GOAL,
-  };
+function writeFloors(name, path, fields) {
+  const post = `fetch(${JSON.stringify(path)}, { method: 'POST', body: new URLSearchParams(${JSON.stringify(fields)}) });\n`;
+  const page = (/** @type {string} */ script) =>
+    `<!doctype html>\n<html lang="en">\n  <head>\n    <meta charset="utf-8" />\n    <title>floor page</title>\n    ${script}\n  </head>\n  <body></body>\n</html>\n`;
+  writeFileSync(join(site, `floor-${name}.js`), post);
+  writeFileSync(
+    join(site, `floor-${name}.html`),
+    page(`<script type="module" src="./floor-${name}.js"></script>`),
+  );
+  writeFileSync(join(site, `floor-${name}-inline.html`), page(`<script>${post}</script>`));
 }
 
-/** Gzipped goals in bytes; the other documents have none. */
+/** The builds whose start-up is measured: this tree's and the base's (the figures it replaces). */
+const VARIANTS = [
+  { name: 'client', dir: '' },
+  { name: 'base', dir: 'base/' },
+];
+
+/**
+ * A document's start-up in every build against its floors, loads taking turns
+ * so that a drift of the machine falls on all; one load of each first,
+ * unmeasured, warms up its cache and compiled code.
+ * @param {Browser} browser @param {(typeof START_UPS)[number]} run @param {number} cpu
+ */
+async function startUp(browser, run, cpu) {
+  const urls = [
+    ...VARIANTS.map(({ name, dir }) => ({
+      name,
+      url: `${base}${dir}${run.document}.html`,
+      paths: run.paths,
+    })),
+    { name: 'floor', url: `${base}floor-${run.document}.html`, paths: [run.floor] },
+    { name: 'inline floor', url: `${base}floor-${run.document}-inline.html`, paths: [run.floor] },
+  ];
+  /** @type {Record<string, number[]>} */
+  const times = Object.fromEntries(urls.map(({ name }) => [name, []]));
+  // One context each, whose cache the unmeasured first load fills.
+  const contexts = await Promise.all(urls.map(() => signedIn(browser, '3', run.store)));
+  for (let round = -1; round < LOADS; round += 1)
+    for (const [at, { name, url, paths }] of urls.entries()) {
+      const context = contexts[at];
+      if (!context) continue;
+      const { time } = await loadToRequest(context, url, paths, cpu);
+      if (round >= 0) times[name]?.push(time);
+    }
+  for (const context of contexts) await context.close();
+  const medians = Object.fromEntries(
+    Object.entries(times).map(([name, values]) => [name, stats(values)]),
+  );
+  const floor = medians.floor?.median ?? NaN;
+  const ratios = Object.fromEntries(
+    Object.entries(medians).map(([name, value]) => [name, value.median / floor]),
+  );
+  return { document: run.document, cpu, loads: LOADS, medians, ratios };
+}
+
+/** Gzipped goals in bytes of a document's first load; the other documents have the largest's. */
 const WEIGHT_GOALS = /** @type {Record<string, number>} */ ({
-  'index.html': 18 * 1024,
-  'forgotPassword.html': 8 * 1024,
+  'index.html': 17 * 1024,
+  'forgotPassword.html': 9 * 1024,
 });
+const LARGEST_GOAL = 22 * 1024;
+const EVERY_DOCUMENT_GOAL = 8 * 1024;
+const BUILD_GOAL = 1.5 * 1024 * 1024;
 
 /**
  * The module specifiers a built chunk imports statically (import and
@@ -309,8 +377,34 @@ function documentLoad(dir, document) {
     if (file.endsWith('.css')) css += size;
     else js += size;
   }
-  const goal = WEIGHT_GOALS[document];
-  return { document, js, css, total: js + css, files: files.size, ...(goal ? { goal } : {}) };
+  return { document, js, css, total: js + css, files: [...files] };
+}
+
+/**
+ * A build's first loads, what every document of it loads alike, and its
+ * size on disk with its number of scripts.
+ * @param {string} dir
+ */
+function buildWeights(dir) {
+  const documents = readdirSync(dir)
+    .filter((f) => f.endsWith('.html'))
+    .map((document) => documentLoad(dir, document));
+  const [first, ...rest] = documents;
+  const shared = (first?.files ?? []).filter((file) =>
+    rest.every((other) => other.files.includes(file)),
+  );
+  const everyDocument = shared.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+  /** @type {string[]} */
+  const all = [];
+  const walk = (/** @type {string} */ at) => {
+    for (const entry of readdirSync(at, { withFileTypes: true }))
+      if (entry.isDirectory()) walk(join(at, entry.name));
+      else all.push(join(at, entry.name));
+  };
+  walk(dir);
+  const bytes = all.reduce((sum, file) => sum + readFileSync(file).length, 0);
+  const scripts = all.filter((file) => file.endsWith('.js')).length;
+  return { documents, everyDocument, bytes, scripts };
 }
 
 /** @param {Browser} browser */
@@ -345,18 +439,71 @@ async function pageWeights(browser) {
   return rows;
 }
 
+const base_ = join(root, '.bench/base');
+const BASE_REF = process.env.BENCH_BASE ?? 'main';
 if (!process.argv.includes('--no-build')) {
   vite([]);
   vite(['--config', 'bench/vite.config.ts']);
+  // The base's tree, built as it builds itself: the figures this one replaces.
+  rmSync(base_, { recursive: true, force: true });
+  mkdirSync(base_, { recursive: true });
+  const archive = spawnSync('sh', ['-c', `git archive ${BASE_REF} | tar -x -C "${base_}"`], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (archive.status !== 0) process.exit(archive.status ?? 1);
+  symlinkSync(join(root, 'node_modules'), join(base_, 'node_modules'));
+  vite([], { VELMARINE_OUT_DIR: join(base_, 'dist') }, base_);
 }
 rmSync(site, { recursive: true, force: true });
 mkdirSync(site, { recursive: true });
 cpSync(join(root, 'dist'), site, { recursive: true });
+cpSync(join(base_, 'dist'), join(site, 'base'), { recursive: true });
 cpSync(join(root, '.bench/harness'), site, { recursive: true });
 cpSync(join(root, 'bench/bare.html'), join(site, 'bare.html'));
-cpSync(join(root, 'bench/floor.html'), join(site, 'floor.html'));
 
-const server = await startTenant({ port, distDir: site, testControls: true });
+// The tenant answers behind a front that serves the site's files as a phone
+// has them, local and kept (the tenant's own serving forbids any cache).
+const server = await startTenant({ port: port + 1, distDir: site, testControls: true });
+const TYPES = /** @type {Record<string, string>} */ ({
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json',
+});
+const front = createServer((req, res) => {
+  const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
+  const file = join(site, normalize(path));
+  const type = TYPES[extname(file)];
+  if (req.method === 'GET' && type && file.startsWith(site) && existsSync(file)) {
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'max-age=86400' });
+    res.end(readFileSync(file));
+    return;
+  }
+  const upstream = httpRequest(
+    {
+      port: port + 1,
+      path: req.url,
+      method: req.method,
+      // The tenant answers only its own host, and pages of its own origin.
+      headers: {
+        ...req.headers,
+        host: `localhost:${port + 1}`,
+        ...(req.headers.origin ? { origin: `http://localhost:${port + 1}` } : {}),
+      },
+    },
+    (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    },
+  );
+  upstream.on('error', () => res.destroy());
+  req.pipe(upstream);
+});
+await new Promise((done) => front.listen(port, () => done(undefined)));
 await resetTenant();
 const executablePath =
   process.env.CHROMIUM_PATH ??
@@ -374,12 +521,22 @@ const browser = await chromium.launch({
 
 const render = await renderOnePage(browser);
 const paging = await pageTo2000(browser);
-const startUps = [await startUp(browser, 1), await startUp(browser, 4)];
+// Each floor posts the fields the client's first screen sent.
+for (const run of START_UPS) {
+  const context = await signedIn(browser, '3', run.store);
+  const { fields } = await loadToRequest(context, `${base}${run.document}.html`, [run.floor], 1);
+  await context.close();
+  writeFloors(run.document, run.floor, fields);
+}
+/** @type {Awaited<ReturnType<typeof startUp>>[]} */
+const startUps = [];
+for (const cpu of [1, 4])
+  for (const run of START_UPS) startUps.push(await startUp(browser, run, cpu));
 const weights = await pageWeights(browser);
-const documentWeights = readdirSync(join(root, 'dist'))
-  .filter((f) => f.endsWith('.html'))
-  .map((document) => documentLoad(join(root, 'dist'), document));
+const now = buildWeights(join(root, 'dist'));
+const before = buildWeights(join(base_, 'dist'));
 await browser.close();
+front.close();
 server.close();
 
 console.log(`\nOne page of 50 cards, request to drawn (${ROUNDS} rounds, median / p90):`);
@@ -396,39 +553,90 @@ console.log(
   `  bare   ${paging.bare.pages} pages, ${paging.bare.cards} rows:  ${ms(paging.bare.median)} / ${ms(paging.bare.p90)}, heap ${kb(paging.bare.heap)}`,
 );
 console.log(
-  `\nFresh load of index.html (signed-in teacher, tabbed timeline) from its start to the first timeline request at the tenant,\nagainst a floor page that posts the same request at once (${LOADS} loads each, median / p90):`,
+  `\nFresh load (signed-in teacher) from its start to the first screen's request at the tenant, as a ratio to a floor page\nwhose one external module script posts the same request (${LOADS} loads each, median; ${BASE_REF} = the build this one replaces):`,
 );
 /** @param {string[]} cells */
-const startUpLine = ([cpu = '', client = '', floor = '', ratio = '', goal = '']) =>
-  `  ${cpu.padEnd(5)} ${client.padEnd(20)} ${floor.padEnd(20)} ${ratio.padEnd(16)} ${goal}`;
-console.log(startUpLine(['CPU', 'client', 'floor', 'client / floor', 'goal']));
-for (const run of startUps)
+const startUpLine = ([
+  cpu = '',
+  document = '',
+  client = '',
+  baseRatio = '',
+  inline = '',
+  floor = '',
+  goal = '',
+]) =>
+  `  ${cpu.padEnd(4)} ${document.padEnd(12)} ${client.padEnd(8)} ${baseRatio.padEnd(9)} ${inline.padEnd(13)} ${floor.padEnd(10)} ${goal}`;
+console.log(startUpLine(['CPU', 'document', 'client', BASE_REF, 'inline floor', 'floor', 'goal']));
+for (const run of startUps) {
+  const ratio = (/** @type {string} */ name) => (run.ratios[name] ?? NaN).toFixed(2);
+  const client = run.ratios.client ?? NaN;
   console.log(
     startUpLine([
       `${run.cpu}x`,
-      `${ms(run.client.median)} / ${ms(run.client.p90)}`,
-      `${ms(run.floor.median)} / ${ms(run.floor.p90)}`,
-      run.ratio.toFixed(2),
-      `≤ ${run.goal.toFixed(1)} ${run.ratio <= run.goal ? 'met' : 'not met'}`,
+      run.document,
+      ratio('client'),
+      ratio('base'),
+      ratio('inline floor'),
+      ms(run.medians.floor?.median ?? NaN),
+      `≤ ${RATIO_GOAL.toFixed(1)} ${client <= RATIO_GOAL ? 'met' : 'not met'}`,
     ]),
   );
-console.log(
-  '\nJavaScript and CSS each page document loads with itself (gzipped: its scripts, module preloads,\nstyle sheets and their static imports, each file once):',
-);
+}
 /** @param {string[]} cells */
-const weightLine = ([document = '', js = '', css = '', total = '', goal = '']) =>
-  `  ${document.padEnd(24)} ${js.padStart(9)} ${css.padStart(9)} ${total.padStart(9)}   ${goal}`.trimEnd();
-console.log(weightLine(['document', 'JS', 'CSS', 'total', 'goal']));
-for (const row of documentWeights)
+const weightLine = ([name = '', was = '', is = '', files = '', goal = '']) =>
+  `  ${name.padEnd(34)} ${was.padStart(9)} ${is.padStart(9)} ${files.padStart(6)}   ${goal}`.trimEnd();
+const verdict = (
+  /** @type {number} */ value,
+  /** @type {number} */ goal,
+  /** @type {(v: number) => string} */ unit = kb,
+) => `≤ ${unit(goal)} ${value <= goal ? 'met' : 'not met'}`;
+const mb = (/** @type {number} */ v) => `${(v / 1024 / 1024).toFixed(2)} MB`;
+console.log(
+  `\nThe builds (${BASE_REF} beside this one): what each page document loads with itself (gzipped JS and CSS: its\nscripts, module preloads, style sheets and their static imports, each file once), and the build on disk:`,
+);
+console.log(weightLine(['', BASE_REF, 'now', 'files', 'goal']));
+console.log(
+  weightLine([
+    'what every document loads',
+    kb(Math.min(...before.documents.map((row) => row.total))),
+    kb(now.everyDocument),
+    '',
+    `${verdict(now.everyDocument, EVERY_DOCUMENT_GOAL)} (${BASE_REF}: the smallest document's load)`,
+  ]),
+);
+const largest = (/** @type {typeof now} */ build) =>
+  build.documents.reduce((top, row) => (row.total > top.total ? row : top));
+console.log(
+  weightLine([
+    'largest first load',
+    `${kb(largest(before).total)}`,
+    `${kb(largest(now).total)}`,
+    '',
+    `${verdict(largest(now).total, LARGEST_GOAL)} (${largest(before).document} / ${largest(now).document})`,
+  ]),
+);
+console.log(
+  weightLine([
+    'the build on disk',
+    `${mb(before.bytes)}`,
+    `${mb(now.bytes)}`,
+    '',
+    `${verdict(now.bytes, BUILD_GOAL, mb)}; scripts ${before.scripts} / ${now.scripts}`,
+  ]),
+);
+for (const row of now.documents) {
+  const was = before.documents.find((other) => other.document === row.document);
+  const goal = WEIGHT_GOALS[row.document];
   console.log(
     weightLine([
       row.document,
-      kb(row.js),
-      kb(row.css),
+      was ? kb(was.total) : '',
       kb(row.total),
-      row.goal ? `≤ ${kb(row.goal)} ${row.total <= row.goal ? 'met' : 'not met'}` : '',
+      String(row.files.length),
+      goal ? verdict(row.total, goal) : '',
     ]),
   );
+}
 console.log(
   '\nJavaScript and CSS each page document fetched as the signed-in teacher, on demand included (gzipped):',
 );
@@ -442,9 +650,9 @@ writeFileSync(
     {
       render,
       paging,
-      startUp: { normal: startUps[0], cpu4: startUps[1] },
-      documentWeights,
-      weights,
+      startUps,
+      weights: { now, [BASE_REF]: before },
+      fetched: weights,
     },
     null,
     2,

@@ -6,7 +6,6 @@ import { showDetail } from './common/showDetail';
 import { MESSAGING_HAND_OFFS } from './messaging/handOffs';
 import { MESSAGING_SCREENS } from './messaging/screens';
 import { RECORDS_HAND_OFFS } from './records/handOffs';
-import { RECORDS_MENU_ACTIONS } from './records/menuActions';
 import { RECORDS_SCREENS } from './records/screens';
 import { SHELL_SCREENS } from './shell/screens';
 
@@ -21,9 +20,9 @@ export const SCREENS: readonly ScreenDeclaration[] = [
 /**
  * The subsystems' actions that every document puts on `window`: the item
  * router, whose code comes with the first tap that opens an item, and the
- * hand-offs (`showDetail`, the setters) and menu actions that the tenant's
- * fragments call: these write the store before the fragment's own link moves,
- * so they come with the page.
+ * hand-offs (`showDetail`, the setters) that the tenant's fragments call:
+ * these write the store before the fragment's own link moves, so they come
+ * with the page; the records' menu actions load at their first call.
  */
 export const SUBSYSTEM_ACTIONS: Readonly<Record<string, Action>> = {
   ...onDemandActions(() => import('./feed/router'), ['openInnerPage']),
@@ -31,5 +30,15 @@ export const SUBSYSTEM_ACTIONS: Readonly<Record<string, Action>> = {
   ...FEED_HAND_OFFS,
   ...MESSAGING_HAND_OFFS,
   ...RECORDS_HAND_OFFS,
-  ...RECORDS_MENU_ACTIONS,
+  ...onDemandActions(
+    () => import('./records/menuActions'),
+    [
+      'libraryDetails',
+      'onlinePayment',
+      'onlinePaymentCheckBox',
+      'printReceipt',
+      'payOnline_gen',
+      'payOnline_gen_payyou',
+    ],
+  ),
 };

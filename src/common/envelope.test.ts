@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPage } from '../testing/page';
-import { REQUESTS, fieldName, type OwnField, type RequestPath } from './envelope';
+import { REQUESTS } from '../requests';
+import { fieldName, type OwnField, type RequestPath } from './envelope';
 import { pageGlobals } from './globals';
 import { post } from './request';
 

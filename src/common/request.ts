@@ -1,5 +1,5 @@
-import { envelopeValue, fieldName, REQUESTS, type OwnValues, type RequestPath } from './envelope';
-import type { EnvelopeField, OwnField } from './envelope';
+import { envelopeValue, fieldName, requestRow, type OwnValues, type RequestPath } from './envelope';
+import type { EnvelopeField } from './envelope';
 import { encodeForm, type FieldValue, type Fields } from './formEncode';
 import { isJsonObject, parseJson, type JsonObject } from './reply';
 import { isAllowedScheme } from './settings';
@@ -102,7 +102,7 @@ function isAllowedAddress(url: string): boolean {
 /** A request's fields in table order: envelope values from the store, own values as given. */
 export function requestFields<P extends RequestPath>(path: P, own: OwnValues<P>): Fields {
   const values = own as Record<string, FieldValue>;
-  return (REQUESTS[path] as readonly (EnvelopeField | OwnField)[]).map((entry) =>
+  return requestRow(path).map((entry) =>
     entry.startsWith('=')
       ? [fieldName(entry), values[fieldName(entry)]]
       : [fieldName(entry), envelopeValue(entry as EnvelopeField)],

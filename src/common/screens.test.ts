@@ -10,6 +10,7 @@ import {
   screenDeclaration,
   loadPage,
   setBackButtonHandler,
+  provideScreenLoaders,
   setDocumentFetcher,
   startScreens,
   type ScreenDeclaration,
@@ -189,6 +190,41 @@ describe('a screen of another document', () => {
     await flush();
     expect(activeScreen()).toBe('feed');
     expect(inits).toEqual(['feed', 'feed']);
+  });
+});
+
+describe('a screen of another document, as the build declares it (without its loader)', () => {
+  const declared = (pageId: string): ScreenDeclaration => ({ pageId, document: pageId });
+  const sectionOf = (pageId: string) =>
+    new Response(`<html><body><section class="screen" id="${pageId}"></section></body></html>`);
+
+  it('comes in with the loader this document was given', async () => {
+    const init = vi.fn();
+    declareScreens([declared('notifications')]);
+    provideScreenLoaders({ notifications: () => Promise.resolve({ init }) });
+    setDocumentFetcher(() => Promise.resolve(sectionOf('notifications')));
+    await startScreens();
+    changeScreen('notifications');
+    await vi.waitFor(() => expect(init).toHaveBeenCalledOnce());
+    expect(activeScreen()).toBe('notifications');
+    expect(page.loads).toEqual([]);
+  });
+
+  it('one this document cannot bring in loads its own document there instead', async () => {
+    const fetched: string[] = [];
+    declareScreens([declared('timeTablePage')]);
+    provideScreenLoaders({});
+    setDocumentFetcher((url) => {
+      fetched.push(url);
+      return Promise.resolve(sectionOf('timeTablePage'));
+    });
+    await startScreens();
+    changeScreen('timeTablePage');
+    await flush();
+    await flush();
+    expect(page.loads).toEqual(['timeTablePage.html#timeTablePage']);
+    expect(fetched).toEqual([]);
+    expect(activeScreen()).toBe('mainpage');
   });
 });
 

@@ -27,8 +27,14 @@ export interface ScreenDeclaration {
   pageId: string;
   /** The page document that holds the screen. */
   document: string;
-  /** Its code, on demand; a unit test declares the screens without it. */
+  /**
+   * Its code, on demand. The build keeps it out of the table every document
+   * carries and gives each document the loaders of the screens marked
+   * `screenChange` instead.
+   */
   load?: () => Promise<ScreenModule>;
+  /** Other documents bring this screen in by a screen change (the tab bar, the way back to it). */
+  screenChange?: true;
   /** The tab-bar entry the screen marks as the current one. */
   tab?: TabName;
   /** False: the screen's Timeline icon only loads the timeline's page, without `loadHomePage` first. */
@@ -46,6 +52,7 @@ export type Move =
   | { kind: 'change'; pageId: string };
 
 let declarations: readonly ScreenDeclaration[] = [];
+let loaders: Readonly<Record<string, () => Promise<ScreenModule>>> = {};
 let ownScreens: Readonly<Record<string, ScreenModule>> = {};
 const created = new Set<string>();
 const importing = new Map<string, Promise<HTMLElement | undefined>>();
@@ -64,6 +71,17 @@ export function currentDocument(): string {
 /** Puts the screen declarations in place (every script load), in every document alike. */
 export function declareScreens(table: readonly ScreenDeclaration[]): void {
   declarations = table;
+}
+
+/** The loaders of the screens this document may bring in by a screen change, by page id. */
+export function provideScreenLoaders(
+  table: Readonly<Record<string, () => Promise<ScreenModule>>>,
+): void {
+  loaders = table;
+}
+
+function loaderOf(entry: ScreenDeclaration | undefined): (() => Promise<ScreenModule>) | undefined {
+  return entry?.load ?? (entry ? loaders[entry.pageId] : undefined);
 }
 
 /**
@@ -194,7 +212,7 @@ async function importScreen(
   element.querySelectorAll('script').forEach((script) => script.remove());
   element.dataset.imported = 'true';
   document.body.append(element);
-  const module = await entry.load?.();
+  const module = await loaderOf(entry)?.();
   if (module?.actions) registerActions(module.actions);
   module?.pageScript?.();
   return element;
@@ -202,7 +220,7 @@ async function importScreen(
 
 async function runInit(pageId: string): Promise<void> {
   try {
-    const module = ownScreens[pageId] ?? (await screenDeclaration(pageId)?.load?.());
+    const module = ownScreens[pageId] ?? (await loaderOf(screenDeclaration(pageId))?.());
     module?.init?.();
   } catch (error) {
     console.error(`init of ${pageId} failed`, error);
@@ -219,7 +237,7 @@ function dropScreen(screen: HTMLElement): void {
 /** Whether a page id names a screen that a change can bring in from another document. */
 function importable(pageId: string): boolean {
   const entry = screenDeclaration(pageId);
-  return entry?.load !== undefined && entry.document !== currentDocument();
+  return loaderOf(entry) !== undefined && entry?.document !== currentDocument();
 }
 
 /**
@@ -230,6 +248,12 @@ export async function showScreen(pageId: string, replaceHistory = false): Promis
   let element = screenElement(pageId);
   const entry = screenDeclaration(pageId);
   if (!element && entry && entry.document !== currentDocument()) {
+    // A screen this document cannot bring in is shown by loading its own.
+    if (!loaderOf(entry)) {
+      endPendingReplies();
+      pageLoader(`${entry.document}.html#${pageId}`);
+      return;
+    }
     // Two moves to it at once (a change and the history) bring it in once.
     let coming = importing.get(pageId);
     if (!coming) {
@@ -285,6 +309,7 @@ function followHistory(): void {
 export function resetScreens(): void {
   created.clear();
   ownScreens = {};
+  loaders = {};
   pending = undefined;
   backHandler = goBack;
 }

@@ -3,7 +3,7 @@ import type { AppService } from './app';
 import type { InAppBrowserService } from './browser';
 import { DestinationType, PictureSourceType, type CameraService } from './camera';
 import type { DeviceService } from './device';
-import type { DialogsService } from './dialogs';
+import { alertFields, carriedAlertWaits, carryAlert, type DialogsService } from './dialogs';
 import type { DocumentChooserService } from './documentChooser';
 import type { FileOpenerService } from './fileOpener';
 import type { FileSystemService } from './fileSystem';
@@ -18,11 +18,12 @@ import type { PushService } from './push';
 import { loadedAtFirstCall, transferLoadedAtStart } from './lazy';
 import { createWebApp } from './web/app';
 import { createWebInAppBrowser } from './web/browser';
-import { createWebDialogs } from './web/dialogs';
 import { createWebLifecycle } from './web/lifecycle';
 import { createWebMultiSelect } from './web/multiSelect';
 import { createWebNetwork } from './web/network';
 import { createWebPush } from './web/push';
+
+type WebDialogs = typeof import('./web/dialogs');
 
 /** Every platform service the client uses. */
 export interface Platform {
@@ -64,6 +65,39 @@ function lazyWebAnnotator(): AnnotatorService {
   };
 }
 
+/**
+ * The in-page dialogs, their code fetched at the first dialog, or at once
+ * when an alert that an earlier document left unanswered waits to show again.
+ * An alert is kept waiting as it is asked, so a page load before the code
+ * came still takes it to the next document.
+ */
+function lazyWebDialogs(): DialogsService {
+  let made: Promise<{ web: WebDialogs; service: DialogsService }> | undefined;
+  const loaded = () =>
+    (made ??= import('./web/dialogs').then(
+      (web) => ({ web, service: web.createWebDialogs() }),
+      (error: unknown) => {
+        made = undefined;
+        throw error;
+      },
+    ));
+  const showCarried = () => {
+    if (carriedAlertWaits()) loaded().catch(() => undefined);
+  };
+  showCarried();
+  // Back from the back-forward cache: a later document may have left one.
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted) showCarried();
+  });
+  return {
+    alert(options) {
+      const id = carryAlert(alertFields(options));
+      return loaded().then(({ web }) => web.showCarriedAlert(id));
+    },
+    confirm: (options) => loaded().then(({ service }) => service.confirm(options)),
+  };
+}
+
 /** The browser's PDF generator, its code fetched at the first PDF. */
 function lazyWebPdf(): PdfService {
   return {
@@ -95,7 +129,7 @@ export function platform(): Platform {
       () => import('./web/device').then(({ createWebDevice }) => createWebDevice()),
       ['getInfo'],
     ),
-    dialogs: createWebDialogs(),
+    dialogs: lazyWebDialogs(),
     documentChooser: loadedAtFirstCall(
       () => import('./web/documentChooser').then((web) => web.createWebDocumentChooser()),
       ['choose'],

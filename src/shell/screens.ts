@@ -2,7 +2,8 @@ import type { ScreenDeclaration } from '../common/screens';
 
 /** The screens of the app shell: sign-in, passwords, menus, switches, announcement and tours. */
 export const SHELL_SCREENS: readonly ScreenDeclaration[] = [
-  { pageId: 'login', document: 'index', load: () => import('./login') },
+  // The timeline brings the sign-in in where it finds no user.
+  { pageId: 'login', document: 'index', load: () => import('./login'), screenChange: true },
   { pageId: 'mainLogin', document: 'index', load: () => import('./schoolCode') },
   { pageId: 'multiAuth', document: 'multiAuth', load: () => import('./multiAuth') },
   {
@@ -19,12 +20,14 @@ export const SHELL_SCREENS: readonly ScreenDeclaration[] = [
     pageId: 'filterPage',
     document: 'filterPage',
     load: () => import('./menus/mainMenu'),
+    screenChange: true,
     tab: 'menu',
   },
   {
     pageId: 'menuPage',
     document: 'menu',
     load: () => import('./menus/profileMenu'),
+    screenChange: true,
     tab: 'profile',
   },
   { pageId: 'sessionPage', document: 'session', load: () => import('./switches/sessionPage') },

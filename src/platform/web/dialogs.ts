@@ -1,4 +1,10 @@
-import type { DialogsService } from '../dialogs';
+import {
+  alertFields,
+  carryAlert,
+  readCarriedAlerts as readCarried,
+  writeCarriedAlerts as writeCarried,
+  type DialogsService,
+} from '../dialogs';
 
 interface Pending {
   title: string;
@@ -10,59 +16,11 @@ interface Pending {
   overlay?: HTMLElement;
 }
 
-/** An alert not yet answered, as it waits in sessionStorage for the next document. */
-interface CarriedAlert {
-  id: string;
-  title: string;
-  message: string;
-  button: string;
-}
-
-// A page load takes the in-page dialog with it, so an alert that is not
-// answered yet waits here and the next document of the tab shows it again.
-// sessionStorage: it dies with the tab and stays out of the app's store.
-const CARRY_KEY = 'velmarine.unansweredAlerts';
-
 // One dialog at a time, in the order asked, as a phone shows them.
 const queue: Pending[] = [];
-let nextId = 0;
-
-function isCarriedAlert(value: unknown): value is CarriedAlert {
-  if (typeof value !== 'object' || value === null) return false;
-  const entry = value as Record<string, unknown>;
-  return ['id', 'title', 'message', 'button'].every((key) => typeof entry[key] === 'string');
-}
-
-// A value that is not ours (or storage that is shut) counts as no alert.
-function readCarried(): CarriedAlert[] {
-  try {
-    const value: unknown = JSON.parse(window.sessionStorage.getItem(CARRY_KEY) ?? '[]');
-    return Array.isArray(value) ? value.filter(isCarriedAlert) : [];
-  } catch {
-    return [];
-  }
-}
-
-function writeCarried(alerts: CarriedAlert[]): void {
-  try {
-    if (alerts.length > 0) window.sessionStorage.setItem(CARRY_KEY, JSON.stringify(alerts));
-    else window.sessionStorage.removeItem(CARRY_KEY);
-  } catch {
-    // Without storage the alert still shows in this document.
-  }
-}
-
-function carry(alert: CarriedAlert): void {
-  writeCarried([...readCarried(), alert]);
-}
 
 function forget(id: string): void {
   writeCarried(readCarried().filter((alert) => alert.id !== id));
-}
-
-function newId(): string {
-  nextId += 1;
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}-${nextId}`;
 }
 
 function close(pending: Pending, buttonIndex: number): void {
@@ -140,6 +98,24 @@ function syncCarried(): void {
 let pageShowHooked = false;
 
 /**
+ * Shows an alert already kept waiting under `id` (asked before this code
+ * came, or just now); resolves when it is dismissed, here or in a later
+ * document.
+ */
+export function showCarriedAlert(id: string): Promise<void> {
+  syncCarried();
+  const pending = queue.find((entry) => entry.carried === id);
+  if (!pending) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = pending.done;
+    pending.done = (index) => {
+      done(index);
+      resolve();
+    };
+  });
+}
+
+/**
  * Dialogs drawn in the page, with the title and buttons a phone dialog has.
  * Alerts that an earlier document of this tab left unanswered show first.
  */
@@ -152,12 +128,7 @@ export function createWebDialogs(): DialogsService {
     });
   }
   return {
-    alert: ({ message, title = 'Alert', buttonName = 'OK' }) =>
-      new Promise((resolve) => {
-        const id = newId();
-        carry({ id, title, message, button: buttonName });
-        ask({ title, message, buttons: [buttonName], done: () => resolve(), carried: id });
-      }),
+    alert: (options) => showCarriedAlert(carryAlert(alertFields(options))),
     confirm: ({ message, title = 'Confirm', buttonLabels = ['OK', 'Cancel'] }) =>
       new Promise((resolve) =>
         ask({
