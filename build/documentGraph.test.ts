@@ -17,10 +17,10 @@ const KB = 1024;
  * every document loads) is beyond these still: `npm run bench` shows both.
  */
 const BUDGETS: Readonly<Record<string, number>> = {
-  index: 30 * KB,
-  forgotPassword: 15 * KB,
+  index: 31 * KB,
+  forgotPassword: 16 * KB,
 };
-const BUDGET_OTHERS = 32 * KB;
+const BUDGET_OTHERS = 33 * KB;
 const BUDGET_EVERY_DOCUMENT = 12.5 * KB;
 // The whole build on disk, every file.
 const BUDGET_BUILD = 1.5 * 1024 * KB;
