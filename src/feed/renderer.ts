@@ -2,12 +2,12 @@ import '../styles/feed-cards.css';
 import { lowerDevicePlatform } from '../common/globals';
 import { readText, textEquals } from '../common/store';
 import { cardDescription, cardTitle } from './cardText';
+import type { FeedList } from './feedList';
 import { dateText, readFeedItem, type FeedItem } from './feedItem';
 import { detailTarget, itemTypeInfo, type ItemType } from '../common/itemTypes';
 import { openDetail, showDetail, type MoveKind } from './router';
 
-/** Which client-drawn list a page belongs to. */
-export type FeedList = 'timeline' | 'filtered' | 'notifications';
+export type { FeedList } from './feedList';
 
 /** How one page is drawn into its list. */
 export interface DrawOptions {
