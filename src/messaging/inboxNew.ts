@@ -1,6 +1,6 @@
 import './inboxNew.css';
 import '../styles/attachment-tray.css';
-import { callAction, hasAction } from '../common/actions';
+import { handOff, pageFunction } from '../common/actions';
 import { updateMessage, updateMessageCount, updateNotificationCount } from '../common/badges';
 import { hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
 import { insertFragment } from '../common/fragments';
@@ -13,7 +13,7 @@ import { keyEquals, readText } from '../common/store';
 import { setUpTabBar } from '../common/tabBar';
 import { MESSAGE_ATTACHMENT_ACTIONS } from '../files/messageAttachments';
 import { hideElement, hideTray, showElement } from '../files/uploadPipeline';
-import { REPLY_ATTACHMENT_ACTIONS } from './attachmentReply';
+import { REPLY_ATTACHMENT_ACTIONS, removeMsgAttachment } from './attachmentReply';
 import { deleteMessage } from './deleteMessage';
 
 const SCREEN_ID = 'messagesNew';
@@ -38,12 +38,6 @@ function isShown(element: HTMLElement | null): element is HTMLElement {
   return element.style.display !== 'none' && getComputedStyle(element).display !== 'none';
 }
 
-/** A function that the inbox fragment defines on the page, when it has. */
-function fragmentFunction(name: 'openSearch' | 'sendAttachment'): (() => unknown) | undefined {
-  const fn = (window as unknown as Record<string, unknown>)[name];
-  return typeof fn === 'function' ? (fn as () => unknown) : undefined;
-}
-
 /** The hardware back button: the inbox's own back control while it shows, else one step back. */
 function backButton(): void {
   const back = part('.page-back');
@@ -65,20 +59,17 @@ function bindFrame(screen: HTMLElement): void {
   const back = part('.header-back');
   back?.classList.add('page-back');
   if (back) back.style.display = 'none';
-  part('.inbox-new-search')?.addEventListener(
-    'click',
-    () => void fragmentFunction('openSearch')?.(),
-  );
+  part('.inbox-new-search')?.addEventListener('click', () => void pageFunction('openSearch')?.());
   // The dialog's layer takes every tap; it only closes the tray under it.
   part('.message-div-overlay')?.addEventListener('click', hideTray);
   part('.attachment-tray-overlay')?.addEventListener('click', hideTray);
   part('#replyDialogOk')?.addEventListener('click', () => {
     closeDialog();
-    void fragmentFunction('sendAttachment')?.();
+    void pageFunction('sendAttachment')?.();
   });
   part('#replyDialogCancel')?.addEventListener('click', () => {
     closeDialog();
-    if (hasAction('removeMsgAttachment')) callAction('removeMsgAttachment');
+    removeMsgAttachment();
   });
   // This page carries the new generation's Messages entry only.
   screen.querySelectorAll('#oldInbox').forEach((entry) => entry.remove());
@@ -118,7 +109,7 @@ export function init(): void {
   const screen = screenElement();
   if (!screen) return;
   const isNew = keyEquals('checkIfNewInboxActive', 1);
-  callAction('checkIfNewInboxActive');
+  handOff('checkIfNewInboxActive');
   if (!isNew) {
     changeScreen('messages');
     return;
