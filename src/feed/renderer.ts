@@ -6,6 +6,7 @@ import type { FeedList } from './feedList';
 import { dateText, readFeedItem, type FeedItem } from './feedItem';
 import { detailTarget, itemTypeInfo, type ItemType } from '../common/itemTypes';
 import { openDetail, showDetail, type MoveKind } from './router';
+import { element } from '../common/element';
 
 export type { FeedList } from './feedList';
 
@@ -32,17 +33,6 @@ function onListClick(event: Event): void {
   if (!open) return;
   event.preventDefault();
   open();
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  el.className = className;
-  if (text !== undefined) el.textContent = text;
-  return el;
 }
 
 // Android opens events, activities and galleries on their own page; iOS

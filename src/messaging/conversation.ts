@@ -11,9 +11,10 @@ import { readText } from '../common/store';
 import { MESSAGE_ATTACHMENT_ACTIONS } from '../files/messageAttachments';
 import { REPLY_ATTACHMENT_ACTIONS, bindReplyDialog, buildTray } from './attachmentReply';
 import { replyFieldsOf } from './replyFields';
-import { element, shown } from './rows';
+import { shown } from './rows';
 import { deleteMessage } from './deleteMessage';
 import { appendToThread, flashError, threadToEnd } from './thread';
+import { element } from '../common/element';
 
 const SCREEN_ID = 'messageDetail';
 const ONE_ROW_PX = 38;

@@ -8,7 +8,8 @@ import { readText } from '../common/store';
 import { setUpTabBar } from '../common/tabBar';
 import { messageGrid } from './handOffs';
 import { openList } from './list';
-import { categoryRows, element, type CategoryRow } from './rows';
+import { categoryRows, type CategoryRow } from './rows';
+import { element } from '../common/element';
 
 const SCREEN_ID = 'messages';
 

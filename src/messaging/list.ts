@@ -7,7 +7,8 @@ import { loadPage } from '../common/screens';
 import { readKey, readText, writeKey } from '../common/store';
 import { setUpTabBar } from '../common/tabBar';
 import { getConversations } from './handOffs';
-import { conversationRow, element, listTitle, type ConversationRow } from './rows';
+import { conversationRow, listTitle, type ConversationRow } from './rows';
+import { element } from '../common/element';
 
 const SCREEN_ID = 'messageGrid';
 const PAGE_STEP = 10;

@@ -5,7 +5,6 @@ import { numberOf, readText } from '../../common/store';
 import {
   button,
   detailList,
-  element,
   firstRecord,
   layoutDetail,
   notAvailableRow,
@@ -15,6 +14,7 @@ import { openAttachmentDropdown } from '../../files/attachments';
 import { openWindowApp } from './outsideLinks';
 import { scrollListToFeedback } from './scrollToFeedback';
 import { submissionSection } from './submission';
+import { element } from '../../common/element';
 
 /** Where a drawn type keeps its members in the reply, and how its screen looks. */
 interface ItemLayout {

@@ -8,7 +8,8 @@ import {
   saveResSubmission,
   testChooserResSub,
 } from '../../files/resSubmission';
-import { button, element, shownText } from './detailList';
+import { button, shownText } from './detailList';
+import { element } from '../../common/element';
 
 function block(id: string, shown: boolean, ...content: (Node | string)[]): HTMLElement {
   const el = element('div', 'submit-block');

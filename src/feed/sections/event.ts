@@ -6,7 +6,7 @@ import {
 import { isJsonObject, textOf, type JsonObject } from '../../common/reply';
 import { readText, textEquals } from '../../common/store';
 import { applyInboxRule } from '../../common/tabBar';
-import { element, notAvailableRow, shownText } from '../detail/detailList';
+import { notAvailableRow, shownText } from '../detail/detailList';
 import { setUpGalleryViewer } from './galleryViewer';
 import {
   fillWithFragment,
@@ -16,6 +16,7 @@ import {
   sectionPageScript,
   sectionParts,
 } from './sectionScreen';
+import { element } from '../../common/element';
 
 const PAGE_ID = 'feedEvent';
 
