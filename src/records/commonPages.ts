@@ -1,6 +1,6 @@
 import './records.css';
 import { updateMessageCount, updateNotificationCount } from '../common/badges';
-import { hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
+import { bindHeaderBack, hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
 import { captureIdentity } from '../common/globals';
 import { insertFragment } from '../common/fragments';
 import { menuReportStep } from '../common/menuReport';
@@ -16,7 +16,6 @@ import {
   type CommonPageLevel,
   type CommonPageParams,
 } from './handOffs';
-import { bindHeaderBack } from './headerBack';
 
 const REQUEST = {
   0: 'mobilev2/commonPage',

@@ -1,14 +1,14 @@
 import './records.css';
 import { updateMessageCount, updateNotificationCount } from '../common/badges';
-import { hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
+import { bindHeaderBack, hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
 import { captureIdentity } from '../common/globals';
 import { layoutListScreen } from '../common/listLayout';
 import { isWebPage, openInAppBrowser, outsideAddress } from '../common/outsidePages';
+import { isRepeatTap } from '../common/repeatTap';
 import { isJsonObject, type JsonObject } from '../common/reply';
 import { post } from '../common/request';
 import { numberOf, readKey } from '../common/store';
 import { setUpTabBar } from '../common/tabBar';
-import { bindHeaderBack } from './headerBack';
 
 const SCREEN_ID = 'personalInformation';
 
@@ -88,20 +88,15 @@ const NO_DATES = new Set(['00-00-0000', '---']);
 export const TRACK_BUS_FEATURES =
   'location=yes,closebuttoncaption=Close,enableViewportScale=yes,hardwareback=yes';
 
-/** A tap within this long of an opening is the same tap again. */
-const REPEAT_TAP_MS = 1000;
-let lastOpened = -Infinity;
-
 // The tenant's own link, holding no token of the client's: http will do.
 function trackBus(address: string): void {
-  const now = Date.now();
-  if (now - lastOpened < REPEAT_TAP_MS) return;
   const url = outsideAddress(address, isWebPage);
   if (!url) {
     console.debug('bus tracking not opened:', address);
     return;
   }
-  lastOpened = now;
+  // Any bus link tapped again within the repeat time is the same tap.
+  if (isRepeatTap('trackBus')) return;
   openInAppBrowser(url, TRACK_BUS_FEATURES);
 }
 

@@ -1,10 +1,9 @@
 import { updateMessageCount, updateNotificationCount } from '../common/badges';
-import { hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
+import { bindHeaderBack, hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
 import { insertFragment } from '../common/fragments';
 import { layoutListScreen } from '../common/listLayout';
 import { menuReportStep } from '../common/menuReport';
 import { setUpTabBar } from '../common/tabBar';
-import { bindHeaderBack } from './headerBack';
 
 /** The parts of a record screen that its code drives. */
 export interface RecordScreen {

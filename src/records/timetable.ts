@@ -1,6 +1,6 @@
 import './records.css';
 import { updateMessageCount, updateNotificationCount } from '../common/badges';
-import { hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
+import { bindHeaderBack, hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
 import { insertFragment } from '../common/fragments';
 import { captureIdentity } from '../common/globals';
 import { layoutListScreen } from '../common/listLayout';
@@ -8,7 +8,6 @@ import { menuReportStep } from '../common/menuReport';
 import { isJsonObject, textOf } from '../common/reply';
 import { post } from '../common/request';
 import { setUpTabBar } from '../common/tabBar';
-import { bindHeaderBack } from './headerBack';
 
 const SCREEN_ID = 'timeTablePage';
 

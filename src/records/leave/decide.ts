@@ -1,13 +1,12 @@
 import '../records.css';
 import '../recordLists.css';
 import './leave.css';
-import { hideLoader, setHeaderTitle } from '../../common/chrome';
+import { bindHeaderBack, hideLoader, setHeaderTitle } from '../../common/chrome';
 import { post } from '../../common/request';
 import { textOf } from '../../common/reply';
 import { loadPage } from '../../common/screens';
 import type { ScreenModule } from '../../common/screens';
 import { readText } from '../../common/store';
-import { bindHeaderBack } from '../headerBack';
 import { fragmentInto, recordScreen, redrawBadges, startLoading } from '../recordScreen';
 import { hookKeyboard } from '../../common/keyboard';
 import type { LeaveSide } from './sides';
