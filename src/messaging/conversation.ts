@@ -1,7 +1,7 @@
 import './messaging.css';
 import '../files/uploads.css';
 import '../styles/attachment-tray.css';
-import { updateMessage, updateMessageCount, updateNotificationCount } from '../common/badges';
+import { updateMessage, redrawBadgeCounts } from '../common/badges';
 import { hideLoader, setHeaderTitle, showLoader, bindHeaderBack } from '../common/chrome';
 import { insertFragment } from '../common/fragments';
 import { hookKeyboard } from '../common/keyboard';
@@ -177,8 +177,7 @@ export function init(): void {
         setHeaderTitle('Conversation', screen);
         hideLoader(screen);
         threadToEnd();
-        updateNotificationCount();
-        updateMessageCount();
+        redrawBadgeCounts();
         updateMessage(readText('userId'), readText('roleId'), readText('sessionId'));
       },
     },

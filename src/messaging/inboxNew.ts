@@ -1,20 +1,19 @@
 import './inboxNew.css';
 import '../styles/attachment-tray.css';
 import { handOff, pageFunction } from '../common/actions';
-import { updateMessage, updateMessageCount, updateNotificationCount } from '../common/badges';
+import { updateMessage, redrawBadgeCounts } from '../common/badges';
 import { hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
 import { insertFragment } from '../common/fragments';
-import { captureIdentity } from '../common/globals';
 import { hookKeyboard } from '../common/keyboard';
 import { isJsonObject, parseJson, textOf } from '../common/reply';
 import { post } from '../common/request';
 import { changeScreen, goBack, setBackButtonHandler } from '../common/screens';
 import { keyEquals, readText } from '../common/store';
-import { setUpTabBar } from '../common/tabBar';
 import { MESSAGE_ATTACHMENT_ACTIONS } from '../files/messageAttachments';
 import { hideElement, hideTray, showElement } from '../files/uploadPipeline';
 import { REPLY_ATTACHMENT_ACTIONS, removeMsgAttachment } from './attachmentReply';
 import { deleteMessage } from './deleteMessage';
+import { setUpChrome } from '../common/screenChrome';
 
 const SCREEN_ID = 'messagesNew';
 
@@ -79,8 +78,7 @@ function bindFrame(screen: HTMLElement): void {
 export function pageScript(): void {
   const screen = screenElement();
   if (!screen) return;
-  captureIdentity();
-  setUpTabBar(SCREEN_ID);
+  setUpChrome(SCREEN_ID);
   bindFrame(screen);
   setBackButtonHandler(backButton);
   hookKeyboard(['current_msg']);
@@ -120,7 +118,6 @@ export function init(): void {
     {},
     { reply: 'text', onReply: (text) => drawInbox(screen, text) },
   );
-  updateNotificationCount();
-  updateMessageCount();
+  redrawBadgeCounts();
   updateMessage(readText('userId'), readText('roleId'), readText('sessionId'));
 }

@@ -7,15 +7,10 @@ import { post, type PostOptions } from '../common/request';
 import { menuReportStep } from '../common/menuReport';
 import { numberOf, textEquals } from '../common/store';
 import { platform } from '../platform';
-import {
-  recordPageScript,
-  recordScreen,
-  redrawBadges,
-  showRecords,
-  startLoading,
-  type RecordScreen,
-} from './recordScreen';
+import { recordScreen, showRecords, startLoading, type RecordScreen } from './recordScreen';
 import { element } from '../common/element';
+import { setUpChrome } from '../common/screenChrome';
+import { redrawBadgeCounts } from '../common/badges';
 
 const SCREEN_ID = 'attendancePage';
 const FORM_ID = 'attendancePageForm';
@@ -250,7 +245,7 @@ function draw(parts: RecordScreen, date: string, register: Register): void {
     }
     if (register.kind === 'open' || register.message !== '') list.append(submitArea(register));
   });
-  redrawBadges();
+  redrawBadgeCounts();
   shownDate = register.kind === 'open' ? date : undefined;
   if (register.kind === 'open' && register.students.length > 0 && register.unmarked) {
     alertUser('Attendance not marked for selected date...', 'Alert');
@@ -375,7 +370,7 @@ export const actions = { getStudentAttendanceList, changeStatus, saveAttendance1
 
 /** The register's page script: its tab bar and its header's back control. */
 export function pageScript(): void {
-  recordPageScript(SCREEN_ID);
+  setUpChrome(SCREEN_ID, { identity: 'none', back: true });
   // Enter in the date box must not send the form away; saving is the Save button's.
   bindSubmit(document.getElementById(FORM_ID), () => {});
 }

@@ -1,14 +1,13 @@
 import './records.css';
-import { updateMessageCount, updateNotificationCount } from '../common/badges';
-import { bindHeaderBack, hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
-import { captureIdentity } from '../common/globals';
+import { hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
 import { layoutListScreen } from '../common/listLayout';
 import { isWebPage, openInAppBrowser, outsideAddress } from '../common/outsidePages';
 import { isRepeatTap } from '../common/repeatTap';
 import { isJsonObject, type JsonObject } from '../common/reply';
 import { post } from '../common/request';
 import { numberOf, readKey } from '../common/store';
-import { setUpTabBar } from '../common/tabBar';
+import { setUpChrome } from '../common/screenChrome';
+import { redrawBadgeCounts } from '../common/badges';
 
 const SCREEN_ID = 'personalInformation';
 
@@ -186,9 +185,7 @@ function recordCards(record: JsonObject, roleId: number): HTMLElement[] {
 
 /** The personal information page's script: its identity globals and its tab bar. */
 export function pageScript(): void {
-  captureIdentity();
-  setUpTabBar(SCREEN_ID);
-  bindHeaderBack(SCREEN_ID);
+  setUpChrome(SCREEN_ID, { back: true });
 }
 
 /** Init of `personalInformation`: asks for the user's record and draws its cards. */
@@ -209,8 +206,7 @@ export function init(): void {
         list.replaceChildren(...(isJsonObject(first) ? recordCards(first, roleId) : []));
         setHeaderTitle('Personal Info', screen);
         layoutListScreen(screen, list);
-        updateNotificationCount();
-        updateMessageCount();
+        redrawBadgeCounts();
       },
     },
   );

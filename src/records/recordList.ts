@@ -2,13 +2,8 @@ import './recordLists.css';
 import type { OwnValues, RequestPath } from '../common/envelope';
 import { post } from '../common/request';
 import type { ScreenModule } from '../common/screens';
-import {
-  afterPosting,
-  recordPageScript,
-  recordScreen,
-  showRecords,
-  startLoading,
-} from './recordScreen';
+import { afterPosting, recordScreen, showRecords, startLoading } from './recordScreen';
+import { setUpChrome } from '../common/screenChrome';
 
 /** One record-list screen: a request at its start, and its reply drawn into the list. */
 export interface RecordListConfig<P extends RequestPath> {
@@ -29,7 +24,7 @@ export function recordListScreen<P extends RequestPath>(
   config: RecordListConfig<P>,
 ): Required<Pick<ScreenModule, 'pageScript' | 'init'>> {
   return {
-    pageScript: () => recordPageScript(config.screenId),
+    pageScript: () => setUpChrome(config.screenId, { identity: 'none', back: true }),
     init() {
       const parts = recordScreen(config.screenId);
       if (!parts) return;

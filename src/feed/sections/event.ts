@@ -1,8 +1,4 @@
-import {
-  updateMessageCount,
-  updateNotification,
-  updateNotificationCount,
-} from '../../common/badges';
+import { updateNotification, redrawBadgeCounts } from '../../common/badges';
 import { isJsonObject, textOf, type JsonObject } from '../../common/reply';
 import { readText, textEquals } from '../../common/store';
 import { applyInboxRule } from '../../common/tabBar';
@@ -115,7 +111,6 @@ export function init(): void {
     if (gallery) void setUpGalleryViewer(gallery, { children: PICTURE });
     updateNotification(readText('userId'), readText('sessionId'));
   });
-  updateNotificationCount();
-  updateMessageCount();
+  redrawBadgeCounts();
   applyInboxRule();
 }

@@ -1,15 +1,14 @@
 import '../../styles/timeline.css';
 import type { Action, HandOffActions } from '../../common/actions';
 import { hideLoader, showLoader } from '../../common/chrome';
-import { captureIdentity } from '../../common/globals';
 import { changeScreen, loadPage } from '../../common/screens';
 import { readKey, writeKey } from '../../common/store';
-import { setUpTabBar } from '../../common/tabBar';
 import { setTimelineSaver } from '../router';
 import { installListGestures } from './listGestures';
 import { saveTimelineSnapshot } from './saveSnapshot';
 import { installSavedTaps } from './snapshotMarkup';
 import { filterAllItems, getAppNewFeedPull, loadHomePage } from './timeline';
+import { setUpChrome } from '../../common/screenChrome';
 
 // The item router saves the timeline before an activity or a gallery opens.
 setTimelineSaver(saveTimelineSnapshot);
@@ -26,8 +25,7 @@ export const actions = {
 
 /** The timeline page's script: its identity globals and its tab bar. */
 export function pageScript(): void {
-  captureIdentity();
-  setUpTabBar();
+  setUpChrome(undefined);
 }
 
 // One listener on the screen, so the banner keeps working on restored markup.

@@ -7,10 +7,11 @@ import { textOf } from '../../common/reply';
 import { loadPage } from '../../common/screens';
 import type { ScreenModule } from '../../common/screens';
 import { readText } from '../../common/store';
-import { fragmentInto, recordScreen, redrawBadges, startLoading } from '../recordScreen';
+import { fragmentInto, recordScreen, startLoading } from '../recordScreen';
 import { hookKeyboard } from '../../common/keyboard';
 import type { LeaveSide } from './sides';
 import { cancelAccepted, hide, markDone, reveal, showServerMessage, valueOf } from './shared';
+import { redrawBadgeCounts } from '../../common/badges';
 
 // The decide screen has no tab bar: its content takes the window below the header.
 const HEADER_HEIGHT = 58;
@@ -110,7 +111,7 @@ export function decideScreen(side: LeaveSide): Required<ScreenModule> {
             fragmentInto(parts.list, html, 'leave-fragment');
             setHeaderTitle(side.texts.decide, parts.screen);
             parts.list.style.height = `${window.innerHeight - HEADER_HEIGHT}px`;
-            redrawBadges();
+            redrawBadgeCounts();
           },
         },
       );
