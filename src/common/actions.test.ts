@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshPage } from '../testing/page';
 import { flush } from '../testing/fakeTransport';
-import { callAction, listenForMarkupActions, onDemandActions, registerActions } from './actions';
+import {
+  callAction,
+  handOff,
+  listenForMarkupActions,
+  onDemandActions,
+  pageFunction,
+  registerActions,
+} from './actions';
 
 const onWindow = (name: string) => (window as unknown as Record<string, unknown>)[name];
 
@@ -30,6 +37,26 @@ describe('named actions', () => {
 
   it('fails loudly for a name nobody registered', () => {
     expect(() => callAction('bookDetails', 7)).toThrow('no action named "bookDetails"');
+  });
+});
+
+describe('the page’s own functions and the declared hand-offs', () => {
+  it('reach a function the page defined, and nothing else under a name', () => {
+    const search = vi.fn();
+    Object.assign(window, { openSearch: search, tabLimit: 3 });
+    pageFunction('openSearch')?.('fees');
+    expect(search).toHaveBeenCalledWith('fees');
+    expect([pageFunction('tabLimit'), pageFunction('switchTab')]).toEqual([undefined, undefined]);
+    Reflect.deleteProperty(window, 'openSearch');
+    Reflect.deleteProperty(window, 'tabLimit');
+  });
+
+  it('run the action registered under the hand-off’s name, and fail loudly without it', () => {
+    expect(() => handOff('loadHomePage')).toThrow('no action named "loadHomePage"');
+    const load = vi.fn();
+    registerActions({ loadHomePage: load });
+    handOff('loadHomePage');
+    expect(load).toHaveBeenCalledOnce();
   });
 });
 

@@ -52,6 +52,39 @@ export function callAction(name: string, ...args: unknown[]): unknown {
   return (fn as (...a: unknown[]) => unknown)(...args);
 }
 
+/**
+ * The actions that client code calls across a layer it may not import, by
+ * their registered names; the subsystem that owns each registers it.
+ */
+export interface HandOffActions {
+  /** The shell's device-ready sequence, which a sign-in's first timeline starts. */
+  onDeviceReady: () => void;
+  /** The shell's check of the tenant's inbox generation, which writes the store. */
+  checkIfNewInboxActive: () => void;
+  /** The timeline's load; only a document that holds the timeline registers it. */
+  loadHomePage: () => void;
+}
+
+/** Calls a declared hand-off; like any action, a missing one fails loudly. */
+export function handOff<N extends keyof HandOffActions>(
+  name: N,
+  ...args: Parameters<HandOffActions[N]>
+): void {
+  callAction(name, ...args);
+}
+
+/** A function the tenant's page defined. */
+export type PageFunction = (...args: unknown[]) => unknown;
+
+/**
+ * The function the tenant's page (its fragments' scripts) defined under that
+ * name, or undefined while it has not: the one way the client reaches them.
+ */
+export function pageFunction(name: string): PageFunction | undefined {
+  const value = windowNames()[name];
+  return typeof value === 'function' ? (value as PageFunction) : undefined;
+}
+
 /** Whether an action of that name is registered. */
 export function hasAction(name: string): boolean {
   return actions.has(name);

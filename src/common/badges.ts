@@ -43,6 +43,12 @@ export function updateNotificationCount(): void {
   redrawBadges('notification-count', 'notificationCount');
 }
 
+/** An init's redraw of both unread badges from the stored counts, the notifications' first. */
+export function redrawBadgeCounts(): void {
+  updateNotificationCount();
+  updateMessageCount();
+}
+
 /** Refreshes the unread message count from the tenant, stores it and redraws its badges. */
 export function updateMessage(userId: string, roleId: string, sessionId: string): void {
   hideBadges('message-count');

@@ -66,10 +66,16 @@ export function bindBack(control: Element, onTap?: () => void): void {
   });
 }
 
-/** Binds a screen's header back control (`.header-back`) with `bindBack`; null when it has none. */
+/**
+ * Binds a screen's header back control (`.header-back`) with `bindBack`, and
+ * gives it the class the tenant's scripts know it by (`page-back`); null when
+ * the screen has none.
+ */
 export function bindHeaderBack(screenId: string, onTap?: () => void): HTMLElement | null {
   const back =
     document.getElementById(screenId)?.querySelector<HTMLElement>('.header-back') ?? null;
-  if (back) bindBack(back, onTap);
+  if (!back) return null;
+  back.classList.add('page-back');
+  bindBack(back, onTap);
   return back;
 }

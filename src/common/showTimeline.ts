@@ -1,4 +1,4 @@
-import { callAction, hasAction } from './actions';
+import { handOff, hasAction } from './actions';
 import { changeScreen } from './screens';
 
 /**
@@ -6,7 +6,7 @@ import { changeScreen } from './screens';
  * (its screen registered the action); elsewhere there is no list to load.
  */
 export function loadTimelineHere(): void {
-  if (hasAction('loadHomePage')) callAction('loadHomePage');
+  if (hasAction('loadHomePage')) handOff('loadHomePage');
 }
 
 /** Shows the timeline: a change to the screen `mainpage`, and its load where the document has it. */

@@ -1,6 +1,6 @@
 import { itemTypeInfo, type ItemType } from '../common/itemTypes';
 import { stripTags } from './stripTags';
-import type { FeedList } from './renderer';
+import type { FeedList } from './feedList';
 
 const REFERENCE = /&(?:#[0-9]+|#[xX][0-9a-fA-F]+|[A-Za-z][A-Za-z0-9]*);/g;
 const LIMIT = 160;

@@ -2,12 +2,13 @@ import '../styles/feed-cards.css';
 import { lowerDevicePlatform } from '../common/globals';
 import { readText, textEquals } from '../common/store';
 import { cardDescription, cardTitle } from './cardText';
+import type { FeedList } from './feedList';
 import { dateText, readFeedItem, type FeedItem } from './feedItem';
 import { detailTarget, itemTypeInfo, type ItemType } from '../common/itemTypes';
 import { openDetail, showDetail, type MoveKind } from './router';
+import { element } from '../common/element';
 
-/** Which client-drawn list a page belongs to. */
-export type FeedList = 'timeline' | 'filtered' | 'notifications';
+export type { FeedList } from './feedList';
 
 /** How one page is drawn into its list. */
 export interface DrawOptions {
@@ -32,17 +33,6 @@ function onListClick(event: Event): void {
   if (!open) return;
   event.preventDefault();
   open();
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  el.className = className;
-  if (text !== undefined) el.textContent = text;
-  return el;
 }
 
 // Android opens events, activities and galleries on their own page; iOS

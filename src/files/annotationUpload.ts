@@ -1,10 +1,10 @@
+import { pageFunction } from '../common/actions';
 import { pageGlobals } from '../common/globals';
 import { post } from '../common/request';
 import { readText } from '../common/store';
 import { platform } from '../platform';
 import { readList, writeList } from './pickUploads';
 import {
-  callNamed,
   closeAfterSuccess,
   isUploading,
   listPlace,
@@ -29,8 +29,14 @@ function editorRoot(image: Element): HTMLElement {
 
 /** The host fragment's own end of an annotation upload, when it has one. */
 function clearCacheFeedback(): void {
-  if (typeof (window as unknown as Record<string, unknown>).clearCacheFeedback === 'function')
-    callNamed('clearCacheFeedback');
+  pageFunction('clearCacheFeedback')?.();
+}
+
+// The host fragment's removal of a listed file; without it the row stays.
+function removeFeedbackAttachment(storedName: string, rowId: string): void {
+  const remove = pageFunction('removeFeedbackAttachment');
+  if (remove) remove(storedName, rowId);
+  else console.error('no function named "removeFeedbackAttachment"');
 }
 
 /**
@@ -61,7 +67,7 @@ function listAnnotation(imageId: string, reply: UploadReply): void {
     rowId,
     displayName: reply.displayName,
     linkClass: 'ui-upload-camera-link',
-    remove: () => callNamed('removeFeedbackAttachment', storedName, rowId),
+    remove: () => removeFeedbackAttachment(storedName, rowId),
   });
   closeAfterSuccess(true);
 }

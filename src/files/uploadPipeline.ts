@@ -1,5 +1,4 @@
 import './uploads.css';
-import { callAction, hasAction } from '../common/actions';
 import { hideLoader, showLoader } from '../common/chrome';
 import type { OwnValues } from '../common/envelope';
 import { requestFields, tenantBaseUrl } from '../common/request';
@@ -224,17 +223,6 @@ export function runUpload<T extends UploadTarget>(job: UploadJob<T>): void {
 /** Ends a listed upload: the covers closed, the box at rest. */
 export function closeAfterSuccess(withBox: boolean): void {
   closeAll(withBox);
-}
-
-/** Calls a named action, or a function the host fragment put on the page under that name. */
-export function callNamed(name: string, ...args: unknown[]): void {
-  if (hasAction(name)) {
-    callAction(name, ...args);
-    return;
-  }
-  const fn = (window as unknown as Record<string, unknown>)[name];
-  if (typeof fn === 'function') (fn as (...a: unknown[]) => unknown)(...args);
-  else console.error(`no function named "${name}"`);
 }
 
 /** Where a listed upload is shown: the title and list containers, found by id. */

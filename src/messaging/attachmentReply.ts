@@ -24,8 +24,9 @@ import {
   type UploadReply,
 } from '../files/uploadRules';
 import { replyFieldsOf } from './replyFields';
-import { element } from './rows';
+
 import { appendToThread, flashError, threadToEnd } from './thread';
+import { element } from '../common/element';
 
 /** The one file of a reply, uploaded and not yet saved or dropped. */
 export interface ReplyAttachment {

@@ -1,7 +1,7 @@
 import './messaging.css';
 import '../files/uploads.css';
 import '../styles/attachment-tray.css';
-import { updateMessage, updateMessageCount, updateNotificationCount } from '../common/badges';
+import { updateMessage, redrawBadgeCounts } from '../common/badges';
 import { hideLoader, setHeaderTitle, showLoader, bindHeaderBack } from '../common/chrome';
 import { insertFragment } from '../common/fragments';
 import { hookKeyboard } from '../common/keyboard';
@@ -11,9 +11,10 @@ import { readText } from '../common/store';
 import { MESSAGE_ATTACHMENT_ACTIONS } from '../files/messageAttachments';
 import { REPLY_ATTACHMENT_ACTIONS, bindReplyDialog, buildTray } from './attachmentReply';
 import { replyFieldsOf } from './replyFields';
-import { element, shown } from './rows';
+import { shown } from './rows';
 import { deleteMessage } from './deleteMessage';
 import { appendToThread, flashError, threadToEnd } from './thread';
+import { element } from '../common/element';
 
 const SCREEN_ID = 'messageDetail';
 const ONE_ROW_PX = 38;
@@ -176,8 +177,7 @@ export function init(): void {
         setHeaderTitle('Conversation', screen);
         hideLoader(screen);
         threadToEnd();
-        updateNotificationCount();
-        updateMessageCount();
+        redrawBadgeCounts();
         updateMessage(readText('userId'), readText('roleId'), readText('sessionId'));
       },
     },

@@ -1,20 +1,21 @@
 import './messaging.css';
-import { updateMessage, updateMessageCount, updateNotificationCount } from '../common/badges';
+import { updateMessage, redrawBadgeCounts } from '../common/badges';
 import { hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
 import { layoutListScreen } from '../common/listLayout';
 import { post } from '../common/request';
 import { changeScreen } from '../common/screens';
 import { readText } from '../common/store';
-import { setUpTabBar } from '../common/tabBar';
 import { messageGrid } from './handOffs';
 import { openList } from './list';
-import { categoryRows, element, type CategoryRow } from './rows';
+import { categoryRows, type CategoryRow } from './rows';
+import { element } from '../common/element';
+import { setUpChrome } from '../common/screenChrome';
 
 const SCREEN_ID = 'messages';
 
 /** The categories page's script: its tab bar. */
 export function pageScript(): void {
-  setUpTabBar(SCREEN_ID);
+  setUpChrome(SCREEN_ID, { identity: 'none' });
 }
 
 function categoryElement(row: CategoryRow): HTMLLIElement {
@@ -57,7 +58,6 @@ export function init(): void {
       },
     },
   );
-  updateNotificationCount();
-  updateMessageCount();
+  redrawBadgeCounts();
   updateMessage(readText('userId'), readText('roleId'), readText('sessionId'));
 }

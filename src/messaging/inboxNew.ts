@@ -1,20 +1,19 @@
 import './inboxNew.css';
 import '../styles/attachment-tray.css';
-import { callAction, hasAction } from '../common/actions';
-import { updateMessage, updateMessageCount, updateNotificationCount } from '../common/badges';
+import { handOff, pageFunction } from '../common/actions';
+import { updateMessage, redrawBadgeCounts } from '../common/badges';
 import { hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
 import { insertFragment } from '../common/fragments';
-import { captureIdentity } from '../common/globals';
 import { hookKeyboard } from '../common/keyboard';
 import { isJsonObject, parseJson, textOf } from '../common/reply';
 import { post } from '../common/request';
 import { changeScreen, goBack, setBackButtonHandler } from '../common/screens';
 import { keyEquals, readText } from '../common/store';
-import { setUpTabBar } from '../common/tabBar';
 import { MESSAGE_ATTACHMENT_ACTIONS } from '../files/messageAttachments';
 import { hideElement, hideTray, showElement } from '../files/uploadPipeline';
-import { REPLY_ATTACHMENT_ACTIONS } from './attachmentReply';
+import { REPLY_ATTACHMENT_ACTIONS, removeMsgAttachment } from './attachmentReply';
 import { deleteMessage } from './deleteMessage';
+import { setUpChrome } from '../common/screenChrome';
 
 const SCREEN_ID = 'messagesNew';
 
@@ -38,12 +37,6 @@ function isShown(element: HTMLElement | null): element is HTMLElement {
   return element.style.display !== 'none' && getComputedStyle(element).display !== 'none';
 }
 
-/** A function that the inbox fragment defines on the page, when it has. */
-function fragmentFunction(name: 'openSearch' | 'sendAttachment'): (() => unknown) | undefined {
-  const fn = (window as unknown as Record<string, unknown>)[name];
-  return typeof fn === 'function' ? (fn as () => unknown) : undefined;
-}
-
 /** The hardware back button: the inbox's own back control while it shows, else one step back. */
 function backButton(): void {
   const back = part('.page-back');
@@ -65,20 +58,17 @@ function bindFrame(screen: HTMLElement): void {
   const back = part('.header-back');
   back?.classList.add('page-back');
   if (back) back.style.display = 'none';
-  part('.inbox-new-search')?.addEventListener(
-    'click',
-    () => void fragmentFunction('openSearch')?.(),
-  );
+  part('.inbox-new-search')?.addEventListener('click', () => void pageFunction('openSearch')?.());
   // The dialog's layer takes every tap; it only closes the tray under it.
   part('.message-div-overlay')?.addEventListener('click', hideTray);
   part('.attachment-tray-overlay')?.addEventListener('click', hideTray);
   part('#replyDialogOk')?.addEventListener('click', () => {
     closeDialog();
-    void fragmentFunction('sendAttachment')?.();
+    void pageFunction('sendAttachment')?.();
   });
   part('#replyDialogCancel')?.addEventListener('click', () => {
     closeDialog();
-    if (hasAction('removeMsgAttachment')) callAction('removeMsgAttachment');
+    removeMsgAttachment();
   });
   // This page carries the new generation's Messages entry only.
   screen.querySelectorAll('#oldInbox').forEach((entry) => entry.remove());
@@ -88,8 +78,7 @@ function bindFrame(screen: HTMLElement): void {
 export function pageScript(): void {
   const screen = screenElement();
   if (!screen) return;
-  captureIdentity();
-  setUpTabBar(SCREEN_ID);
+  setUpChrome(SCREEN_ID);
   bindFrame(screen);
   setBackButtonHandler(backButton);
   hookKeyboard(['current_msg']);
@@ -118,7 +107,7 @@ export function init(): void {
   const screen = screenElement();
   if (!screen) return;
   const isNew = keyEquals('checkIfNewInboxActive', 1);
-  callAction('checkIfNewInboxActive');
+  handOff('checkIfNewInboxActive');
   if (!isNew) {
     changeScreen('messages');
     return;
@@ -129,7 +118,6 @@ export function init(): void {
     {},
     { reply: 'text', onReply: (text) => drawInbox(screen, text) },
   );
-  updateNotificationCount();
-  updateMessageCount();
+  redrawBadgeCounts();
   updateMessage(readText('userId'), readText('roleId'), readText('sessionId'));
 }

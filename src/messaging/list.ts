@@ -1,13 +1,14 @@
 import './messaging.css';
-import { updateMessage, updateMessageCount, updateNotificationCount } from '../common/badges';
-import { hideLoader, setHeaderTitle, showLoader, bindHeaderBack } from '../common/chrome';
+import { updateMessage, redrawBadgeCounts } from '../common/badges';
+import { hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
 import { layoutListScreen } from '../common/listLayout';
 import { post } from '../common/request';
 import { loadPage } from '../common/screens';
 import { readKey, readText, writeKey } from '../common/store';
-import { setUpTabBar } from '../common/tabBar';
 import { getConversations } from './handOffs';
-import { conversationRow, element, listTitle, type ConversationRow } from './rows';
+import { conversationRow, listTitle, type ConversationRow } from './rows';
+import { element } from '../common/element';
+import { setUpChrome } from '../common/screenChrome';
 
 const SCREEN_ID = 'messageGrid';
 const PAGE_STEP = 10;
@@ -222,8 +223,7 @@ function onScroll(scroller: HTMLElement): void {
 
 /** The list page's script: its tab bar, the back control, the search bar and the scroll watch. */
 export function pageScript(): void {
-  setUpTabBar(SCREEN_ID);
-  bindHeaderBack(SCREEN_ID, () => writeKey('searchValue', ''));
+  setUpChrome(SCREEN_ID, { identity: 'none', back: () => writeKey('searchValue', '') });
   const box = document.getElementById('searchMessageBox');
   for (const type of ['keydown', 'keypress', 'keyup', 'change', 'paste', 'input'])
     box?.addEventListener(type, () => setTimeout(showClear, 0));
@@ -266,8 +266,7 @@ export function init(): void {
   updateMessage(readText('userId'), readText('roleId'), readText('sessionId'));
   setHeaderTitle(listTitle(readKey('roleIdMessageGrid')), found.screen);
   firstPage();
-  updateNotificationCount();
-  updateMessageCount();
+  redrawBadgeCounts();
 }
 
 /** Opens the list again for the category just chosen, when the screen was already shown once. */

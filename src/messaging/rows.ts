@@ -5,18 +5,6 @@ export function shown(value: unknown): string {
   return textOf(value) ?? '';
 }
 
-/** An element with a class and, where given, a text (never markup). */
-export function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const made = document.createElement(tag);
-  made.className = className;
-  if (text !== undefined) made.textContent = text;
-  return made;
-}
-
 /** One message category that has a row: its label, its badge text and its role value. */
 export interface CategoryRow {
   position: number;

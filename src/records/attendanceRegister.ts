@@ -7,14 +7,10 @@ import { post, type PostOptions } from '../common/request';
 import { menuReportStep } from '../common/menuReport';
 import { numberOf, textEquals } from '../common/store';
 import { platform } from '../platform';
-import {
-  recordPageScript,
-  recordScreen,
-  redrawBadges,
-  showRecords,
-  startLoading,
-  type RecordScreen,
-} from './recordScreen';
+import { recordScreen, showRecords, startLoading, type RecordScreen } from './recordScreen';
+import { element } from '../common/element';
+import { setUpChrome } from '../common/screenChrome';
+import { redrawBadgeCounts } from '../common/badges';
 
 const SCREEN_ID = 'attendancePage';
 const FORM_ID = 'attendancePageForm';
@@ -120,22 +116,11 @@ export function readRegister(reply: unknown): Register | undefined {
   return { kind: 'open', students, marks, statuses, unmarked: Object.keys(marked).length === 0 };
 }
 
-function made<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const element = document.createElement(tag);
-  if (className) element.className = className;
-  if (text !== undefined) element.textContent = text;
-  return element;
-}
-
 function dateRow(date: string): HTMLElement {
-  const row = made('div', 'register-date');
-  const label = made('label', 'register-date-label', 'Pick a date');
+  const row = element('div', 'register-date');
+  const label = element('label', 'register-date-label', 'Pick a date');
   label.htmlFor = DATE_ID;
-  const input = made('input', 'register-date-input');
+  const input = element('input', 'register-date-input');
   input.type = 'date';
   input.id = DATE_ID;
   input.value = date;
@@ -145,7 +130,7 @@ function dateRow(date: string): HTMLElement {
 }
 
 function radio(kind: 'present' | 'absent', student: RegisterStudent, checked: boolean) {
-  const input = made('input', `register-${kind}`);
+  const input = element('input', `register-${kind}`);
   input.type = 'radio';
   input.id = `${kind}Radio_${student.studentId}`;
   input.name = `radio_${student.studentId}`;
@@ -158,23 +143,23 @@ function radio(kind: 'present' | 'absent', student: RegisterStudent, checked: bo
   input.addEventListener('click', () =>
     changeStatus(kind === 'present' ? 'p' : 'a', student.studentId),
   );
-  const cell = made('td', 'register-mark');
+  const cell = element('td', 'register-mark');
   cell.append(input);
   return cell;
 }
 
 function otherChoice(student: RegisterStudent, statuses: OtherStatus[], code: string | undefined) {
-  const select = made('select', 'register-other');
+  const select = element('select', 'register-other');
   select.id = `select_${student.studentId}`;
   select.name = `radio_${student.studentId}`;
   select.setAttribute('aria-label', `Misc.: ${student.firstName}`);
-  const none = made('option', '', '--- Select ---');
+  const none = element('option', '', '--- Select ---');
   none.disabled = true;
   none.value = '';
   select.append(
     none,
     ...statuses.map((status) => {
-      const option = made('option', '', status.label);
+      const option = element('option', '', status.label);
       option.value = status.id;
       return option;
     }),
@@ -182,18 +167,18 @@ function otherChoice(student: RegisterStudent, statuses: OtherStatus[], code: st
   const chosen = statuses.findIndex((status) => sameCode(status.id, code));
   select.selectedIndex = chosen + 1;
   select.addEventListener('change', () => changeStatus('s', student.studentId));
-  const cell = made('td', 'register-misc');
+  const cell = element('td', 'register-misc');
   cell.append(select);
   return cell;
 }
 
 function studentRow(student: RegisterStudent, statuses: OtherStatus[], code: string | undefined) {
-  const row = made('tr', 'register-row');
+  const row = element('tr', 'register-row');
   const present = sameCode(code, PRESENT);
   const absent = !present && sameCode(code, ABSENT);
   row.append(
-    made('td', 'register-reg', student.regNo),
-    made('td', 'register-name', student.firstName),
+    element('td', 'register-reg', student.regNo),
+    element('td', 'register-name', student.firstName),
     radio('present', student, present),
     radio('absent', student, absent),
     otherChoice(student, statuses, present || absent ? undefined : code),
@@ -202,12 +187,12 @@ function studentRow(student: RegisterStudent, statuses: OtherStatus[], code: str
 }
 
 function registerTable(register: Extract<Register, { kind: 'open' }>): HTMLTableElement {
-  const table = made('table', 'register-table');
-  const head = made('tr', '');
+  const table = element('table', 'register-table');
+  const head = element('tr', '');
   head.append(
-    ...['Reg No.', 'Name', 'Present', 'Absent', 'Misc.'].map((title) => made('th', '', title)),
+    ...['Reg No.', 'Name', 'Present', 'Absent', 'Misc.'].map((title) => element('th', '', title)),
   );
-  const body = made('tbody', '');
+  const body = element('tbody', '');
   body.append(
     ...register.students.map((student) =>
       studentRow(
@@ -223,13 +208,13 @@ function registerTable(register: Extract<Register, { kind: 'open' }>): HTMLTable
 }
 
 function submitArea(register: Register): HTMLElement {
-  const area = made('div', 'register-submit');
+  const area = element('div', 'register-submit');
   if (register.kind === 'closed') {
     area.classList.add('register-closed');
     area.textContent = register.message;
     return area;
   }
-  const save = made('button', 'register-save', 'Save');
+  const save = element('button', 'register-save', 'Save');
   save.type = 'button';
   save.addEventListener('click', () => saveAttendance123());
   area.append(save);
@@ -260,7 +245,7 @@ function draw(parts: RecordScreen, date: string, register: Register): void {
     }
     if (register.kind === 'open' || register.message !== '') list.append(submitArea(register));
   });
-  redrawBadges();
+  redrawBadgeCounts();
   shownDate = register.kind === 'open' ? date : undefined;
   if (register.kind === 'open' && register.students.length > 0 && register.unmarked) {
     alertUser('Attendance not marked for selected date...', 'Alert');
@@ -385,7 +370,7 @@ export const actions = { getStudentAttendanceList, changeStatus, saveAttendance1
 
 /** The register's page script: its tab bar and its header's back control. */
 export function pageScript(): void {
-  recordPageScript(SCREEN_ID);
+  setUpChrome(SCREEN_ID, { identity: 'none', back: true });
   // Enter in the date box must not send the form away; saving is the Save button's.
   bindSubmit(document.getElementById(FORM_ID), () => {});
 }

@@ -1,38 +1,16 @@
-import './recordLists.css';
-import { post } from '../common/request';
 import { readText } from '../common/store';
 import { loanDetail, replyRecords } from './books';
-import {
-  afterPosting,
-  recordPageScript,
-  recordScreen,
-  showRecords,
-  startLoading,
-} from './recordScreen';
+import { recordListScreen } from './recordList';
 
-const SCREEN_ID = 'bookDetails';
-
-/** The book detail's page script. */
-export function pageScript(): void {
-  recordPageScript(SCREEN_ID);
-}
-
-/** Init of the book detail: the stored loan's detail. */
-export function init(): void {
-  const parts = recordScreen(SCREEN_ID);
-  if (!parts) return;
-  startLoading(parts);
-  post(
-    'mobilev2/getBookDetail',
-    { issueId: readText('issueId') },
-    {
-      reply: 'json',
-      onReply(reply) {
-        const records = replyRecords(reply);
-        if (!records) return;
-        showRecords(parts, 'Book Details', (list) => list.append(...records.map(loanDetail)));
-      },
-    },
-  );
-  afterPosting(false);
-}
+/** The book detail: the stored loan's detail. */
+export const { pageScript, init } = recordListScreen({
+  screenId: 'bookDetails',
+  path: 'mobilev2/getBookDetail',
+  fields: () => ({ issueId: readText('issueId') }),
+  title: 'Book Details',
+  draw(reply) {
+    const records = replyRecords(reply);
+    return records && ((list) => list.append(...records.map(loanDetail)));
+  },
+  reportMenu: false,
+});

@@ -1,5 +1,6 @@
 import { isJsonObject, textOf, type JsonObject } from '../common/reply';
 import bookPicture from './default-book.svg';
+import { element } from '../common/element';
 
 /** A loan status that has a badge of its own; any other word shows none. */
 const BADGED = ['Issued', 'Returned'] as const;
@@ -12,17 +13,6 @@ export function shownText(value: unknown): string {
 /** The records of a list reply; anything but a list is no reply. */
 export function replyRecords(reply: unknown): JsonObject[] | undefined {
   return Array.isArray(reply) ? reply.filter(isJsonObject) : undefined;
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const made = document.createElement(tag);
-  made.className = className;
-  if (text !== undefined) made.textContent = text;
-  return made;
 }
 
 /** The default book picture, in its small (`default-book`) or large (`default-book-lg`) size. */

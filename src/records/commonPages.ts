@@ -1,14 +1,11 @@
 import './records.css';
-import { updateMessageCount, updateNotificationCount } from '../common/badges';
 import { hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
-import { captureIdentity } from '../common/globals';
 import { insertFragment } from '../common/fragments';
 import { menuReportStep } from '../common/menuReport';
 import { isJsonObject, textOf } from '../common/reply';
 import { post } from '../common/request';
 import { setBackButtonHandler, type ScreenModule } from '../common/screens';
 import { removeKey, writeKey } from '../common/store';
-import { setUpTabBar } from '../common/tabBar';
 import { PDF_ACTIONS } from '../files/printFromURL';
 import {
   readCommonPageSelector,
@@ -16,7 +13,8 @@ import {
   type CommonPageLevel,
   type CommonPageParams,
 } from './handOffs';
-import { bindHeaderBack } from './headerBack';
+import { setUpChrome } from '../common/screenChrome';
+import { redrawBadgeCounts } from '../common/badges';
 
 const REQUEST = {
   0: 'mobilev2/commonPage',
@@ -92,8 +90,7 @@ export function commonPageScreen(facts: CommonScreenFacts): Required<ScreenModul
           insertFragment(list, page.content, 'replace');
           setHeaderTitle(page.title, screen);
           layout(screen, list);
-          updateNotificationCount();
-          updateMessageCount();
+          redrawBadgeCounts();
         },
       },
     );
@@ -101,9 +98,7 @@ export function commonPageScreen(facts: CommonScreenFacts): Required<ScreenModul
   }
 
   function pageScript(): void {
-    captureIdentity();
-    setUpTabBar(pageId);
-    const back = bindHeaderBack(pageId);
+    const back = setUpChrome(pageId, { back: true });
     setBackButtonHandler(() => back?.click());
   }
 

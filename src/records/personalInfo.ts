@@ -1,14 +1,13 @@
 import './records.css';
-import { updateMessageCount, updateNotificationCount } from '../common/badges';
 import { hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
-import { captureIdentity } from '../common/globals';
 import { layoutListScreen } from '../common/listLayout';
 import { isWebPage, openInAppBrowser, outsideAddress } from '../common/outsidePages';
+import { isRepeatTap } from '../common/repeatTap';
 import { isJsonObject, type JsonObject } from '../common/reply';
 import { post } from '../common/request';
 import { numberOf, readKey } from '../common/store';
-import { setUpTabBar } from '../common/tabBar';
-import { bindHeaderBack } from './headerBack';
+import { setUpChrome } from '../common/screenChrome';
+import { redrawBadgeCounts } from '../common/badges';
 
 const SCREEN_ID = 'personalInformation';
 
@@ -88,20 +87,15 @@ const NO_DATES = new Set(['00-00-0000', '---']);
 export const TRACK_BUS_FEATURES =
   'location=yes,closebuttoncaption=Close,enableViewportScale=yes,hardwareback=yes';
 
-/** A tap within this long of an opening is the same tap again. */
-const REPEAT_TAP_MS = 1000;
-let lastOpened = -Infinity;
-
 // The tenant's own link, holding no token of the client's: http will do.
 function trackBus(address: string): void {
-  const now = Date.now();
-  if (now - lastOpened < REPEAT_TAP_MS) return;
   const url = outsideAddress(address, isWebPage);
   if (!url) {
     console.debug('bus tracking not opened:', address);
     return;
   }
-  lastOpened = now;
+  // Any bus link tapped again within the repeat time is the same tap.
+  if (isRepeatTap('trackBus')) return;
   openInAppBrowser(url, TRACK_BUS_FEATURES);
 }
 
@@ -201,9 +195,7 @@ function recordCards(record: JsonObject, roleId: number): HTMLElement[] {
 
 /** The personal information page's script: its identity globals and its tab bar. */
 export function pageScript(): void {
-  captureIdentity();
-  setUpTabBar(SCREEN_ID);
-  bindHeaderBack(SCREEN_ID);
+  setUpChrome(SCREEN_ID, { back: true });
 }
 
 /** Init of `personalInformation`: asks for the user's record and draws its cards. */
@@ -224,8 +216,7 @@ export function init(): void {
         list.replaceChildren(...(isJsonObject(first) ? recordCards(first, roleId) : []));
         setHeaderTitle('Personal Info', screen);
         layoutListScreen(screen, list);
-        updateNotificationCount();
-        updateMessageCount();
+        redrawBadgeCounts();
       },
     },
   );

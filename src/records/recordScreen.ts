@@ -1,10 +1,8 @@
-import { updateMessageCount, updateNotificationCount } from '../common/badges';
 import { hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
 import { insertFragment } from '../common/fragments';
 import { layoutListScreen } from '../common/listLayout';
 import { menuReportStep } from '../common/menuReport';
-import { setUpTabBar } from '../common/tabBar';
-import { bindHeaderBack } from './headerBack';
+import { redrawBadgeCounts } from '../common/badges';
 
 /** The parts of a record screen that its code drives. */
 export interface RecordScreen {
@@ -20,26 +18,14 @@ export function recordScreen(screenId: string): RecordScreen | undefined {
   return screen && list ? { screen, list } : undefined;
 }
 
-/** The page script of a record screen: its tab bar, and its header's back control. */
-export function recordPageScript(screenId: string): void {
-  setUpTabBar(screenId);
-  bindHeaderBack(screenId);
-}
-
 /**
  * What a record screen does right after posting its request: both badges are
  * redrawn from the store and, where the screen counts menu uses, the pending
  * entry is reported.
  */
 export function afterPosting(reportMenu: boolean): void {
-  redrawBadges();
+  redrawBadgeCounts();
   if (reportMenu) menuReportStep();
-}
-
-/** Redraws both unread badges from the stored counts. */
-export function redrawBadges(): void {
-  updateNotificationCount();
-  updateMessageCount();
 }
 
 /** Shows the screen's loader while its request is out. */

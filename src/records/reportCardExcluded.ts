@@ -1,6 +1,6 @@
 import { PDF_ACTIONS } from '../files/printFromURL';
 import { openReportCard } from './reportCards';
-import { recordPageScript } from './recordScreen';
+import { setUpChrome } from '../common/screenChrome';
 
 const SCREEN_ID = 'reportCardExcluded';
 
@@ -9,7 +9,7 @@ export const actions = PDF_ACTIONS;
 
 /** The excluded report card's page script. */
 export function pageScript(): void {
-  recordPageScript(SCREEN_ID);
+  setUpChrome(SCREEN_ID, { identity: 'none', back: true });
 }
 
 /** Init of the excluded report card screen: the twin with the other request. */

@@ -3,13 +3,9 @@ import { showLoader } from '../common/chrome';
 import { post } from '../common/request';
 import { textOf } from '../common/reply';
 import { menuReportStep } from '../common/menuReport';
-import {
-  fragmentInto,
-  recordPageScript,
-  redrawBadges,
-  recordScreen,
-  showRecords,
-} from './recordScreen';
+import { fragmentInto, recordScreen, showRecords } from './recordScreen';
+import { setUpChrome } from '../common/screenChrome';
+import { redrawBadgeCounts } from '../common/badges';
 
 const SCREEN_ID = 'studentAttendance';
 
@@ -63,7 +59,7 @@ function requestMonth(prevNext: string, month: string): void {
         showRecords(parts, 'Student Attendance', (list) =>
           fragmentInto(list, html, 'attendance-month'),
         );
-        redrawBadges();
+        redrawBadgeCounts();
       },
       onSettled() {
         if (out?.id === mine) out = undefined;
@@ -82,7 +78,7 @@ export const actions = { showAttendance };
 
 /** The month view's page script. */
 export function pageScript(): void {
-  recordPageScript(SCREEN_ID);
+  setUpChrome(SCREEN_ID, { identity: 'none', back: true });
 }
 
 /** Init of the month view: the current month; the menu use that led here is reported at once. */

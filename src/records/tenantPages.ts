@@ -1,4 +1,5 @@
 import { openInAppBrowser, outsideAddress } from '../common/outsidePages';
+import { isRepeatTap } from '../common/repeatTap';
 import { readText, type StoreKey } from '../common/store';
 
 /**
@@ -25,24 +26,18 @@ export function tenantPageAddress(path: string, query: readonly QueryField[]): s
   return `${readText('baseUrl')}${path}?${pairs.join('&')}`;
 }
 
-/** A second open of the same page within this time is the same tap again. */
-const REPEAT_MS = 1000;
-let lastOpened: { address: string; at: number } | undefined;
-
 /**
  * Opens a tenant page in the in-app browser, once per tap. Its address holds
  * the token: it opens only over https outside the demo build, and is never
  * written to the debug output, not even when refused.
  */
 export function openTenantPage(address: string): boolean {
-  const now = Date.now();
-  if (lastOpened?.address === address && now - lastOpened.at < REPEAT_MS) return false;
   const url = outsideAddress(address);
   if (!url) {
     console.debug('tenant page not opened: the tenant address cannot be opened');
     return false;
   }
-  lastOpened = { address, at: now };
+  if (isRepeatTap(address)) return false;
   openInAppBrowser(url, TENANT_PAGE_OPTIONS);
   return true;
 }

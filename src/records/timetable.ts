@@ -1,14 +1,12 @@
 import './records.css';
-import { updateMessageCount, updateNotificationCount } from '../common/badges';
 import { hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
 import { insertFragment } from '../common/fragments';
-import { captureIdentity } from '../common/globals';
 import { layoutListScreen } from '../common/listLayout';
 import { menuReportStep } from '../common/menuReport';
 import { isJsonObject, textOf } from '../common/reply';
 import { post } from '../common/request';
-import { setUpTabBar } from '../common/tabBar';
-import { bindHeaderBack } from './headerBack';
+import { setUpChrome } from '../common/screenChrome';
+import { redrawBadgeCounts } from '../common/badges';
 
 const SCREEN_ID = 'timeTablePage';
 
@@ -109,9 +107,7 @@ export const actions = { populateTimeTable };
 
 /** The timetable page's script: its identity globals and its tab bar. */
 export function pageScript(): void {
-  captureIdentity();
-  setUpTabBar(SCREEN_ID);
-  bindHeaderBack(SCREEN_ID);
+  setUpChrome(SCREEN_ID, { back: true });
 }
 
 /** Init of `timeTablePage`: today's timetable, by the phone's weekday (0 on Sunday). */
@@ -119,7 +115,6 @@ export function init(): void {
   const { list } = parts();
   list?.addEventListener('click', (event) => markRow(event, list));
   requestDay(String(new Date().getDay()), 'opening');
-  updateNotificationCount();
-  updateMessageCount();
+  redrawBadgeCounts();
   menuReportStep();
 }

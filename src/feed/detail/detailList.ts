@@ -1,6 +1,7 @@
 import { setHeaderTitle } from '../../common/chrome';
 import { layoutListScreen } from '../../common/listLayout';
 import { isJsonObject, textOf, type JsonObject } from '../../common/reply';
+import { element } from '../../common/element';
 
 /** The page id of the item-detail screen. */
 export const SCREEN_ID = 'feed';
@@ -19,18 +20,6 @@ export function listArea(): HTMLElement | null {
 /** The list inside the list area's scroller, which every drawing replaces. */
 export function detailList(): HTMLElement | null {
   return document.querySelector<HTMLElement>('#wrapper_c #scroller_c ul');
-}
-
-/** An element with its classes and, when given, its text. */
-export function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  if (className) el.className = className;
-  if (text !== undefined) el.textContent = text;
-  return el;
 }
 
 /** A control of the client's own that runs `onTap` when tapped. */

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { registerActions } from '../../common/actions';
 import type { freshPage } from '../../testing/page';
 import type { Role } from '../../testing/signedIn';
 import { $, openDetailScreen, RESOURCE, STAMP } from './detailTesting';
@@ -169,16 +168,21 @@ describe('a screen left before its reply', () => {
 });
 
 describe('attachments and links', () => {
-  it('hands each attachment to the option sheet with its stored name, the item and its name encoded', async () => {
-    const sheet = vi.fn();
+  it("opens each attachment's option sheet under its name; a choice asks for its stored name and the item", async () => {
     await drawn('1', CIRCULAR);
-    registerActions({ openAttachmentDropdown: sheet });
-    document.querySelectorAll<HTMLElement>('.detail-attachment').forEach((row) => row.click());
-    expect(sheet.mock.calls).toEqual([
-      ['c1.pdf', '1023', '1', 'Fee%20slip%20100%25.pdf'],
-      ['c2.docx', '1023', '1', 'Bus%20%3Croutes%3E.docx'],
+    const rows = document.querySelectorAll<HTMLElement>('.detail-attachment');
+    rows[1]?.click();
+    expect($('.attachment-dd-heading')?.textContent).toBe('Select Option : Bus <routes>.docx');
+    rows[0]?.click();
+    expect($('.attachment-dd-heading')?.textContent).toBe('Select Option : Fee slip 100%.pdf');
+    $('.attachment-dd-option')?.click();
+    expect(
+      page.net.only('mobilev2/getAppAttachmentDetails').pick('fileSystem', 'id', 'itemType'),
+    ).toEqual([
+      ['fileSystem', 'c1.pdf'],
+      ['id', '1023'],
+      ['itemType', '1'],
     ]);
-    expect(decodeURIComponent(String(sheet.mock.calls[0]?.[3]))).toBe('Fee slip 100%.pdf');
   });
 
   it.each([

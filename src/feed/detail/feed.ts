@@ -1,12 +1,10 @@
 import './detail.css';
 import { updateMessageCount, updateNotification } from '../../common/badges';
 import { hideLoader, showLoader } from '../../common/chrome';
-import { captureIdentity } from '../../common/globals';
 import { readItemHandOff, type ItemHandOff } from '../../common/handOff';
 import { isJsonObject, type JsonObject } from '../../common/reply';
 import { post } from '../../common/request';
 import { readText } from '../../common/store';
-import { setUpTabBar } from '../../common/tabBar';
 import { ATTACHMENT_ACTIONS } from '../../files/attachments';
 import { itemTypeCode } from '../../common/itemTypes';
 import { PDF_ACTIONS } from '../../files/printFromURL';
@@ -18,6 +16,7 @@ import { drawPoll } from './pollDraw';
 import { POLL_CONTROLS, showPollFeedResult, showPollFeedResult1, submitVote } from './polls';
 import { scrollToFeedback, takeFeedbackRequest } from './scrollToFeedback';
 import { bindWaysOut } from './waysOut';
+import { setUpChrome } from '../../common/screenChrome';
 
 /** The names the screen's markup and the tenant's fragments call. */
 export const actions = {
@@ -37,8 +36,7 @@ export const actions = {
  * ways out that whiten the feed cards.
  */
 export function pageScript(): void {
-  captureIdentity();
-  setUpTabBar(SCREEN_ID);
+  setUpChrome(SCREEN_ID);
   handleExternalURLs();
   bindWaysOut(document.getElementById(SCREEN_ID), 'feedBack');
 }

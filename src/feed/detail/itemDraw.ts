@@ -1,4 +1,3 @@
-import { callAction } from '../../common/actions';
 import { insertFragment } from '../../common/fragments';
 import type { ItemHandOff } from '../../common/handOff';
 import { isJsonObject, type JsonObject } from '../../common/reply';
@@ -6,15 +5,16 @@ import { numberOf, readText } from '../../common/store';
 import {
   button,
   detailList,
-  element,
   firstRecord,
   layoutDetail,
   notAvailableRow,
   shownText,
 } from './detailList';
+import { openAttachmentDropdown } from '../../files/attachments';
 import { openWindowApp } from './outsideLinks';
 import { scrollListToFeedback } from './scrollToFeedback';
 import { submissionSection } from './submission';
+import { element } from '../../common/element';
 
 /** Where a drawn type keeps its members in the reply, and how its screen looks. */
 interface ItemLayout {
@@ -70,13 +70,7 @@ function attachmentRow(ref: JsonObject, handOff: ItemHandOff): HTMLElement {
   const storedAs = shownText(ref.attachmentStoredAs);
   const row = button('detail-attachment', '', () => {
     // The option sheet decodes the name, so spaces and "%" reach it unchanged.
-    callAction(
-      'openAttachmentDropdown',
-      storedAs,
-      handOff.itemId,
-      handOff.itemType,
-      encodeURIComponent(name),
-    );
+    openAttachmentDropdown(storedAs, handOff.itemId, handOff.itemType, encodeURIComponent(name));
   });
   const icon = element('span', 'detail-attachment-icon');
   icon.setAttribute('aria-hidden', 'true');

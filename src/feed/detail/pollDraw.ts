@@ -3,12 +3,12 @@ import { numberOf, readText, textEquals } from '../../common/store';
 import {
   button,
   detailList,
-  element,
   firstRecord,
   layoutDetail,
   notAvailableRow,
   shownText,
 } from './detailList';
+import { element } from '../../common/element';
 
 /** What the poll section's controls start: the vote and the results view. */
 export interface PollControls {

@@ -1,6 +1,7 @@
 import { isJsonObject, textOf, type JsonObject } from '../../common/reply';
 import { numberOf } from '../../common/store';
-import { element, notAvailableRow, shownText } from './detailList';
+import { notAvailableRow, shownText } from './detailList';
+import { element } from '../../common/element';
 
 const BAR_IMAGE = 'images/vote.gif';
 const NO_VOTES_IMAGE = 'images/ballot_icon.gif';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { registerActions } from '../../common/actions';
+import { PictureSourceType } from '../../platform/camera';
 import type { Role } from '../../testing/signedIn';
 import { $, openDetailScreen, RESOURCE } from './detailTesting';
 
@@ -88,28 +88,21 @@ describe('the submission section of a resource', () => {
     expect([tray.hidden, overlay.hidden]).toEqual([true, true]);
   });
 
-  it('calls the upload code by name from the tray and the save button', async () => {
-    await drawn('3', RESOURCE, 'student');
-    const calls: unknown[][] = [];
-    const record =
-      (name: string) =>
-      (...args: unknown[]) =>
-        calls.push([name, ...args]);
-    registerActions({
-      capturePhotoResSub: record('capturePhotoResSub'),
-      getPhotoResSub: record('getPhotoResSub'),
-      testChooserResSub: record('testChooserResSub'),
-      saveResSubmission: record('saveResSubmission'),
-    });
-    for (const control of ['.upload-icon', '.media-icon', '.attach-icon', '#saveButton']) {
-      $(control)?.click();
-    }
-    expect(calls).toEqual([
-      ['capturePhotoResSub'],
-      ['getPhotoResSub', 0],
-      ['testChooserResSub'],
-      ['saveResSubmission'],
+  it("starts the upload code's pickers from the tray and its submission from the save button", async () => {
+    const { page, detail } = openDetailScreen('3', { as: 'student' });
+    await detail.replyJson(RESOURCE);
+    $('.upload-icon')?.click();
+    await page.fake.picks[0]?.cancel();
+    $('.media-icon')?.click();
+    await page.fake.picks[1]?.cancel();
+    expect(page.fake.picks.map((pick) => pick.options.sourceType)).toEqual([
+      PictureSourceType.CAMERA,
+      PictureSourceType.PHOTOLIBRARY,
     ]);
+    $('.attach-icon')?.click();
+    expect(page.fake.choices).toHaveLength(1);
+    $('#saveButton')?.click();
+    expect($('.error-div')?.textContent?.trim()).toBe('Please select a file first.');
   });
 });
 

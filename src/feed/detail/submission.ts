@@ -1,9 +1,15 @@
-import { callAction } from '../../common/actions';
 import { insertFragment } from '../../common/fragments';
 import { textEquals, writeKey } from '../../common/store';
 import type { JsonObject } from '../../common/reply';
 import { platform } from '../../platform';
-import { button, element, shownText } from './detailList';
+import {
+  capturePhotoResSub,
+  getPhotoResSub,
+  saveResSubmission,
+  testChooserResSub,
+} from '../../files/resSubmission';
+import { button, shownText } from './detailList';
+import { element } from '../../common/element';
 
 function block(id: string, shown: boolean, ...content: (Node | string)[]): HTMLElement {
   const el = element('div', 'submit-block');
@@ -28,17 +34,17 @@ function showTray(tray: HTMLElement, overlay: HTMLElement, shown: boolean): void
   overlay.hidden = !shown;
 }
 
-// The tray's pickers belong to the upload code, reached by name when tapped.
+// The tray's pickers belong to the upload code.
 function attachmentTray(): { overlay: HTMLElement; tray: HTMLElement } {
   const overlay = element('div', 'attachment-tray-overlay');
   const tray = element('div', 'attachment-tray');
   const hide = () => showTray(tray, overlay, false);
   tray.append(
-    button('upload-icon', 'Camera', () => callAction('capturePhotoResSub')),
+    button('upload-icon', 'Camera', () => capturePhotoResSub()),
     button('media-icon', 'Photo and Video Library', () =>
-      callAction('getPhotoResSub', platform().camera.pictureSourceType.PHOTOLIBRARY),
+      getPhotoResSub(platform().camera.pictureSourceType.PHOTOLIBRARY),
     ),
-    button('attach-icon', 'Document', () => callAction('testChooserResSub')),
+    button('attach-icon', 'Document', () => testChooserResSub()),
     button('cancel-icon', 'Cancel', hide),
   );
   overlay.addEventListener('click', hide);
@@ -75,7 +81,7 @@ export function submissionSection(
   title.hidden = true;
   const pending = element('div', 'attachments-list');
   pending.id = 'attachmentsDiv';
-  const save = button('submit-save', 'Submit Your Work', () => callAction('saveResSubmission'));
+  const save = button('submit-save', 'Submit Your Work', () => saveResSubmission());
   save.id = 'saveButton';
   const rId = element('input', '');
   rId.type = 'hidden';

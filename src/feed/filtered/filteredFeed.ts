@@ -1,26 +1,20 @@
 import '../../styles/feed-cards.css';
 import '../../styles/timeline.css';
 import './filtered.css';
-import {
-  updateMessage,
-  updateMessageCount,
-  updateNotification,
-  updateNotificationCount,
-} from '../../common/badges';
+import { updateMessage, updateNotification, redrawBadgeCounts } from '../../common/badges';
 import { hideLoader, setHeaderTitle, showLoader } from '../../common/chrome';
 import { insertFragment } from '../../common/fragments';
-import { captureIdentity } from '../../common/globals';
 import { layoutListScreen } from '../../common/listLayout';
 import { menuReportStep } from '../../common/menuReport';
 import type { JsonObject } from '../../common/reply';
 import { post } from '../../common/request';
 import { hasValue, isPresent, keyEquals, readKey, readText, writeKey } from '../../common/store';
-import { setUpTabBar } from '../../common/tabBar';
 import { itemTypeCode, itemTypePlural } from '../../common/itemTypes';
 import { drawFeedPage } from '../renderer';
 import { nearListEnd } from '../timeline/listGestures';
 import { appendEndNote } from '../timeline/timelineFragment';
 import { FIRST_PAGE, isTabbedFeed, storeCursor } from '../timeline/timelineRequests';
+import { setUpChrome } from '../../common/screenChrome';
 
 const SCREEN_ID = 'filter';
 const LESSON_PLANNERS = 8;
@@ -172,8 +166,7 @@ export const actions = { loadMoreFilterFeed };
 
 /** The filtered feed's page script: identity globals, tab bar and the list's scroll handler. */
 export function pageScript(): void {
-  captureIdentity('itemTypeFilterFeed');
-  setUpTabBar(SCREEN_ID);
+  setUpChrome(SCREEN_ID, { identity: 'itemTypeFilterFeed' });
   const screen = screenElement();
   if (!screen || bound.has(screen)) return;
   bound.add(screen);
@@ -229,7 +222,6 @@ export function init(): void {
       { reply: 'object', onReply: (reply) => takeDrawnFirstPage(screen, reply) },
     );
   }
-  updateNotificationCount();
-  updateMessageCount();
+  redrawBadgeCounts();
   menuReportStep();
 }

@@ -1,25 +1,21 @@
 import '../../styles/feed-cards.css';
 import '../../styles/timeline.css';
 import './notifications.css';
-import {
-  getNotificationCount,
-  updateMessageCount,
-  updateNotificationCount,
-} from '../../common/badges';
+import { getNotificationCount, redrawBadgeCounts } from '../../common/badges';
 import { hideLoader, setHeaderTitle, showLoader } from '../../common/chrome';
-import { captureIdentity, pageGlobals } from '../../common/globals';
+import { pageGlobals } from '../../common/globals';
 import { layoutListScreen } from '../../common/listLayout';
 import type { JsonObject } from '../../common/reply';
 import { post } from '../../common/request';
 import { loadPage } from '../../common/screens';
 import { keyEquals, readText, writeKey } from '../../common/store';
-import { setUpTabBar } from '../../common/tabBar';
 import { bindBack } from '../../common/chrome';
 import { readFeedItem } from '../feedItem';
 import { itemTypePlural } from '../../common/itemTypes';
 import { drawFeedPage } from '../renderer';
 import { nearListEnd } from '../timeline/listGestures';
 import { FIRST_PAGE, storeCursor } from '../timeline/timelineRequests';
+import { setUpChrome } from '../../common/screenChrome';
 
 const SCREEN_ID = 'notifDetail';
 
@@ -134,8 +130,7 @@ export const actions = { loadMoreNotificationFeed };
  * entry calls the count hook itself), the back control and the scroll trigger.
  */
 export function pageScript(): void {
-  captureIdentity();
-  setUpTabBar(SCREEN_ID);
+  setUpChrome(SCREEN_ID);
   const screen = screenElement();
   if (!screen || bound.has(screen)) return;
   bound.add(screen);
@@ -167,6 +162,5 @@ export function init(): void {
     { itemType: readText('itemTypeNotifDetail'), ...FIRST_PAGE },
     { reply: 'object', onReply: (reply) => takeFirstPage(screen, reply) },
   );
-  updateNotificationCount();
-  updateMessageCount();
+  redrawBadgeCounts();
 }

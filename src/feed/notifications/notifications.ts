@@ -1,19 +1,15 @@
 import '../../styles/feed-cards.css';
 import './notifications.css';
-import {
-  updateMessageCount,
-  updateNotification,
-  updateNotificationCount,
-} from '../../common/badges';
+import { updateNotification, redrawBadgeCounts } from '../../common/badges';
 import { hideLoader, showLoader } from '../../common/chrome';
-import { captureIdentity, lowerDevicePlatform } from '../../common/globals';
+import { lowerDevicePlatform } from '../../common/globals';
 import { layoutListScreen } from '../../common/listLayout';
 import { post } from '../../common/request';
 import { textOf } from '../../common/reply';
 import { changeScreen, loadPage } from '../../common/screens';
 import { feedVersion, readText, writeKey } from '../../common/store';
-import { setUpTabBar } from '../../common/tabBar';
 import { countRow, type CountForm } from './countRows';
+import { setUpChrome } from '../../common/screenChrome';
 
 const SCREEN_ID = 'notifications';
 
@@ -36,8 +32,7 @@ function screenElement(): HTMLElement | null {
 
 /** The notifications page's script: its identity globals, its tab bar, and its own tab entry. */
 export function pageScript(): void {
-  captureIdentity();
-  setUpTabBar(SCREEN_ID);
+  setUpChrome(SCREEN_ID);
   // Its own entry has no link: a tap shows this screen again.
   screenElement()
     ?.querySelector('.tab-notifications')
@@ -106,6 +101,5 @@ export function init(): void {
   };
   if (form === 'newer') post('mobilev2/getNotificationFeedCountV2', {}, { reply: 'json', onReply });
   else post('mobilev2/getNotificationFeedCount', {}, { reply: 'json', onReply });
-  updateNotificationCount();
-  updateMessageCount();
+  redrawBadgeCounts();
 }

@@ -1,8 +1,4 @@
-import {
-  updateMessageCount,
-  updateNotification,
-  updateNotificationCount,
-} from '../../common/badges';
+import { updateNotification, redrawBadgeCounts } from '../../common/badges';
 import { setHeaderTitle, showLoader } from '../../common/chrome';
 import { readItemHandOff } from '../../common/handOff';
 import { isJsonObject, textOf } from '../../common/reply';
@@ -56,7 +52,6 @@ export function init(): void {
       },
     },
   );
-  updateNotificationCount();
-  updateMessageCount();
+  redrawBadgeCounts();
   applyInboxRule();
 }

@@ -1,12 +1,8 @@
-import {
-  updateMessageCount,
-  updateNotification,
-  updateNotificationCount,
-} from '../../common/badges';
+import { updateNotification, redrawBadgeCounts } from '../../common/badges';
 import { isJsonObject, textOf, type JsonObject } from '../../common/reply';
 import { readText, textEquals } from '../../common/store';
 import { applyInboxRule } from '../../common/tabBar';
-import { element, notAvailableRow, shownText } from '../detail/detailList';
+import { notAvailableRow, shownText } from '../detail/detailList';
 import { setUpGalleryViewer } from './galleryViewer';
 import {
   fillWithFragment,
@@ -16,6 +12,7 @@ import {
   sectionPageScript,
   sectionParts,
 } from './sectionScreen';
+import { element } from '../../common/element';
 
 const PAGE_ID = 'feedEvent';
 
@@ -114,7 +111,6 @@ export function init(): void {
     if (gallery) void setUpGalleryViewer(gallery, { children: PICTURE });
     updateNotification(readText('userId'), readText('sessionId'));
   });
-  updateNotificationCount();
-  updateMessageCount();
+  redrawBadgeCounts();
   applyInboxRule();
 }

@@ -2,7 +2,7 @@ import { updateMessageCount, updateNotification } from '../../common/badges';
 import { isJsonObject, type JsonObject } from '../../common/reply';
 import { readText } from '../../common/store';
 import { applyInboxRule } from '../../common/tabBar';
-import { element, firstRecord, NOT_AVAILABLE, shownText } from '../detail/detailList';
+import { firstRecord, NOT_AVAILABLE, shownText } from '../detail/detailList';
 import { downloadUsingBrowser } from './downloadUsingBrowser';
 import { setUpGalleryViewer } from './galleryViewer';
 import {
@@ -12,6 +12,7 @@ import {
   sectionPageScript,
   sectionParts,
 } from './sectionScreen';
+import { element } from '../../common/element';
 
 const PAGE_ID = 'feedGallery';
 

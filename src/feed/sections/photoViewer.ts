@@ -1,6 +1,6 @@
 import 'photoswipe/style.css';
 import PhotoSwipeLightbox from 'photoswipe/lightbox';
-import type { ViewerOptions } from './galleryViewer';
+import type { ViewerOptions } from './viewerOptions';
 
 const DOWNLOAD_ICON = {
   isCustomSVG: true,

@@ -2,13 +2,12 @@ import '../detail/detail.css';
 import './sections.css';
 import { hideLoader, setHeaderTitle, showLoader } from '../../common/chrome';
 import { insertFragment } from '../../common/fragments';
-import { captureIdentity } from '../../common/globals';
 import { readItemHandOff } from '../../common/handOff';
 import { layoutListScreen } from '../../common/listLayout';
 import { post } from '../../common/request';
-import { setUpTabBar } from '../../common/tabBar';
 import { shownText } from '../detail/detailList';
 import { bindWaysOut } from '../detail/waysOut';
+import { setUpChrome } from '../../common/screenChrome';
 
 /** A section screen's parts, looked up inside its section: it may share a document with others. */
 export interface SectionParts {
@@ -37,8 +36,7 @@ export function sectionParts(pageId: string): SectionParts | undefined {
  * the Menu link whiten the feed cards.
  */
 export function sectionPageScript(pageId: string, whiten: boolean): void {
-  captureIdentity();
-  setUpTabBar(pageId);
+  setUpChrome(pageId);
   bindWaysOut(document.getElementById(pageId), `${pageId}Back`, whiten);
 }
 

@@ -1,6 +1,7 @@
 import { keyEquals, numberOf, readKey, writeKey } from '../../common/store';
 import { loadMoreTabbed, loadNewFeed } from './tabbedPaging';
-import { fragmentFunction, isTab, shownTab } from './timelineFragment';
+import { pageFunction } from '../../common/actions';
+import { isTab, shownTab } from './timelineFragment';
 import { isTabbedFeed } from './timelineRequests';
 import { hasEnded } from './timelineState';
 
@@ -41,7 +42,7 @@ function stepTab(by: number, direction: 0 | 1): void {
   if (text === undefined || text.trim() === '') return;
   const target = numberOf(text) + by;
   if (!isTab(target)) return;
-  fragmentFunction('switchTab')?.(target, direction);
+  pageFunction('switchTab')?.(target, direction);
 }
 
 /** Moves to the previous tab through the fragment's `switchTab`; nothing on tab 0. */

@@ -1,25 +1,31 @@
 import '../../styles/timeline.css';
+import type { Action, HandOffActions } from '../../common/actions';
 import { hideLoader, showLoader } from '../../common/chrome';
-import { captureIdentity } from '../../common/globals';
 import { changeScreen, loadPage } from '../../common/screens';
 import { readKey, writeKey } from '../../common/store';
-import { setUpTabBar } from '../../common/tabBar';
 import { setTimelineSaver } from '../router';
 import { installListGestures } from './listGestures';
 import { saveTimelineSnapshot } from './saveSnapshot';
 import { installSavedTaps } from './snapshotMarkup';
 import { filterAllItems, getAppNewFeedPull, loadHomePage } from './timeline';
+import { setUpChrome } from '../../common/screenChrome';
 
 // The item router saves the timeline before an activity or a gallery opens.
 setTimelineSaver(saveTimelineSnapshot);
 
+// The timeline provides the declared hand-off that the tab bar calls.
+type TimelineActions = Pick<HandOffActions, 'loadHomePage'> & Record<string, Action>;
+
 /** The timeline's names for its markup, the tab bar and the tenant's fragments. */
-export const actions = { loadHomePage, getAppNewFeedPull, filterAllItems };
+export const actions = {
+  loadHomePage,
+  getAppNewFeedPull,
+  filterAllItems,
+} satisfies TimelineActions;
 
 /** The timeline page's script: its identity globals and its tab bar. */
 export function pageScript(): void {
-  captureIdentity();
-  setUpTabBar();
+  setUpChrome(undefined);
 }
 
 // One listener on the screen, so the banner keeps working on restored markup.

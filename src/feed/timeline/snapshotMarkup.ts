@@ -1,6 +1,6 @@
 import { parseFragment } from '../../common/fragments';
 import { openInnerPage } from '../router';
-import { fragmentFunction } from './timelineFragment';
+import { pageFunction } from '../../common/actions';
 import {
   SAVED_CALL,
   attributesOf,
@@ -156,7 +156,7 @@ function perform(call: SavedCall): void {
     (openInnerPage as (...args: CallArgument[]) => void)(...call.args);
   } else {
     // The fragment's own functions exist only once its scripts ran in this document.
-    fragmentFunction(call.name)?.(...call.args);
+    pageFunction(call.name)?.(...call.args);
   }
 }
 

@@ -1,4 +1,4 @@
-import { callAction } from '../../common/actions';
+import { handOff } from '../../common/actions';
 import { hideLoader, setHeaderTitle, showLoader } from '../../common/chrome';
 import { insertFragment } from '../../common/fragments';
 import { loadPage } from '../../common/screens';
@@ -54,9 +54,9 @@ function requestTabbed(screen: HTMLElement): void {
   });
   if (readKey('apploginnotification') === '1') {
     writeKey('apploginnotification', 0);
-    // The start-up's device-ready sequence, called by name so that the
+    // The start-up's device-ready sequence, handed off so that the
     // timeline's code does not pull in the shell's.
-    setTimeout(() => void callAction('onDeviceReady'), 100);
+    setTimeout(() => handOff('onDeviceReady'), 100);
   }
 }
 

@@ -82,14 +82,6 @@ export function reveal(element: HTMLElement): void {
 // In the shared chrome: the item router marks cards read in every document.
 export { conceal } from '../../common/chrome';
 
-/** A function the fragments defined, or undefined while they have not. */
-export function fragmentFunction(
-  name: FragmentFunction,
-): ((...args: unknown[]) => unknown) | undefined {
-  const value: unknown = (window as unknown as Record<string, unknown>)[name];
-  return typeof value === 'function' ? (value as (...args: unknown[]) => unknown) : undefined;
-}
-
 /**
  * Appends the end note ("No more feeds...") unless the element already ends
  * with one, so a tab or list shows it once.

@@ -2,7 +2,7 @@ import { insertFragment, parseFragment } from '../../common/fragments';
 import { isJsonObject } from '../../common/reply';
 import { isPresent, readRecord, readText, writeKey } from '../../common/store';
 import { inertSnapshot, installSavedTaps } from './snapshotMarkup';
-import { fragmentFunction } from './timelineFragment';
+import { pageFunction } from '../../common/actions';
 import { requestTabStrip, requestTimeline } from './timelineRequests';
 import type { TimelineSnapshot } from './timelineSnapshot';
 
@@ -77,7 +77,7 @@ function keepTenantStyles(screen: HTMLElement): void {
  * and flags stay as restored. `onStyled` runs once the timeline's styles are in.
  */
 function defineFragmentFunctions(onStyled: () => void): void {
-  if (fragmentFunction('switchTab')) return;
+  if (pageFunction('switchTab')) return;
   requestTabStrip(runHeadOf);
   requestTimeline((_reply, html) => {
     runHeadOf(html);

@@ -2,7 +2,7 @@ import '../records.css';
 import '../recordLists.css';
 import './leave.css';
 import { menuReportStep } from '../../common/menuReport';
-import { bindHeaderBack } from '../headerBack';
+import { bindHeaderBack } from '../../common/chrome';
 import { setToday } from './dates';
 import { hookKeyboard } from '../../common/keyboard';
 import { flashMessage } from './messageLine';

@@ -1,17 +1,17 @@
 import '../records.css';
 import '../recordLists.css';
 import './leave.css';
-import { hideLoader, setHeaderTitle } from '../../common/chrome';
+import { bindHeaderBack, hideLoader, setHeaderTitle } from '../../common/chrome';
 import { post } from '../../common/request';
 import { textOf } from '../../common/reply';
 import { loadPage } from '../../common/screens';
 import type { ScreenModule } from '../../common/screens';
 import { readText } from '../../common/store';
-import { bindHeaderBack } from '../headerBack';
-import { fragmentInto, recordScreen, redrawBadges, startLoading } from '../recordScreen';
+import { fragmentInto, recordScreen, startLoading } from '../recordScreen';
 import { hookKeyboard } from '../../common/keyboard';
 import type { LeaveSide } from './sides';
 import { cancelAccepted, hide, markDone, reveal, showServerMessage, valueOf } from './shared';
+import { redrawBadgeCounts } from '../../common/badges';
 
 // The decide screen has no tab bar: its content takes the window below the header.
 const HEADER_HEIGHT = 58;
@@ -111,7 +111,7 @@ export function decideScreen(side: LeaveSide): Required<ScreenModule> {
             fragmentInto(parts.list, html, 'leave-fragment');
             setHeaderTitle(side.texts.decide, parts.screen);
             parts.list.style.height = `${window.innerHeight - HEADER_HEIGHT}px`;
-            redrawBadges();
+            redrawBadgeCounts();
           },
         },
       );

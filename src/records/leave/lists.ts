@@ -10,13 +10,13 @@ import type { ScreenModule } from '../../common/screens';
 import {
   afterPosting,
   fragmentInto,
-  recordPageScript,
   recordScreen,
   showRecords,
   startLoading,
 } from '../recordScreen';
 import type { LeaveSide } from './sides';
 import { cancelAccepted, hide, markDone, reveal, valueOf } from './shared';
+import { setUpChrome } from '../../common/screenChrome';
 
 /**
  * `cancelStudentLeave`/`cancelEmployeeLeave` of a list: cancels one row's
@@ -73,7 +73,7 @@ export function detailsScreen(side: LeaveSide): Required<ScreenModule> {
   const screenId = side.pages.details;
   const rows = rowCancel(side);
   return {
-    pageScript: () => recordPageScript(screenId),
+    pageScript: () => setUpChrome(screenId, { identity: 'none', back: true }),
     init() {
       rows.reset();
       const parts = recordScreen(screenId);
@@ -160,7 +160,7 @@ export function approvalsScreen(side: LeaveSide): Required<ScreenModule> {
   }
 
   return {
-    pageScript: () => recordPageScript(screenId),
+    pageScript: () => setUpChrome(screenId, { identity: 'none', back: true }),
     init() {
       cancels.reset();
       listShown = false;

@@ -1,15 +1,15 @@
 import '../../styles/menus.css';
 import { showLoader } from '../../common/chrome';
-import { captureIdentity } from '../../common/globals';
 import { post } from '../../common/request';
 import { changeScreen } from '../../common/screens';
 import { isPresent, readKey, readText } from '../../common/store';
-import { updateMessageCount, updateNotificationCount } from '../../common/badges';
 import { callDeviceReadyFunctions, checkIfNewInboxActive } from '../sessionChecks';
-import { applyInboxRule, setUpTabBar } from '../../common/tabBar';
+import { applyInboxRule } from '../../common/tabBar';
 import { drawMenuReply } from './menuScreen';
 import { menuActions, menuReportStep } from '../../common/menuReport';
 import { scrollListTo } from '../../common/smoothScroll';
+import { setUpChrome } from '../../common/screenChrome';
+import { redrawBadgeCounts } from '../../common/badges';
 
 const SCREEN_ID = 'filterPage';
 /** Where the entry last tapped stands below the top of the window. */
@@ -20,8 +20,7 @@ export const actions = menuActions;
 
 /** The main menu page's script: its identity globals and its tab bar. */
 export function pageScript(): void {
-  captureIdentity();
-  setUpTabBar(SCREEN_ID);
+  setUpChrome(SCREEN_ID);
 }
 
 function sizeSlides(list: HTMLElement): void {
@@ -66,8 +65,7 @@ export function init(): void {
       },
     },
   );
-  updateNotificationCount();
-  updateMessageCount();
+  redrawBadgeCounts();
   checkIfNewInboxActive();
   applyInboxRule();
 }

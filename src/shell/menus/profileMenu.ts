@@ -1,12 +1,11 @@
 import '../../styles/menus.css';
 import { showLoader } from '../../common/chrome';
-import { captureIdentity } from '../../common/globals';
 import { post } from '../../common/request';
 import { readText } from '../../common/store';
-import { updateMessageCount, updateNotificationCount } from '../../common/badges';
-import { setUpTabBar } from '../../common/tabBar';
 import { drawMenuReply } from './menuScreen';
 import { menuActions } from '../../common/menuReport';
+import { setUpChrome } from '../../common/screenChrome';
+import { redrawBadgeCounts } from '../../common/badges';
 
 const SCREEN_ID = 'menuPage';
 
@@ -15,8 +14,7 @@ export const actions = menuActions;
 
 /** The profile menu page's script: its identity globals and its tab bar. */
 export function pageScript(): void {
-  captureIdentity();
-  setUpTabBar(SCREEN_ID);
+  setUpChrome(SCREEN_ID);
 }
 
 /** The profile menu's init: draws the tenant's menu, then redraws both badges. */
@@ -36,8 +34,7 @@ export function init(): void {
       reply: 'json',
       onReply(reply) {
         if (!screen || !list || !drawMenuReply(screen, list, reply, 'Profile')) return;
-        updateNotificationCount();
-        updateMessageCount();
+        redrawBadgeCounts();
       },
     },
   );

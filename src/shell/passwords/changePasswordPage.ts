@@ -1,9 +1,8 @@
 import '../../styles/passwords.css';
-import { captureIdentity } from '../../common/globals';
 import { goBack } from '../../common/screens';
-import { updateMessageCount, updateNotificationCount } from '../../common/badges';
-import { setUpTabBar } from '../../common/tabBar';
 import { changePassword } from './changePassword';
+import { setUpChrome } from '../../common/screenChrome';
+import { redrawBadgeCounts } from '../../common/badges';
 
 /** The change-password screen's names for its markup and the tenant's fragments. */
 export const actions = { changePassword };
@@ -14,10 +13,8 @@ export const actions = { changePassword };
  * from the stored counts, bindings.
  */
 export function pageScript(): void {
-  captureIdentity('itemTypeFilterFeed');
-  setUpTabBar('changePass');
-  updateNotificationCount();
-  updateMessageCount();
+  setUpChrome('changePass', { identity: 'itemTypeFilterFeed' });
+  redrawBadgeCounts();
   document.getElementById('changePasswordBtn')?.addEventListener('click', changePassword);
   document.getElementById('changePassBack')?.addEventListener('click', goBack);
 }

@@ -3,19 +3,18 @@ import { hideLoader, showLoader } from '../../common/chrome';
 import { post } from '../../common/request';
 import { isJsonObject, textOf } from '../../common/reply';
 import { readKey } from '../../common/store';
-import { updateMessageCount, updateNotificationCount } from '../../common/badges';
-import { setUpTabBar } from '../../common/tabBar';
 import { captureSwitchIdentity } from './pageIdentity';
 import { changeSession } from './sessionSwitch';
 import { fillSwitchList, isStoredId, layoutSwitchScreen, type SwitchRow } from './switchList';
+import { setUpChrome } from '../../common/screenChrome';
+import { redrawBadgeCounts } from '../../common/badges';
 
 /** The session screen's names for the tenant's fragments. */
 export const actions = { changeSession };
 
 /** The session page's own script, also when the screen comes into another document. */
 export function pageScript(): void {
-  captureSwitchIdentity();
-  setUpTabBar('sessionPage');
+  setUpChrome('sessionPage', { identity: captureSwitchIdentity });
 }
 
 function sessionRows(sessions: unknown[]): SwitchRow[] {
@@ -53,6 +52,5 @@ export function init(): void {
       },
     },
   );
-  updateNotificationCount();
-  updateMessageCount();
+  redrawBadgeCounts();
 }

@@ -2,20 +2,19 @@ import '../../styles/switches.css';
 import { hideLoader, showLoader } from '../../common/chrome';
 import { isJsonObject, textOf } from '../../common/reply';
 import { readKey, readRecord } from '../../common/store';
-import { updateMessageCount, updateNotificationCount } from '../../common/badges';
 import { menuReportStep } from '../../common/menuReport';
-import { setUpTabBar } from '../../common/tabBar';
 import { captureSwitchIdentity } from './pageIdentity';
 import { changeSibling } from './siblingSwitch';
 import { fillSwitchList, isStoredId, layoutSwitchScreen, type SwitchRow } from './switchList';
+import { setUpChrome } from '../../common/screenChrome';
+import { redrawBadgeCounts } from '../../common/badges';
 
 /** The siblings screen's names for the tenant's fragments. */
 export const actions = { changeSibling };
 
 /** The siblings page's own script, also when the screen comes into another document. */
 export function pageScript(): void {
-  captureSwitchIdentity();
-  setUpTabBar('siblingsPage');
+  setUpChrome('siblingsPage', { identity: captureSwitchIdentity });
 }
 
 function siblingRows(records: unknown[]): SwitchRow[] {
@@ -43,8 +42,7 @@ export function init(): void {
   if (!screen || !list) return;
   showLoader(screen);
   // The badges do not depend on the list, so they are drawn even when it is missing.
-  updateNotificationCount();
-  updateMessageCount();
+  redrawBadgeCounts();
   const records = readRecord('relativeInfo');
   // Without a list (a login reply that carried none) there is nothing to draw.
   if (!Array.isArray(records)) return;
