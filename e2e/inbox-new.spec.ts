@@ -21,10 +21,8 @@ test('the new inbox with its fragment: search, a conversation, its attachment do
   request,
   signedInByCode,
 }) => {
-  // The guardian is the demo user with the new inbox; the sign-in shows an announcement once.
-  await signedInByCode('guardian');
-  await page.waitForURL(/\/announcement\.html/);
-  await page.goto('messagesNew.html');
+  // The guardian is the demo user with the new inbox.
+  await signedInByCode('guardian', 'messagesNew.html');
   const screen = page.locator('#messagesNew');
   const title = screen.locator('.header-title');
   const back = screen.locator('.page-back');
