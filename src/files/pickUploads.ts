@@ -6,13 +6,8 @@ import { platform } from '../platform';
 import { PictureSourceType } from '../platform/camera';
 import type { ChosenDocument } from '../platform/documentChooser';
 import { clearInternalPause, setInternalPause } from './downloadSteps';
-import {
-  NOT_REMOVED,
-  REMOVED,
-  confirmRemoval,
-  plainAlert,
-  platformMessage,
-} from './uploadMessages';
+import { plainAlert, platformMessage } from '../common/dialogs';
+import { NOT_REMOVED, REMOVED, confirmRemoval } from './uploadMessages';
 import {
   closeAfterSuccess,
   freeRowId,

@@ -1,6 +1,7 @@
 import './uploads.css';
 import { callAction, hasAction } from '../common/actions';
 import { hideLoader, showLoader } from '../common/chrome';
+import { platformMessage } from '../common/dialogs';
 import type { OwnValues } from '../common/envelope';
 import { requestFields, tenantBaseUrl } from '../common/request';
 import { isAllowedScheme } from '../common/settings';
@@ -16,7 +17,7 @@ import {
   showProgressBox,
   updateProgressBox,
 } from './progressBox';
-import { UPLOAD_FAILED, platformMessage } from './uploadMessages';
+import { UPLOAD_FAILED } from './uploadMessages';
 import { parseUploadReply, shortenedName, type UploadReply } from './uploadRules';
 
 /** The requests that take an upload. */

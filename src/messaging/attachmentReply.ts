@@ -8,7 +8,8 @@ import { PictureSourceType } from '../platform/camera';
 import type { ChosenDocument } from '../platform/documentChooser';
 import { clearInternalPause } from '../files/downloadSteps';
 import { PICTURE, clearPictures, openPicker, pickFailed } from '../files/pickUploads';
-import { messageUploadFailed, plainAlert, platformMessage } from '../files/uploadMessages';
+import { plainAlert, platformMessage } from '../common/dialogs';
+import { messageUploadFailed } from '../files/uploadMessages';
 import {
   closeAfterSuccess,
   hideElement,

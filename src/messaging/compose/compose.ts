@@ -2,7 +2,7 @@ import './compose.css';
 import '../../styles/attachment-tray.css';
 import { updateMessageCount, updateNotificationCount } from '../../common/badges';
 import { bindHeaderBack, hideLoader, showLoader } from '../../common/chrome';
-import { alertDismissed } from '../../common/dialogs';
+import { alertError } from '../../common/dialogs';
 import { hookKeyboard, showBottomBars } from '../../common/keyboard';
 import { isJsonObject } from '../../common/reply';
 import { post } from '../../common/request';
@@ -270,9 +270,7 @@ export function composeScreen(variant: Variant) {
   }
 
   function noUsers(): void {
-    void platform()
-      .dialogs.alert({ message: NO_USERS, title: 'Error', buttonName: 'Ok' })
-      .then(alertDismissed);
+    alertError(NO_USERS);
   }
 
   function getAllStaff(): void {
