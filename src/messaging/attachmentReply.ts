@@ -16,10 +16,13 @@ import {
   libraryReturn,
   pickFailed,
   type PickFamily,
-} from '../files/pickUploads';
-import { messageUploadFailed } from '../files/uploadMessages';
-import { hideElement, hideTray, showElement } from '../files/uploadPipeline';
-import { lastSegment, type UploadReply } from '../files/uploadRules';
+  messageUploadFailed,
+  hideElement,
+  hideTray,
+  showElement,
+  lastSegment,
+  type UploadReply,
+} from '../files';
 import { replyFieldsOf } from './replyFields';
 import { element } from './rows';
 import { appendToThread, flashError, threadToEnd } from './thread';

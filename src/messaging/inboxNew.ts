@@ -11,8 +11,7 @@ import { post } from '../common/request';
 import { changeScreen, goBack, setBackButtonHandler } from '../common/screens';
 import { keyEquals, readText } from '../common/store';
 import { setUpTabBar } from '../common/tabBar';
-import { MESSAGE_ATTACHMENT_ACTIONS } from '../files/messageAttachments';
-import { hideElement, hideTray, showElement } from '../files/uploadPipeline';
+import { MESSAGE_ATTACHMENT_ACTIONS, hideElement, hideTray, showElement } from '../files';
 import { REPLY_ATTACHMENT_ACTIONS } from './attachmentReply';
 import { deleteMessage } from './deleteMessage';
 

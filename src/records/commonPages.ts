@@ -9,7 +9,7 @@ import { post } from '../common/request';
 import { setBackButtonHandler, type ScreenModule } from '../common/screens';
 import { removeKey, writeKey } from '../common/store';
 import { setUpTabBar } from '../common/tabBar';
-import { PDF_ACTIONS } from '../files/printFromURL';
+import { PDF_ACTIONS } from '../files';
 import {
   readCommonPageSelector,
   unsetCommonPageParams,

@@ -10,8 +10,7 @@ import { changeScreen, setBackButtonHandler } from '../../common/screens';
 import { readText, removeKey } from '../../common/store';
 import { setUpTabBar } from '../../common/tabBar';
 import { showToast } from '../../common/toast';
-import { composeUploadActions, dropComposeAttachments } from '../../files/composeUploads';
-import { hideTray, showElement } from '../../files/uploadPipeline';
+import { composeUploadActions, dropComposeAttachments, hideTray, showElement } from '../../files';
 import { platform } from '../../platform';
 import type { MultiSelectBox, MultiSelectOption } from '../../platform/multiSelect';
 import {

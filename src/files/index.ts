@@ -1,0 +1,21 @@
+// What the other subsystems may use of file transfer; every other file here is its own.
+
+export { ATTACHMENT_ACTIONS } from './attachments';
+export { MESSAGE_ATTACHMENT_ACTIONS } from './messageAttachments';
+export { PDF_ACTIONS } from './printFromURL';
+export { UPLOAD_ACTIONS } from './uploadActions';
+export { composeUploadActions, dropComposeAttachments } from './composeUploads';
+export {
+  cameraReturn,
+  capture,
+  chooseDocument,
+  clearPictures,
+  documentUpload,
+  library,
+  libraryReturn,
+  pickFailed,
+  type PickFamily,
+} from './pickUploads';
+export { messageUploadFailed } from './uploadMessages';
+export { hideElement, hideTray, showElement } from './uploadPipeline';
+export { lastSegment, type UploadReply } from './uploadRules';
