@@ -10,18 +10,18 @@ import {
 } from './downloadRoad';
 
 /** The sub-folder of the attachment folder that holds message attachments. */
-export const MESSAGES_FOLDER = 'Messages';
+const MESSAGES_FOLDER = 'Messages';
 
 const LONGEST_EXTENSION = 10;
 const LONGEST_IOS_STEM = 200;
 
 /** A tenant's extension as part of a file name: its letters and digits, ten at most. */
-export function messageExtension(ext: string): string {
+function messageExtension(ext: string): string {
   return ext.replace(/[^A-Za-z0-9]/g, '').slice(0, LONGEST_EXTENSION);
 }
 
 /** The name every message attachment is kept under on Android, and that the box shows. */
-export function messageFileName(ext: string): string {
+function messageFileName(ext: string): string {
   return `attachment.${ext}`;
 }
 
