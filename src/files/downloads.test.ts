@@ -435,13 +435,25 @@ describe.each([FEED, MESSAGE])('a $name', (of) => {
       expect(messages()).toEqual([
         { message: 'Download cancelled.', title: 'Error', buttons: ['Ok'] },
       ]);
-      expect(page.fake.files.files.has(copyOf())).toBe(false);
+      expect([page.fake.files.files.has(copyOf()), replyAreaShown()]).toEqual([false, true]);
 
       choose('Download and Open');
       await answer();
       expect(page.fake.downloads).toHaveLength(2);
       await lastDownload().complete();
       expect(page.fake.openedFiles).toEqual([{ path: copyOf(), mimeType: 'application/pdf' }]);
+    });
+
+    it('ends as cancelled when the close control overtakes a step that then fails', async () => {
+      const files = page.fake.services.fileSystem;
+      files.getDirectory = () => {
+        el('.progress-close')!.click();
+        return Promise.reject(new Error('gone'));
+      };
+      choose('Download and Open');
+      await answer();
+      expect([box(), told(), replyAreaShown()]).toEqual([null, ['Download cancelled.'], true]);
+      expect([page.fake.downloads, readKey('internalPause')]).toEqual([[], undefined]);
     });
 
     it.each([

@@ -77,9 +77,12 @@ const MESSAGE_ATTACHMENT: DownloadKind<MessageAttachmentDetails> = {
       area.style.display = 'none';
     }
   },
+  // Only what the download hid comes back, once: the close control and the failure both restore.
   restore: () => {
     for (const area of replyAreas()) {
-      area.style.display = shownDisplay.get(area) ?? '';
+      const display = shownDisplay.get(area);
+      if (display === undefined) continue;
+      area.style.display = display;
       shownDisplay.delete(area);
     }
   },
