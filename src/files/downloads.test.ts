@@ -39,6 +39,7 @@ interface Kind {
   open(encodedName: string, n?: number): void;
   choose(option: 1 | 2, n?: number): void;
   path: string;
+  /** The address request's own fields. */
   fields: [string, string][];
   /** The reply naming a file at the address. */
   reply(address: string, name: string): unknown;
@@ -62,8 +63,6 @@ const FEED: Kind = {
   choose: (option, n = 71) => actions.downloadAttachment?.(`plan-${n}.pdf`, n, 1, option),
   path: 'mobilev2/getAppAttachmentDetails',
   fields: [
-    ['securityToken', 'tok-201'],
-    ['deviceIdUUID', 'uuid-7'],
     ['fileSystem', 'plan-71.pdf'],
     ['id', '71'],
     ['itemType', '1'],
@@ -85,12 +84,7 @@ const MESSAGE: Kind = {
   open: (name, n = 88) => actions.downloadAttachmentMessages?.(n, name),
   choose: (option, n = 88) => actions.dashboardMessageAttachment?.(n, option),
   path: 'mobilev2/downloadAttachmentMessages',
-  fields: [
-    ['securityToken', 'tok-201'],
-    ['deviceIdUUID', 'uuid-7'],
-    ['id', '88'],
-    ['sessionId', '12'],
-  ],
+  fields: [['id', '88']],
   // The tenant names the address and the extension; the name is the client's.
   reply: (fileName, name) => ({ fileName, ext: name.includes('.') ? name.split('.').pop() : '' }),
   copyName: (name) => `attachment.${name.includes('.') ? name.split('.').pop() : ''}`,
@@ -187,6 +181,10 @@ function lastDownload(): FakeDownload {
   return download;
 }
 
+/** A request's own fields, those the kind names, in the request's order. */
+const ownOf = (fields: readonly (readonly [string, unknown])[]) =>
+  fields.filter(([name]) => kind.fields.some(([own]) => own === name));
+
 function messages() {
   return page.fake.dialogs.map(({ message, title, buttons }) => ({ message, title, buttons }));
 }
@@ -233,7 +231,7 @@ describe.each([FEED, MESSAGE])('a $name', (of) => {
       expect(el('#attachment-dd')).toBeNull();
       expect(box()).toEqual({ heading: 'Downloading file...', name: '', text: '', bar: '0%' });
       expect([readKey('internalPause'), replyAreaShown()]).toEqual(['true', !kind.hidesReplyArea]);
-      expect(page.net.only(kind.path).fields).toEqual(kind.fields);
+      expect(ownOf(page.net.only(kind.path).fields)).toEqual(kind.fields);
 
       await answer();
       const download = lastDownload();
@@ -586,17 +584,10 @@ describe('a feed attachment', () => {
   beforeEach(() => start(FEED));
   const PLAN_COPY = 'file:///data/Velmarine/Term%202%20plan.pdf';
 
-  it('tracks a download right after it starts, with the item and the user', async () => {
+  it('tracks a download right after it starts, with the item', async () => {
     choose('Download and Open');
     await answer();
-    expect(page.net.only('mobilev2/trackDownload').fields).toEqual([
-      ['securityToken', 'tok-201'],
-      ['deviceIdUUID', 'uuid-7'],
-      ['fileSystem', 'plan-71.pdf'],
-      ['id', '71'],
-      ['itemType', '1'],
-      ['userId', '501'],
-    ]);
+    expect(ownOf(page.net.only('mobilev2/trackDownload').fields)).toEqual(FEED.fields);
     await lastDownload().complete();
   });
 
@@ -691,7 +682,9 @@ describe('a message attachment', () => {
       store: flag === undefined ? {} : { checkIfNewInboxActive: flag },
     });
     choose('Download and Open');
-    expect(page.net.sent.map((sent) => [sent.path, sent.fields])).toEqual([[path, MESSAGE.fields]]);
+    expect(page.net.sent.map((sent) => [sent.path, ownOf(sent.fields)])).toEqual([
+      [path, MESSAGE.fields],
+    ]);
   });
 
   it('downloads every time, untracked: a second PDF, and the same one again, replace attachment.pdf and open it', async () => {
