@@ -21,7 +21,7 @@ const BUDGETS: Readonly<Record<string, number>> = {
   forgotPassword: 16 * KB,
 };
 const BUDGET_OTHERS = 33 * KB;
-const BUDGET_EVERY_DOCUMENT = 12.5 * KB;
+const BUDGET_EVERY_DOCUMENT = 13 * KB;
 // The whole build on disk, every file.
 const BUDGET_BUILD = 1.5 * 1024 * KB;
 

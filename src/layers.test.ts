@@ -13,31 +13,36 @@ function sources(dir: string): string[] {
   });
 }
 
-// The folder under src/ that each import of a source file reaches; a
-// subsystem's hand-off setters are the service it offers the others.
+// What each import of a source file reaches, as a path under src/ without
+// its extension; a subsystem's hand-off setters are the service it offers
+// the others.
 function reached(file: string): string[] {
   const text = readFileSync(file, 'utf8');
   const specifiers = [...text.matchAll(/(?:from|import\()\s*'(\.[^']+)'/g)].map((m) => m[1] ?? '');
   return specifiers
-    .map((specifier) => relative(SRC, resolve(file, '..', specifier)))
-    .filter((target) => !target.endsWith('/handOffs'))
-    .map((target) => target.split('/')[0] ?? '');
+    .map((specifier) => relative(SRC, resolve(file, '..', specifier)).replace(/\.ts$/, ''))
+    .filter((target) => !target.endsWith('/handOffs'));
 }
+
+const folderOf = (target: string) => target.split('/')[0] ?? '';
 
 // The shared layer serves every subsystem; the subsystems meet through it,
 // through declared actions, their hand-off setters and the store. The item
 // and message screens carry subsystem 3's attachment actions, and the record
-// screens that show tenant pages its PDF action.
+// screens that show tenant pages its PDF action, through its one face.
 describe('layers', () => {
   it.each(['common', 'platform', ...SUBSYSTEMS])('%s imports no subsystem but its own', (layer) => {
     const foreign = sources(join(SRC, layer)).flatMap((file) =>
       reached(file)
-        .filter((folder) => SUBSYSTEMS.includes(folder) && folder !== layer)
+        .filter((target) => SUBSYSTEMS.includes(folderOf(target)) && folderOf(target) !== layer)
         .filter(
-          (folder) => !(['feed', 'messaging', 'records'].includes(layer) && folder === 'files'),
+          (target) => !(['feed', 'messaging', 'records'].includes(layer) && isFilesFace(target)),
         )
-        .map((folder) => `${relative(SRC, file)} -> ${folder}`),
+        .map((target) => `${relative(SRC, file)} -> ${target}`),
     );
     expect(foreign).toEqual([]);
   });
 });
+
+// src/files/ is reached only through its index.
+const isFilesFace = (target: string) => target === 'files' || target === 'files/index';

@@ -1,3 +1,4 @@
+import { platformMessage } from '../common/dialogs';
 import { textOf } from '../common/reply';
 import { readText, writeKey } from '../common/store';
 import { platform } from '../platform';
@@ -15,7 +16,6 @@ import {
   removeUpload,
   type PickFamily,
 } from './pickUploads';
-import { platformMessage } from './uploadMessages';
 import { listPlace } from './uploadPipeline';
 import { commonFileName } from './uploadRules';
 

@@ -1,7 +1,6 @@
-import { alertDismissed } from '../common/dialogs';
+import { alertError, plainAlert } from '../common/dialogs';
 import { isJsonObject, parseJson, textOf } from '../common/reply';
 import { readText, removeKey } from '../common/store';
-import { platform } from '../platform';
 import type { ChosenDocument } from '../platform/documentChooser';
 import {
   cameraReturn,
@@ -15,7 +14,7 @@ import {
   removeUpload,
   type PickFamily,
 } from './pickUploads';
-import { messageUploadFailed, plainAlert } from './uploadMessages';
+import { messageUploadFailed } from './uploadMessages';
 import { hideElement, type ListPlace } from './uploadPipeline';
 import { commonFileName, lastSegment } from './uploadRules';
 
@@ -48,9 +47,7 @@ function cameraOtherReply(text: string): void {
     plainAlert(`Unexpected response format: ${text}`);
     return;
   }
-  void platform()
-    .dialogs.alert({ message: error, title: 'Error', buttonName: 'Ok' })
-    .then(alertDismissed);
+  alertError(error);
 }
 
 /** The upload actions of a compose screen: the old one's 15 MB and one request, the new one's 50 MB and its document request. */

@@ -1,3 +1,4 @@
+import { alertTitled } from '../common/dialogs';
 import { tenantBaseUrl } from '../common/request';
 import { isAllowedScheme } from '../common/settings';
 import { readText, removeKey, writeKey } from '../common/store';
@@ -96,11 +97,8 @@ export function awaitAddress(cleanUp: () => void = () => {}): { take(): boolean 
 }
 
 /** Tells the user something about a download, in a dialog titled as the platform's are. */
-export function tellUser(
-  message: string,
-  title = readText('platform') === 'iOS' ? 'Alert' : 'Error',
-): void {
-  void platform().dialogs.alert({ message, title, buttonName: 'Ok' });
+function tellUser(message: string): void {
+  alertTitled(message, readText('platform') === 'iOS' ? 'Alert' : 'Error');
 }
 
 /** Ends a download that failed: the box at rest, the flow's clean-up, the message, the mark cleared. */
@@ -208,7 +206,7 @@ export function endStep(
       resetProgressBox();
       cleanUp();
       clearInternalPause();
-      tellUser(NO_TYPE, 'Success');
+      alertTitled(NO_TYPE, 'Success');
     }
   }
   clearInternalPauseLater(2000);

@@ -6,13 +6,8 @@ import { platform } from '../platform';
 import { PictureSourceType } from '../platform/camera';
 import type { ChosenDocument } from '../platform/documentChooser';
 import { clearInternalPause, setInternalPause } from './downloadSteps';
-import {
-  NOT_REMOVED,
-  REMOVED,
-  confirmRemoval,
-  plainAlert,
-  platformMessage,
-} from './uploadMessages';
+import { plainAlert, platformMessage } from '../common/dialogs';
+import { NOT_REMOVED, REMOVED, confirmRemoval } from './uploadMessages';
 import {
   closeAfterSuccess,
   freeRowId,
@@ -53,7 +48,8 @@ export interface PickFamily {
     | 'mobilev2/appAttachmentUpload'
     | 'mobilev2/resSubmissionAttachmentUpload'
     | 'mobilev2/messageAttachmentUpload'
-    | 'mobilev2/messageAttachmentUploadNew';
+    | 'mobilev2/messageAttachmentUploadNew'
+    | 'mobilev2/sendSingleAttachmentMessage';
   /** The size limit in decimal megabytes, where it is not the page's. */
   limit?: string;
   /** True: the entry's name half is the name the client made, not the reply's. */
@@ -66,8 +62,10 @@ export interface PickFamily {
   values(extension: string): Record<string, string>;
   /** Tells the user that the library gave no address. */
   noAddress(message: string): void;
-  /** The list of this pick. */
-  list(): PickList;
+  /** The list of this pick; a family without one keeps its reply its `own` way. */
+  list?: () => PickList;
+  /** The screen's own handling of the upload, in place of a list. */
+  own?: OwnReply;
   /** Ends a camera or library pick: the flag removed, the camera's pictures deleted. */
   clearCache(): void;
   /** Tells the user of a camera reply that is no `UploadReply`, where the family does it its own way. */
@@ -79,6 +77,16 @@ export interface PickFamily {
 }
 
 type PickKind = 'camera' | 'library' | 'document';
+
+/** An upload whose reply the screen keeps its own way: one record, not a list. */
+export interface OwnReply {
+  /** Just before the transfer starts. */
+  start(): void;
+  /** Takes the reply, under the file name that was sent. */
+  keep(name: string, reply: UploadReply): void;
+  /** After a failed upload, before the camera's clean-up. */
+  failed(): void;
+}
 
 const LIBRARY_NO_ADDRESS =
   'Please select the Document option instead of Photo and Video Library option, to upload this file.';
@@ -135,10 +143,11 @@ function send(
   kind: PickKind,
   file: { source: string; name: string; mimeType: string },
 ): void {
-  const list = family.list();
+  const list = family.list?.();
   const name = family.fileName(file.name);
   const withBox = kind === 'library' || (kind === 'document' && family.documentBox !== false);
   const cleanUp = kind === 'document' ? () => undefined : () => family.clearCache();
+  family.own?.start();
   runUpload({
     target: family.target,
     values: { value1: name, ...family.values(extensionOf(name).trim()) } as never,
@@ -147,16 +156,21 @@ function send(
     mimeType: file.mimeType,
     withBox,
     onSuccess(reply) {
-      listUpload(
-        list,
-        // The list has no escape: its separators in a name go as "_".
-        family.clientName ? { ...reply, displayName: name.replace(/[,|]/g, '_') } : reply,
-        kind === 'document' ? 'ui-upload-attach-link' : 'ui-upload-camera-link',
-      );
+      if (family.own) family.own.keep(name, reply);
+      else if (list)
+        listUpload(
+          list,
+          // The list has no escape: its separators in a name go as "_".
+          family.clientName ? { ...reply, displayName: name.replace(/[,|]/g, '_') } : reply,
+          kind === 'document' ? 'ui-upload-attach-link' : 'ui-upload-camera-link',
+        );
       closeAfterSuccess(withBox);
       cleanUp();
     },
-    cleanUp,
+    cleanUp() {
+      family.own?.failed();
+      cleanUp();
+    },
     ...(kind === 'camera' && family.cameraOtherReply
       ? { otherReply: family.cameraOtherReply }
       : {}),
@@ -226,22 +240,42 @@ export function library(family: PickFamily, source: number, onFail: () => void):
   );
 }
 
+/** A screen's own steps around the chooser. */
+export interface ChooserSteps {
+  /** Just before the chooser opens. */
+  opening?: () => void;
+  /** A file came back, before its size test. */
+  chosen?: () => void;
+  /** The pick ended without an upload: nothing chosen, an error, a refused size. */
+  back?: () => void;
+}
+
 /**
  * The document pick: the chooser, its size test, then `upload`. A limit of
  * its own tells a refused size as a plain alert.
  */
-export function chooseDocument(upload: (chosen: ChosenDocument) => void, ownLimit?: string): void {
-  openPicker(() =>
-    platform()
+export function chooseDocument(
+  upload: (chosen: ChosenDocument) => void,
+  ownLimit?: string,
+  steps: ChooserSteps = {},
+): void {
+  openPicker(() => {
+    steps.opening?.();
+    return platform()
       .documentChooser.choose()
       .then(
         ({ document: chosen }) => {
           clearInternalPause();
-          if (!chosen) return;
+          if (!chosen) {
+            steps.back?.();
+            return;
+          }
+          steps.chosen?.();
           const limit = ownLimit ?? sizeLimitOf(pageGlobals.appFileSizeCheck);
           if (overSizeLimit(chosen.content.size, limit)) {
             if (ownLimit === undefined) platformMessage(sizeMessage(limit), 'Alert');
             else plainAlert(sizeMessage(limit));
+            steps.back?.();
             return;
           }
           upload(chosen);
@@ -249,9 +283,10 @@ export function chooseDocument(upload: (chosen: ChosenDocument) => void, ownLimi
         (error: unknown) => {
           clearInternalPause();
           plainAlert(`err${error instanceof Error ? error.message : String(error)}`);
+          steps.back?.();
         },
-      ),
-  );
+      );
+  });
 }
 
 /** Ends a pick the camera cancelled or failed: the flag goes, nothing else. */

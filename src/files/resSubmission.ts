@@ -1,3 +1,4 @@
+import { plainAlert, platformMessage } from '../common/dialogs';
 import { insertFragment } from '../common/fragments';
 import { isJsonObject, memberText, textOf } from '../common/reply';
 import { post } from '../common/request';
@@ -16,7 +17,6 @@ import {
   removeUpload,
   type PickFamily,
 } from './pickUploads';
-import { plainAlert, platformMessage } from './uploadMessages';
 import {
   hideElement,
   hideLoaderAndOverlay,

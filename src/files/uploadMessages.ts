@@ -1,20 +1,6 @@
 import { readText } from '../common/store';
-import { alertDismissed } from '../common/dialogs';
+import { alertError } from '../common/dialogs';
 import { platform } from '../platform';
-
-const onIos = () => readText('platform') === 'iOS';
-
-/** The web view's own alert: the message alone, on every platform. */
-export function plainAlert(message: string): void {
-  window.alert(message);
-}
-
-/** A message of the upload flows: on iOS a dialog with the title and "Ok", elsewhere a plain alert. */
-export function platformMessage(message: string, title: string): void {
-  if (onIos())
-    void platform().dialogs.alert({ message, title, buttonName: 'Ok' }).then(alertDismissed);
-  else plainAlert(message);
-}
 
 /**
  * Asks before a removal: on iOS the dialog service's confirmation (its second
@@ -22,7 +8,7 @@ export function platformMessage(message: string, title: string): void {
  */
 export async function confirmRemoval(everywhere = false): Promise<boolean> {
   const message = 'Are you sure you want to delete this attachment?';
-  if (everywhere || !onIos()) return window.confirm(message);
+  if (everywhere || readText('platform') !== 'iOS') return window.confirm(message);
   const { buttonIndex } = await platform().dialogs.confirm({ message });
   return buttonIndex === 1;
 }
@@ -36,8 +22,5 @@ export const NOT_REMOVED = 'Something went wrong. Please try again.';
 
 /** A failed upload of the message screens: the camera's says so in a dialog on every platform, the others end silently. */
 export function messageUploadFailed(kind: 'camera' | 'library' | 'document'): void {
-  if (kind !== 'camera') return;
-  void platform()
-    .dialogs.alert({ message: UPLOAD_FAILED, title: 'Error', buttonName: 'Ok' })
-    .then(alertDismissed);
+  if (kind === 'camera') alertError(UPLOAD_FAILED);
 }

@@ -1,5 +1,6 @@
 import './uploads.css';
 import { hideLoader, showLoader } from '../common/chrome';
+import { platformMessage } from '../common/dialogs';
 import type { OwnValues } from '../common/envelope';
 import { requestFields, tenantBaseUrl } from '../common/request';
 import { isAllowedScheme } from '../common/settings';
@@ -15,7 +16,7 @@ import {
   showProgressBox,
   updateProgressBox,
 } from './progressBox';
-import { UPLOAD_FAILED, platformMessage } from './uploadMessages';
+import { UPLOAD_FAILED } from './uploadMessages';
 import { parseUploadReply, shortenedName, type UploadReply } from './uploadRules';
 
 /** The requests that take an upload. */

@@ -1,28 +1,28 @@
+import { plainAlert } from '../common/dialogs';
 import { hideLoader, showLoader } from '../common/chrome';
 import { parseJson, isJsonObject, textOf } from '../common/reply';
 import { post } from '../common/request';
 import { currentDocument } from '../common/screens';
 import { readKey, readRecord, readText, removeKey, writeKey, writeRecord } from '../common/store';
-import { platform } from '../platform';
 import { PictureSourceType } from '../platform/camera';
 import type { ChosenDocument } from '../platform/documentChooser';
-import { clearInternalPause } from '../files/downloadSteps';
-import { PICTURE, clearPictures, openPicker, pickFailed } from '../files/pickUploads';
-import { messageUploadFailed, plainAlert, platformMessage } from '../files/uploadMessages';
 import {
-  closeAfterSuccess,
+  cameraReturn,
+  capture,
+  chooseDocument,
+  clearPictures,
+  documentUpload,
+  library,
+  libraryReturn,
+  pickFailed,
+  type PickFamily,
+  messageUploadFailed,
   hideElement,
   hideTray,
-  runUpload,
   showElement,
-} from '../files/uploadPipeline';
-import {
-  extensionOf,
   lastSegment,
-  overSizeLimit,
-  sizeMessage,
   type UploadReply,
-} from '../files/uploadRules';
+} from '../files';
 import { replyFieldsOf } from './replyFields';
 
 import { appendToThread, flashError, threadToEnd } from './thread';
@@ -40,8 +40,6 @@ export function replyLimitMb(): string {
   return currentDocument() === 'messagesNew' ? '50' : '15';
 }
 
-const LIBRARY_NO_ADDRESS =
-  'Please select the Document option instead of Photo and Video Library option, to upload this file.';
 const REFUSED = 'The reply could not be saved.';
 
 /** The reply flow's file-name rule: the address's last segment, white space to "_". */
@@ -115,70 +113,50 @@ function openDialog(): void {
   showElement(one('.message-div'));
 }
 
-type PickKind = 'camera' | 'library' | 'document';
-
-function upload(kind: PickKind, file: { source: string; name: string; mimeType: string }): void {
-  removeKey('msgtxtAttachment');
-  hideReplyArea();
-  const withBox = kind === 'library';
-  const cleanUp = kind === 'document' ? () => undefined : clearCache;
-  runUpload({
-    target: 'mobilev2/sendSingleAttachmentMessage',
-    values: { value1: file.name, value2: extensionOf(file.name) },
-    source: file.source,
-    partName: file.source,
-    mimeType: file.mimeType,
-    withBox,
-    onSuccess(reply) {
-      writeRecord('msgtxtAttachment', replyAttachment(file.name, reply));
-      closeAfterSuccess(withBox);
-      all('.ui-respond-cont').forEach(hideElement);
-      openDialog();
-      cleanUp();
-    },
-    cleanUp() {
-      backToThread();
-      cleanUp();
-    },
-    failureMessage: () => messageUploadFailed(kind),
-  });
-}
-
 function keepIdentity(userId: unknown, sessionId: unknown, roleId: unknown): void {
   writeKey('a_userId', textOf(userId) ?? '');
   writeKey('a_sessionId', textOf(sessionId) ?? '');
   writeKey('a_roleId', textOf(roleId) ?? '');
 }
 
+/** The reply's pick family: one file, kept as the pending record and decided on in the dialog. */
+function replyFamily(): PickFamily {
+  return {
+    target: 'mobilev2/sendSingleAttachmentMessage',
+    limit: replyLimitMb(),
+    documentBox: false,
+    fileName: (name) => name.replace(/\s/g, '_'),
+    addressName: (address, kind) => replyFileName(address, kind === 'library'),
+    values: (extension) => ({ value2: extension }),
+    noAddress: plainAlert,
+    own: {
+      start() {
+        coverForDialog();
+        removeKey('msgtxtAttachment');
+        hideReplyArea();
+      },
+      keep(name, reply) {
+        writeRecord('msgtxtAttachment', replyAttachment(name, reply));
+        all('.ui-respond-cont').forEach(hideElement);
+        openDialog();
+      },
+      failed: backToThread,
+    },
+    clearCache,
+    failureMessage: messageUploadFailed,
+  };
+}
+
+const pathOf = (path: unknown) => (typeof path === 'string' ? path : null);
+
 /** The camera's return: the picture goes up under the loader, untested. */
 export function onCaptureSuccess(path: unknown): void {
-  clearInternalPause();
-  if (typeof path !== 'string' || path === '') return;
-  showLoader();
-  coverForDialog();
-  upload('camera', { source: path, name: replyFileName(path, false), mimeType: 'image/jpeg' });
+  cameraReturn(replyFamily(), pathOf(path));
 }
 
 /** The library's return: the address and the size tested, then up under the progress box. */
-export async function onPhotoSelectSuccess(path: unknown): Promise<void> {
-  clearInternalPause();
-  if (typeof path !== 'string' || path === '') {
-    plainAlert(LIBRARY_NO_ADDRESS);
-    return;
-  }
-  const address = path.startsWith('file') ? path : `file://${path}`;
-  let size: number;
-  try {
-    size = (await platform().fileSystem.stat({ path: address })).size;
-  } catch {
-    return;
-  }
-  if (overSizeLimit(size, replyLimitMb())) {
-    platformMessage(sizeMessage(replyLimitMb()), 'Alert');
-    return;
-  }
-  coverForDialog();
-  upload('library', { source: path, name: replyFileName(path, true), mimeType: 'image/jpeg' });
+export function onPhotoSelectSuccess(path: unknown): Promise<void> {
+  return libraryReturn(replyFamily(), pathOf(path));
 }
 
 /** A cancelled or failed camera or library pick: the flag goes, the tray stays open. */
@@ -194,62 +172,30 @@ export function clearCache(): void {
 /** Tray "Camera". */
 export function capturePhoto(userId: unknown, sessionId: unknown, roleId: unknown): void {
   keepIdentity(userId, sessionId, roleId);
-  openPicker(() =>
-    platform()
-      .camera.getPicture({ ...PICTURE, sourceType: PictureSourceType.CAMERA, mediaType: 'picture' })
-      .then(({ path }) => onCaptureSuccess(path), onCaptureFail),
-  );
+  capture(replyFamily(), onCaptureFail);
 }
 
 /** Tray "Photo and Video Library". */
 export function getPhoto(source: unknown): void {
   keepIdentity(readText('userId'), readText('sessionId'), readText('roleId'));
-  const sourceType = typeof source === 'number' ? source : PictureSourceType.PHOTOLIBRARY;
-  openPicker(() =>
-    platform()
-      .camera.getPicture({ ...PICTURE, sourceType, mediaType: 'all' })
-      .then(({ path }) => onPhotoSelectSuccess(path), onCaptureFail),
+  library(
+    replyFamily(),
+    typeof source === 'number' ? source : PictureSourceType.PHOTOLIBRARY,
+    onCaptureFail,
   );
 }
 
 /** Uploads a document the chooser returned, under the loader. */
 export function attachmentUpload(file: ChosenDocument): void {
-  showLoader();
-  coverForDialog();
-  upload('document', {
-    source: file.address,
-    name: file.name.replace(/\s/g, '_'),
-    mimeType: file.mediaType,
-  });
+  documentUpload(replyFamily(), file);
 }
 
 /** Tray "Document": the chooser, then the size test; a pick that goes nowhere opens the tray again. */
 export function testChooser(userId: unknown, sessionId: unknown, roleId: unknown): void {
-  openPicker(() => {
-    coverForDialog();
-    return platform()
-      .documentChooser.choose()
-      .then(
-        ({ document: chosen }) => {
-          clearInternalPause();
-          if (!chosen) {
-            showTrayOnly();
-            return;
-          }
-          keepIdentity(userId, sessionId, roleId);
-          if (overSizeLimit(chosen.content.size, replyLimitMb())) {
-            plainAlert(sizeMessage(replyLimitMb()));
-            showTrayOnly();
-            return;
-          }
-          attachmentUpload(chosen);
-        },
-        (error: unknown) => {
-          clearInternalPause();
-          plainAlert(`err${error instanceof Error ? error.message : String(error)}`);
-          showTrayOnly();
-        },
-      );
+  chooseDocument(attachmentUpload, replyLimitMb(), {
+    opening: coverForDialog,
+    chosen: () => keepIdentity(userId, sessionId, roleId),
+    back: showTrayOnly,
   });
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { FakeChoice } from '../platform/fake';
 import { stubWebViewDialogs } from '../files/uploadTesting';
 import { freshPage, storeSnapshot } from '../testing/page';
 import { init, pageScript } from './conversation';
@@ -275,5 +276,69 @@ describe('the reply upload', () => {
     expect(document.querySelector<HTMLElement>('.ui-respond-cont')?.hidden).toBe(false);
     expect(document.querySelector<HTMLElement>('.message-div-overlay')?.hidden).toBe(true);
     expect(storeSnapshot().msgtxtAttachment).toBeUndefined();
+  });
+});
+
+describe('the reply document pick', () => {
+  const $ = (selector: string) => document.querySelector<HTMLElement>(selector);
+  const trayOpen = () => [$('.attachment-tray')?.hidden, $('.message-div-overlay')?.hidden];
+  const doc = (size: number) => ({
+    content: new Blob(['x'.repeat(size)]),
+    name: 'Class notes.pdf',
+    address: 'blob:doc-1',
+    mediaType: 'application/pdf',
+  });
+
+  function pickDocument(): void {
+    $('.ui-plus-icon')?.click();
+    Array.from(document.querySelectorAll<HTMLElement>('.attachment-tray button'))
+      .find((entry) => entry.textContent === 'Document')
+      ?.click();
+  }
+
+  it.each<[string, (choice: FakeChoice) => Promise<void>, string[]]>([
+    ['nothing chosen', (choice) => choice.choose(null), []],
+    ['a chooser error', (choice) => choice.fail('broken'), ['errbroken']],
+    [
+      'a file over the limit, told plainly on iOS too',
+      (choice) => choice.choose(doc(15_000_001)),
+      ['The uploaded file size should not exceed 15MB.'],
+    ],
+  ])('%s opens the tray again, uncovered, and sends nothing', async (_how, end, told) => {
+    const page = await open(CONVERSATION, { platform: 'iOS' });
+    const alerts: string[] = [];
+    stubWebViewDialogs(
+      (message) => alerts.push(message),
+      () => true,
+    );
+    pickDocument();
+    expect(trayOpen()).toEqual([false, false]);
+    const choice = page.fake.choices[0];
+    if (choice) await end(choice);
+    expect([alerts, page.fake.dialogs, page.fake.uploads]).toEqual([told, [], []]);
+    expect(trayOpen()).toEqual([false, true]);
+    expect(storeSnapshot().internalPause).toBeUndefined();
+  });
+
+  it('a chosen file keeps the identity and goes up under its name with white space to "_"', async () => {
+    const page = await open();
+    pickDocument();
+    await page.fake.choices[0]?.choose(doc(15_000_000));
+    expect([storeSnapshot().a_userId, storeSnapshot().a_roleId]).toEqual(['501', '2']);
+    const upload = page.fake.uploads[0];
+    expect([upload?.fields[0], upload?.fields[1], upload?.mimeType, upload?.fileName]).toEqual([
+      ['value1', 'Class_notes.pdf'],
+      ['value2', 'pdf'],
+      'application/pdf',
+      'blob:doc-1',
+    ]);
+    expect([$('.progress-cont')?.hidden, $('.loader-img')?.hidden]).toEqual([true, false]);
+    await upload?.reply('Class_notes.pdf|k3x9.pdf');
+    expect(JSON.parse(storeSnapshot().msgtxtAttachment ?? '')).toEqual({
+      name: 'Class_notes.pdf',
+      fileInitial: 'k3x9',
+      fileExt: 'pdf',
+    });
+    expect([$('.message-div')?.hidden, $('.ui-respond-cont')?.hidden]).toEqual([false, true]);
   });
 });

@@ -8,7 +8,7 @@ import { hookKeyboard } from '../common/keyboard';
 import { isJsonObject, parseJson, textOf, type JsonObject } from '../common/reply';
 import { post } from '../common/request';
 import { readText } from '../common/store';
-import { MESSAGE_ATTACHMENT_ACTIONS } from '../files/messageAttachments';
+import { MESSAGE_ATTACHMENT_ACTIONS } from '../files';
 import { REPLY_ATTACHMENT_ACTIONS, bindReplyDialog, buildTray } from './attachmentReply';
 import { replyFieldsOf } from './replyFields';
 import { shown } from './rows';

@@ -1,12 +1,11 @@
 import './recordLists.css';
 import './attendanceRegister.css';
 import { bindSubmit, hideLoader } from '../common/chrome';
-import { alertDismissed } from '../common/dialogs';
+import { alertTitled } from '../common/dialogs';
 import { isJsonObject, textOf } from '../common/reply';
 import { post, type PostOptions } from '../common/request';
 import { menuReportStep } from '../common/menuReport';
 import { numberOf, textEquals } from '../common/store';
-import { platform } from '../platform';
 import { recordScreen, showRecords, startLoading, type RecordScreen } from './recordScreen';
 import { element } from '../common/element';
 import { setUpChrome } from '../common/screenChrome';
@@ -221,10 +220,6 @@ function submitArea(register: Register): HTMLElement {
   return area;
 }
 
-function alertUser(message: string, title: string): void {
-  void platform().dialogs.alert({ message, title, buttonName: 'Ok' }).then(alertDismissed);
-}
-
 // Only the register last asked for is drawn. The date of the register on
 // screen is the one a save goes under, whatever the box says meanwhile; one
 // save is out at a time.
@@ -248,7 +243,7 @@ function draw(parts: RecordScreen, date: string, register: Register): void {
   redrawBadgeCounts();
   shownDate = register.kind === 'open' ? date : undefined;
   if (register.kind === 'open' && register.students.length > 0 && register.unmarked) {
-    alertUser('Attendance not marked for selected date...', 'Alert');
+    alertTitled('Attendance not marked for selected date...', 'Alert');
   }
 }
 
@@ -350,11 +345,11 @@ export function saveAttendance123(): void {
     onReply(reply) {
       hideLoader(parts.screen);
       if (textEquals(reply, 1)) {
-        alertUser('Attendance saved successfully...', 'Success');
+        alertTitled('Attendance saved successfully...', 'Success');
         // A date asked for since the saved register was drawn stands.
         if (latest === saved) requestRegister(date);
       } else {
-        alertUser('Attendance not saved...', 'Error');
+        alertTitled('Attendance not saved...', 'Error');
       }
     },
     onSettled() {

@@ -6,7 +6,7 @@ import { isJsonObject, textOf } from '../common/reply';
 import { post } from '../common/request';
 import { setBackButtonHandler, type ScreenModule } from '../common/screens';
 import { removeKey, writeKey } from '../common/store';
-import { PDF_ACTIONS } from '../files/printFromURL';
+import { PDF_ACTIONS } from '../files';
 import {
   readCommonPageSelector,
   unsetCommonPageParams,

@@ -1,4 +1,4 @@
-import { PDF_ACTIONS } from '../files/printFromURL';
+import { PDF_ACTIONS } from '../files';
 import { openReportCard } from './reportCards';
 import { setUpChrome } from '../common/screenChrome';
 

@@ -10,7 +10,7 @@ import {
   notAvailableRow,
   shownText,
 } from './detailList';
-import { openAttachmentDropdown } from '../../files/attachments';
+import { openAttachmentDropdown } from '../../files';
 import { openWindowApp } from './outsideLinks';
 import { scrollListToFeedback } from './scrollToFeedback';
 import { submissionSection } from './submission';

@@ -7,7 +7,7 @@ import {
   getPhotoResSub,
   saveResSubmission,
   testChooserResSub,
-} from '../../files/resSubmission';
+} from '../../files';
 import { button, shownText } from './detailList';
 import { element } from '../../common/element';
 

@@ -5,8 +5,7 @@ import {
 } from '../../common/badges';
 import { readText } from '../../common/store';
 import { applyInboxRule } from '../../common/tabBar';
-import { ATTACHMENT_ACTIONS } from '../../files/attachments';
-import { PDF_ACTIONS } from '../../files/printFromURL';
+import { ATTACHMENT_ACTIONS, PDF_ACTIONS } from '../../files';
 import {
   fillWithFragment,
   finishSection,

@@ -1,9 +1,8 @@
 /** The recipient groups and their pickers: what the send reads from the screen. */
 import { hideLoader, showLoader } from '../../common/chrome';
-import { alertDismissed } from '../../common/dialogs';
+import { alertError } from '../../common/dialogs';
 import { post } from '../../common/request';
 import { readText } from '../../common/store';
-import { platform } from '../../platform';
 import { allStaffBox as box, byId, group, hide, setInput, show } from './dom';
 import type { Pickers } from './pickers';
 import { classListKind, idsField, listOptions, staffIds, staffOnlyRole } from './rules';
@@ -40,9 +39,7 @@ const joined = (ids: unknown): string =>
   Array.isArray(ids) ? ids.join(',') : typeof ids === 'string' ? ids : '';
 
 function noUsers(): void {
-  void platform()
-    .dialogs.alert({ message: NO_USERS, title: 'Error', buttonName: 'Ok' })
-    .then(alertDismissed);
+  alertError(NO_USERS);
 }
 
 export type Recipients = ReturnType<typeof composeRecipients>;

@@ -3,7 +3,7 @@ import { isJsonObject } from '../../common/reply';
 import { post } from '../../common/request';
 import { readText } from '../../common/store';
 import { showToast } from '../../common/toast';
-import { dropComposeAttachments } from '../../files/composeUploads';
+import { dropComposeAttachments } from '../../files';
 import { platform } from '../../platform';
 import { allStaffBox, byId, group, inputValue, setInput, show } from './dom';
 import type { Recipients } from './recipients';
