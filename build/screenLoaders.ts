@@ -105,7 +105,7 @@ export function screenLoadersPlugin(root: string): Plugin {
         )
         .join(', ');
       return {
-        code: `import { provideScreenLoaders } from '../common/screens';\nprovideScreenLoaders({ ${loaders} });\n${code}`,
+        code: `import { provideScreenLoaders } from '../common/screenRuntime';\nprovideScreenLoaders({ ${loaders} });\n${code}`,
         map: null,
       };
     },

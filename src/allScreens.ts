@@ -1,5 +1,5 @@
 import { onDemandActions, type Action } from './common/actions';
-import type { ScreenDeclaration } from './common/screens';
+import type { ScreenDeclaration } from './common/screenRuntime';
 import { FEED_HAND_OFFS } from './feed/filtered/handOffs';
 import { FEED_SCREENS } from './feed/screens';
 import { showDetail } from './common/showDetail';

@@ -28,7 +28,7 @@ const folderOf = (target: string) => target.split('/')[0] ?? '';
 
 // The shared layer serves every subsystem; the subsystems meet through it,
 // through declared actions, their hand-off setters and the store. The item
-// and message screens carry subsystem 3's attachment actions, and the record
+// and message screens carry the files layer's attachment actions, and the record
 // screens that show tenant pages its PDF action, through its one face.
 describe('layers', () => {
   it.each(['common', 'platform', ...SUBSYSTEMS])('%s imports no subsystem but its own', (layer) => {

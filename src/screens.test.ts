@@ -1,5 +1,5 @@
 import { beforeEach, expect, it } from 'vitest';
-import { SUBSYSTEM_ACTIONS } from './screens';
+import { SUBSYSTEM_ACTIONS } from './allScreens';
 
 beforeEach(() => localStorage.clear());
 

@@ -1,6 +1,6 @@
 /** The screen chrome that code drives: loaders, header titles, back controls, error lines. */
 
-import { goBack } from './screens';
+import { goBack } from './screenRuntime';
 
 /** Shows the loaders (class `loader-img`) inside `root`. */
 export function showLoader(root: ParentNode = document): void {

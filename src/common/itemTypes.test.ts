@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { SCREENS } from '../screens';
-import { declareScreens } from './screens';
+import { SCREENS } from '../allScreens';
+import { declareScreens } from './screenRuntime';
 import {
   detailTarget,
   itemTypeCode,

@@ -1,6 +1,6 @@
 import { numberOf } from './store';
 import { textOf } from './reply';
-import { screenDeclaration } from './screens';
+import { screenDeclaration } from './screenRuntime';
 
 /** A feed item type code 1 to 8, carried as text or number. */
 export type ItemType = string | number;

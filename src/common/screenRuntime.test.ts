@@ -14,7 +14,7 @@ import {
   setDocumentFetcher,
   startScreens,
   type ScreenDeclaration,
-} from './screens';
+} from './screenRuntime';
 
 const windowValue = (name: string) => (window as unknown as Record<string, unknown>)[name];
 

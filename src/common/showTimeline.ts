@@ -1,5 +1,5 @@
 import { handOff, hasAction } from './actions';
-import { changeScreen } from './screens';
+import { changeScreen } from './screenRuntime';
 
 /**
  * Runs the timeline's `loadHomePage` when this document holds the timeline

@@ -5,7 +5,7 @@ import { flush } from '../testing/fakeTransport';
 import { freshPage } from '../testing/page';
 import { pageBody } from '../testing/pages';
 import { getNotificationCount } from './badges';
-import { SCREENS } from '../screens';
+import { SCREENS } from '../allScreens';
 import { applyInboxRule, fillTabBars, setUpTabBar } from './tabBar';
 
 // The timeline's load, as the document that holds the timeline has it.

@@ -2,7 +2,7 @@ import '../styles/tabBar.css';
 import { getNotificationCount } from './badges';
 import { lowerDevicePlatform, pageGlobals } from './globals';
 import { followInboxFlag } from './inboxFlag';
-import { changeScreen, loadPage, screenDeclaration, type TabName } from './screens';
+import { changeScreen, loadPage, screenDeclaration, type TabName } from './screenRuntime';
 import { loadTimelineHere } from './showTimeline';
 import { keyEquals } from './store';
 

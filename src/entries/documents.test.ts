@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { hasAction } from '../common/actions';
-import type { ScreenModule } from '../common/screens';
-import { SCREENS } from '../screens';
+import type { ScreenModule } from '../common/screenRuntime';
+import { SCREENS } from '../allScreens';
 import { freshPage } from '../testing/page';
 import { pageBody } from '../testing/pages';
 

@@ -1,5 +1,5 @@
 import { textOf } from '../common/reply';
-import { changeScreen, loadPage } from '../common/screens';
+import { changeScreen, loadPage } from '../common/screenRuntime';
 import { readText, writeKey } from '../common/store';
 import { detailTarget, itemTypeInfo, type DetailTarget } from '../common/itemTypes';
 import { showDetail } from '../common/showDetail';

@@ -1,4 +1,4 @@
-import type { ScreenDeclaration } from '../common/screens';
+import type { ScreenDeclaration } from '../common/screenRuntime';
 
 /** The screens of the feed: the timeline, the item-detail screens, the notifications and the filtered feed. */
 export const FEED_SCREENS: readonly ScreenDeclaration[] = [

@@ -4,7 +4,7 @@ import { TransferErrorCode } from '../platform/fileTransfer';
 import { flush } from '../testing/fakeTransport';
 import type { freshPage } from '../testing/page';
 import type { ANNOTATION_ACTIONS } from './annotationUpload';
-import { stubWebViewDialogs } from './uploadTesting';
+import { stubWebViewDialogs } from '../testing/uploadTesting';
 
 const EDITED = 'data:image/png;base64,iVBORw0KGgo=';
 
@@ -29,7 +29,7 @@ const hostCalls: unknown[][] = [];
 async function load(depth = 8, feedBackFileName?: string) {
   vi.resetModules();
   const kit = await import('../testing/page');
-  const { transferScreen } = await import('./screenFixture');
+  const { transferScreen } = await import('../testing/screenFixture');
   actions = (await import('./annotationUpload')).ANNOTATION_ACTIONS;
   page = kit.freshPage({
     html: transferScreen(),

@@ -5,7 +5,7 @@ import type { freshPage } from '../testing/page';
 import type { COMMON_ATTACHMENT_ACTIONS } from './commonAttachments';
 import { holdLongTimers } from './heldTimers';
 import { UPLOAD_STALL_MS } from './uploadPipeline';
-import { stubWebViewDialogs } from './uploadTesting';
+import { stubWebViewDialogs } from '../testing/uploadTesting';
 
 const PICTURE = 'file:///data/picks/class trip.jpg';
 // A host fragment with two attachment controls, one per suffix.
@@ -24,7 +24,7 @@ let alerts: string[];
 async function start(platformName = 'Android', store: Record<string, string> = {}) {
   vi.resetModules();
   const kit = await import('../testing/page');
-  const { transferScreen } = await import('./screenFixture');
+  const { transferScreen } = await import('../testing/screenFixture');
   actions = (await import('./commonAttachments')).COMMON_ATTACHMENT_ACTIONS;
   page = kit.freshPage({
     html: transferScreen(),

@@ -8,7 +8,7 @@ import {
   showProgressBox,
   updateProgressBox,
 } from './progressBox';
-import { transferScreen } from './screenFixture';
+import { transferScreen } from '../testing/screenFixture';
 
 function el(name: string): HTMLElement {
   const found = document.querySelector<HTMLElement>(`.${name}`);

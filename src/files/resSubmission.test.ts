@@ -3,7 +3,7 @@ import type { FakeUpload } from '../platform/fake';
 import { TransferErrorCode } from '../platform/fileTransfer';
 import { flush } from '../testing/fakeTransport';
 import type { SUBMISSION_ACTIONS } from './resSubmission';
-import { stubWebViewDialogs } from './uploadTesting';
+import { stubWebViewDialogs } from '../testing/uploadTesting';
 
 const PICTURE = 'file:///data/picks/My Photo.jpg';
 
@@ -14,7 +14,7 @@ let confirmAnswer: boolean;
 /** The resource's detail drawn for a student, its upload code loaded anew as a page load does. */
 async function start(store: Record<string, string> = {}) {
   vi.resetModules();
-  const { openDetailScreen, RESOURCE } = await import('../feed/detail/detailTesting');
+  const { openDetailScreen, RESOURCE } = await import('../testing/detailTesting');
   const opened = openDetailScreen('3', { as: 'student', store: { platform: 'Android', ...store } });
   await opened.detail.replyJson(RESOURCE);
   actions = (await import('./resSubmission')).SUBMISSION_ACTIONS;

@@ -2,7 +2,7 @@ import { plainAlert } from '../common/dialogs';
 import { hideLoader, showLoader } from '../common/chrome';
 import { parseJson, isJsonObject, textOf } from '../common/reply';
 import { post } from '../common/request';
-import { currentDocument } from '../common/screens';
+import { currentDocument } from '../common/screenRuntime';
 import { readKey, readRecord, readText, removeKey, writeKey, writeRecord } from '../common/store';
 import { PictureSourceType } from '../platform/camera';
 import type { ChosenDocument } from '../platform/documentChooser';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FakeChoice } from '../platform/fake';
-import { stubWebViewDialogs } from '../files/uploadTesting';
+import { stubWebViewDialogs } from '../testing/uploadTesting';
 import { freshPage, storeSnapshot } from '../testing/page';
 import { init, pageScript } from './conversation';
 import { deleteMessage } from './deleteMessage';

@@ -3,7 +3,7 @@ import { updateMessage, redrawBadgeCounts } from '../common/badges';
 import { hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
 import { layoutListScreen } from '../common/listLayout';
 import { post } from '../common/request';
-import { changeScreen } from '../common/screens';
+import { changeScreen } from '../common/screenRuntime';
 import { readText } from '../common/store';
 import { messageGrid } from './handOffs';
 import { openList } from './list';

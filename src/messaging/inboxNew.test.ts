@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registerActions } from '../common/actions';
 import { pageGlobals } from '../common/globals';
 import { useKeyboardSource, viewportKeyboard } from '../common/keyboard';
-import { handleBackButton } from '../common/screens';
+import { handleBackButton } from '../common/screenRuntime';
 import { checkIfNewInboxActive } from '../shell/sessionChecks';
 import { freshPage } from '../testing/page';
 import * as inbox from './inboxNew';

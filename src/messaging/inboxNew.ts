@@ -7,7 +7,7 @@ import { insertFragment } from '../common/fragments';
 import { hookKeyboard } from '../common/keyboard';
 import { isJsonObject, parseJson, textOf } from '../common/reply';
 import { post } from '../common/request';
-import { changeScreen, goBack, setBackButtonHandler } from '../common/screens';
+import { changeScreen, goBack, setBackButtonHandler } from '../common/screenRuntime';
 import { keyEquals, readText } from '../common/store';
 import { MESSAGE_ATTACHMENT_ACTIONS, hideElement, hideTray, showElement } from '../files';
 import { REPLY_ATTACHMENT_ACTIONS, removeMsgAttachment } from './attachmentReply';

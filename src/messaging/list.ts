@@ -3,7 +3,7 @@ import { updateMessage, redrawBadgeCounts } from '../common/badges';
 import { hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
 import { layoutListScreen } from '../common/listLayout';
 import { post } from '../common/request';
-import { loadPage } from '../common/screens';
+import { loadPage } from '../common/screenRuntime';
 import { readKey, readText, writeKey } from '../common/store';
 import { getConversations } from './handOffs';
 import { conversationRow, listTitle, type ConversationRow } from './rows';

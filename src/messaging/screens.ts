@@ -1,4 +1,4 @@
-import type { ScreenDeclaration } from '../common/screens';
+import type { ScreenDeclaration } from '../common/screenRuntime';
 
 /** The screens of messaging that other screens lead to: the two inbox generations. */
 export const MESSAGING_SCREENS: readonly ScreenDeclaration[] = [

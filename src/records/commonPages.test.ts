@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageGlobals } from '../common/globals';
-import { handleBackButton, type ScreenModule } from '../common/screens';
+import { handleBackButton, type ScreenModule } from '../common/screenRuntime';
 import { freshPage } from '../testing/page';
 import * as commonPage from './commonPage';
 import * as commonPage01 from './commonPage01';

@@ -4,7 +4,7 @@ import { insertFragment } from '../common/fragments';
 import { menuReportStep } from '../common/menuReport';
 import { isJsonObject, textOf } from '../common/reply';
 import { post } from '../common/request';
-import { setBackButtonHandler, type ScreenModule } from '../common/screens';
+import { setBackButtonHandler, type ScreenModule } from '../common/screenRuntime';
 import { removeKey, writeKey } from '../common/store';
 import { PDF_ACTIONS } from '../files';
 import {

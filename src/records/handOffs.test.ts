@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { onMove, type Move } from '../common/screens';
+import { onMove, type Move } from '../common/screenRuntime';
 import { getConversations, messageGrid } from '../messaging/handOffs';
 import {
   approveReqAction,

@@ -1,4 +1,4 @@
-import { loadPage } from '../common/screens';
+import { loadPage } from '../common/screenRuntime';
 import {
   readRecord,
   readText,

@@ -1,7 +1,7 @@
 import { menuReportStep } from '../common/menuReport';
 import { post } from '../common/request';
 import { textOf } from '../common/reply';
-import { loadPage } from '../common/screens';
+import { loadPage } from '../common/screenRuntime';
 import { openTenantPage, tenantPageAddress } from './tenantPages';
 
 const PAYMENT_QUERY = ['userId', 'sessionId', 'securityToken', 'deviceIdUUID'] as const;

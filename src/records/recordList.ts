@@ -1,7 +1,7 @@
 import './recordLists.css';
 import type { OwnValues, RequestPath } from '../common/envelope';
 import { post } from '../common/request';
-import type { ScreenModule } from '../common/screens';
+import type { ScreenModule } from '../common/screenRuntime';
 import { afterPosting, recordScreen, showRecords, startLoading } from './recordScreen';
 import { setUpChrome } from '../common/screenChrome';
 

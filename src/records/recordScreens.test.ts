@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { pageGlobals } from '../common/globals';
-import type { ScreenModule } from '../common/screens';
+import type { ScreenModule } from '../common/screenRuntime';
 import { freshPage } from '../testing/page';
 import * as bookDetails from './bookDetail';
 import { bookDetails as openLoan } from './handOffs';

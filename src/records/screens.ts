@@ -1,4 +1,4 @@
-import type { ScreenDeclaration } from '../common/screens';
+import type { ScreenDeclaration } from '../common/screenRuntime';
 
 /** The screens of the school records. */
 export const RECORDS_SCREENS: readonly ScreenDeclaration[] = [

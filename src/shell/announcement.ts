@@ -1,6 +1,6 @@
 import { memberText } from '../common/reply';
 import { post } from '../common/request';
-import { loadPage } from '../common/screens';
+import { loadPage } from '../common/screenRuntime';
 import { textEquals, writeKey } from '../common/store';
 
 /**

@@ -6,7 +6,7 @@ import { insertFragment } from '../common/fragments';
 import { pageGlobals } from '../common/globals';
 import { hookPauseOnce, sequenceRan } from '../common/readyHooks';
 import { post } from '../common/request';
-import { changeScreen } from '../common/screens';
+import { changeScreen } from '../common/screenRuntime';
 import {
   clearStore,
   hasValue,

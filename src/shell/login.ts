@@ -3,7 +3,7 @@ import { pageGlobals } from '../common/globals';
 import { resetHandOffs } from '../common/handOff';
 import { post } from '../common/request';
 import { isJsonObject, memberText, textOf, type JsonObject } from '../common/reply';
-import { loadPage } from '../common/screens';
+import { loadPage } from '../common/screenRuntime';
 import { showTimeline } from '../common/showTimeline';
 import {
   isPresent,

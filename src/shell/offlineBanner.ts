@@ -1,4 +1,4 @@
-import { screensInDocument } from '../common/screens';
+import { screensInDocument } from '../common/screenRuntime';
 
 const TEXT = 'No Internet Connection';
 

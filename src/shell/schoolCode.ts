@@ -1,7 +1,7 @@
 import { bindSubmit, hideLoader, showLineMessage, showLoader } from '../common/chrome';
 import { post } from '../common/request';
 import { isJsonObject, memberText, type JsonObject } from '../common/reply';
-import { loadPage } from '../common/screens';
+import { loadPage } from '../common/screenRuntime';
 import { directoryBase, schoolTenantBase } from '../common/settings';
 import { clearStore, isDecimalText, keyEquals, readKey, writeKey } from '../common/store';
 import { applyBranding } from './branding';

@@ -1,4 +1,4 @@
-import type { ScreenDeclaration } from '../common/screens';
+import type { ScreenDeclaration } from '../common/screenRuntime';
 
 /** The screens of the app shell: sign-in, passwords, menus, switches, announcement and tours. */
 export const SHELL_SCREENS: readonly ScreenDeclaration[] = [

@@ -9,10 +9,10 @@ import {
   holdScreens,
   startScreens,
   type ScreenModule,
-} from '../common/screens';
+} from '../common/screenRuntime';
 import { removeKey } from '../common/store';
 import { platform } from '../platform';
-import { SCREENS, SUBSYSTEM_ACTIONS } from '../screens';
+import { SCREENS, SUBSYSTEM_ACTIONS } from '../allScreens';
 import { writeFirstStartDefaults } from './branding';
 import { offlineAlert, onlineAlert } from './offlineBanner';
 import { leaveWhenShownAgainSignedOut } from './shownAgain';

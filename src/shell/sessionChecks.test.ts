@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageGlobals } from '../common/globals';
-import { handleBackButton } from '../common/screens';
+import { handleBackButton } from '../common/screenRuntime';
 // A document with a tab bar holds the tab bar's code, which follows the inbox flag.
 import '../common/tabBar';
 import { flush } from '../testing/fakeTransport';

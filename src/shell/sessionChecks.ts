@@ -2,7 +2,7 @@ import { hideLoader, setHeaderTitle, showLoader } from '../common/chrome';
 import { insertFragment } from '../common/fragments';
 import { post } from '../common/request';
 import { memberText } from '../common/reply';
-import { currentDocument, loadPage, setBackButtonHandler } from '../common/screens';
+import { currentDocument, loadPage, setBackButtonHandler } from '../common/screenRuntime';
 import { hasValue, isPresent, removeKey, textEquals, writeKey } from '../common/store';
 import { alertError } from '../common/dialogs';
 import { inboxFlagChanged } from '../common/inboxFlag';

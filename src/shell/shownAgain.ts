@@ -1,4 +1,4 @@
-import { activeScreen, currentDocument, loadPage } from '../common/screens';
+import { activeScreen, currentDocument, loadPage } from '../common/screenRuntime';
 import { hasValue } from '../common/store';
 
 // What a signed-out user may be shown: the sign-in's own documents and screens.

@@ -1,4 +1,4 @@
-import { goBack, loadPage } from '../common/screens';
+import { goBack, loadPage } from '../common/screenRuntime';
 
 /** `callBackHomePage` of the announcement page: back to the page it was opened from. */
 export function closeAnnouncement(): void {

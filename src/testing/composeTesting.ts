@@ -1,5 +1,5 @@
 /** What the compose tests share: the page's elements as a test reads them, and the first lists answered. */
-import type { fakeTransport } from '../../testing/fakeTransport';
+import type { fakeTransport } from './fakeTransport';
 
 export const byId = <T extends HTMLElement = HTMLElement>(id: string) =>
   document.getElementById(id) as T;

@@ -1,7 +1,7 @@
 /** The item-detail screen's unit-test kit: the screen opened on a handed-off item. */
-import { freshPage } from '../../testing/page';
-import type { Role } from '../../testing/signedIn';
-import { init, pageScript } from './feed';
+import { freshPage } from './page';
+import type { Role } from './signedIn';
+import { init, pageScript } from '../feed/detail/feed';
 
 /** The stamp of the tests' hand-off. */
 export const STAMP = '261228093015123654321';

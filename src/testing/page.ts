@@ -6,10 +6,10 @@ import {
   setPageLoader,
   onMove,
   type Move,
-} from '../common/screens';
+} from '../common/screenRuntime';
 import { installPlatform } from '../platform';
 import { createFakePlatform } from '../platform/fake';
-import { SCREENS } from '../screens';
+import { SCREENS } from '../allScreens';
 import { fakeTransport } from './fakeTransport';
 import { documentFixture } from './pages';
 import { signedInStore, type Role } from './signedIn';

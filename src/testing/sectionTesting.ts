@@ -1,8 +1,8 @@
 /** The section screens' unit-test kit: a screen of its real page opened on a handed-off item. */
-import { registerActions } from '../../common/actions';
-import type { ScreenModule } from '../../common/screens';
-import { freshPage } from '../../testing/page';
-import type { Role } from '../../testing/signedIn';
+import { registerActions } from '../common/actions';
+import type { ScreenModule } from '../common/screenRuntime';
+import { freshPage } from './page';
+import type { Role } from './signedIn';
 
 /** The stamp of the tests' hand-off. */
 export const STAMP = '261228093015123654321';

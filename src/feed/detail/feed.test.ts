@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { freshPage } from '../../testing/page';
 import type { Role } from '../../testing/signedIn';
-import { $, openDetailScreen, RESOURCE, STAMP } from './detailTesting';
+import { $, openDetailScreen, RESOURCE, STAMP } from '../../testing/detailTesting';
 import { areaHeight as listAreaHeight } from '../../testing/layout';
 
 let page: ReturnType<typeof freshPage>;

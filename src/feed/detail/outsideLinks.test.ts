@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { freshPage } from '../../testing/page';
-import { $, openDetailScreen, RESOURCE } from './detailTesting';
+import { $, openDetailScreen, RESOURCE } from '../../testing/detailTesting';
 import { handleExternalURLs, openWindowApp } from './outsideLinks';
 const GALLERY_IMAGE = 'https://velmarine-assets.s3.test/image_gallery/1.jpg';
 const OUTSIDE = 'https://news.test/a';

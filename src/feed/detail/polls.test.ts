@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { freshPage } from '../../testing/page';
 import type { Role } from '../../testing/signedIn';
-import { $, openDetailScreen, STAMP } from './detailTesting';
+import { $, openDetailScreen, STAMP } from '../../testing/detailTesting';
 import { mayViewResults } from './pollDraw';
 import { barWidth } from './pollResults';
 import { showPollFeedResult1, submitVote } from './polls';

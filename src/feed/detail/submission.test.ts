@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PictureSourceType } from '../../platform/camera';
 import type { Role } from '../../testing/signedIn';
-import { $, openDetailScreen, RESOURCE } from './detailTesting';
+import { $, openDetailScreen, RESOURCE } from '../../testing/detailTesting';
 
 const CIRCULAR = { circular: [{ noticeSubject: 'A circular', noticeText: '<p>text</p>' }] };
 

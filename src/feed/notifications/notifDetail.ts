@@ -7,7 +7,7 @@ import { pageGlobals } from '../../common/globals';
 import { layoutListScreen } from '../../common/listLayout';
 import type { JsonObject } from '../../common/reply';
 import { post } from '../../common/request';
-import { loadPage } from '../../common/screens';
+import { loadPage } from '../../common/screenRuntime';
 import { keyEquals, readText, writeKey } from '../../common/store';
 import { bindBack } from '../../common/chrome';
 import { readFeedItem } from '../feedItem';

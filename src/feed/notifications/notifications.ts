@@ -6,7 +6,7 @@ import { lowerDevicePlatform } from '../../common/globals';
 import { layoutListScreen } from '../../common/listLayout';
 import { post } from '../../common/request';
 import { textOf } from '../../common/reply';
-import { changeScreen, loadPage } from '../../common/screens';
+import { changeScreen, loadPage } from '../../common/screenRuntime';
 import { feedVersion, readText, writeKey } from '../../common/store';
 import { countRow, type CountForm } from './countRows';
 import { setUpChrome } from '../../common/screenChrome';

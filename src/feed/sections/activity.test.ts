@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageGlobals } from '../../common/globals';
 import * as activity from './activity';
-import { $, openSection } from './sectionTesting';
+import { $, openSection } from '../../testing/sectionTesting';
 
 const open = (store: Record<string, string> = {}) =>
   openSection('feedActivity', activity, {

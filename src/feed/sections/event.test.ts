@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setUpGalleryViewer } from './galleryViewer';
 import * as event from './event';
-import { $, openSection, texts } from './sectionTesting';
+import { $, openSection, texts } from '../../testing/sectionTesting';
 import { areaHeight } from '../../testing/layout';
 
 vi.mock('./galleryViewer', () => ({ setUpGalleryViewer: vi.fn(() => Promise.resolve()) }));

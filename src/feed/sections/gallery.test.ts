@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { downloadUsingBrowser } from './downloadUsingBrowser';
 import * as gallery from './gallery';
 import { setUpGalleryViewer } from './galleryViewer';
-import { $, openSection, texts } from './sectionTesting';
+import { $, openSection, texts } from '../../testing/sectionTesting';
 import { areaHeight } from '../../testing/layout';
 
 vi.mock('./galleryViewer', () => ({ setUpGalleryViewer: vi.fn(() => Promise.resolve()) }));

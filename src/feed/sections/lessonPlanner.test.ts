@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as lessonPlanner from './lessonPlanner';
-import { $, openSection, texts } from './sectionTesting';
+import { $, openSection, texts } from '../../testing/sectionTesting';
 import { areaHeight } from '../../testing/layout';
 
 const open = () =>

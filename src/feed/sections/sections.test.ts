@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { pageGlobals } from '../../common/globals';
-import type { ScreenModule } from '../../common/screens';
+import type { ScreenModule } from '../../common/screenRuntime';
 import type { SentRequest } from '../../testing/fakeTransport';
 import { storeSnapshot } from '../../testing/page';
 import * as activity from './activity';
 import * as event from './event';
 import * as gallery from './gallery';
 import * as lessonPlanner from './lessonPlanner';
-import { $, openSection, type SectionId } from './sectionTesting';
+import { $, openSection, type SectionId } from '../../testing/sectionTesting';
 
 vi.mock('./galleryViewer', () => ({ setUpGalleryViewer: vi.fn(() => Promise.resolve()) }));
 

@@ -1,7 +1,7 @@
 import '../../styles/timeline.css';
 import type { Action, HandOffActions } from '../../common/actions';
 import { hideLoader, showLoader } from '../../common/chrome';
-import { changeScreen, loadPage } from '../../common/screens';
+import { changeScreen, loadPage } from '../../common/screenRuntime';
 import { readKey, writeKey } from '../../common/store';
 import { setTimelineSaver } from '../router';
 import { installListGestures } from './listGestures';

@@ -1,7 +1,7 @@
 import { handOff } from '../../common/actions';
 import { hideLoader, setHeaderTitle, showLoader } from '../../common/chrome';
 import { insertFragment } from '../../common/fragments';
-import { loadPage } from '../../common/screens';
+import { loadPage } from '../../common/screenRuntime';
 import { hasValue, keyEquals, readKey, readText, writeKey } from '../../common/store';
 import { isTabbedFeed, requestTabStrip, requestTimeline, storeCursor } from './timelineRequests';
 import { resetTimelineState } from './timelineState';

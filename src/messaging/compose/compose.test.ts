@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useKeyboardSource } from '../../common/keyboard';
-import { handleBackButton } from '../../common/screens';
-import { stubWebViewDialogs } from '../../files/uploadTesting';
+import { handleBackButton } from '../../common/screenRuntime';
+import { stubWebViewDialogs } from '../../testing/uploadTesting';
 import { flush } from '../../testing/fakeTransport';
 import { freshPage } from '../../testing/page';
 import type { FakeUpload } from '../../platform/fake';
 import { composeScreen } from './compose';
-import { answerFirstLists, byId, options, shown, staff } from './composeTesting';
+import { answerFirstLists, byId, options, shown, staff } from '../../testing/composeTesting';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,12 +1,12 @@
 import './compose.css';
 import '../../styles/attachment-tray.css';
-import { updateMessageCount, updateNotificationCount } from '../../common/badges';
-import { bindHeaderBack, hideLoader, showLoader } from '../../common/chrome';
+import { redrawBadgeCounts } from '../../common/badges';
+import { hideLoader, showLoader } from '../../common/chrome';
 import { hookKeyboard, showBottomBars } from '../../common/keyboard';
 import { post } from '../../common/request';
-import { changeScreen, setBackButtonHandler } from '../../common/screens';
+import { changeScreen, setBackButtonHandler } from '../../common/screenRuntime';
+import { setUpChrome } from '../../common/screenChrome';
 import { readText, removeKey } from '../../common/store';
-import { setUpTabBar } from '../../common/tabBar';
 import { composeUploadActions, dropComposeAttachments, hideTray, showElement } from '../../files';
 import { byId } from './dom';
 import { composePickers } from './pickers';
@@ -53,10 +53,9 @@ export function composeScreen(which: Variant) {
   }
 
   function pageScript(): void {
-    setUpTabBar(screenId);
+    setUpChrome(screenId, { identity: 'none', back: onLeaving });
     hookKeyboard(['subject', 'currentMessage']);
     const root = screen();
-    bindHeaderBack(screenId, onLeaving);
     recipients.bind();
     byId('sendBtn')?.addEventListener('click', () => void send.sendComposedMessage());
     byId('composeAttach')?.addEventListener('click', () => {
@@ -82,10 +81,7 @@ export function composeScreen(which: Variant) {
     if (!variant.asksGroups) {
       fillGroups();
       send.enable();
-      if (variant.redrawsBadges) {
-        updateNotificationCount();
-        updateMessageCount();
-      }
+      if (variant.redrawsBadges) redrawBadgeCounts();
       return;
     }
     post(

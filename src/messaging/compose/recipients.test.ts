@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { freshPage } from '../../testing/page';
-import { answerFirstLists, byId, options, shown, staff } from './composeTesting';
+import { answerFirstLists, byId, options, shown, staff } from '../../testing/composeTesting';
 import { composePickers } from './pickers';
 import { composeRecipients } from './recipients';
 import { VARIANTS, type Variant } from './variants';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flush } from '../../testing/fakeTransport';
 import { freshPage } from '../../testing/page';
-import { answerFirstLists, byId, shown, staff } from './composeTesting';
+import { answerFirstLists, byId, shown, staff } from '../../testing/composeTesting';
 import { composePickers } from './pickers';
 import { composeRecipients } from './recipients';
 import { composeSend } from './send';

@@ -6,7 +6,7 @@ import { insertFragment } from '../../common/fragments';
 import { post } from '../../common/request';
 import { textOf } from '../../common/reply';
 import { hasValue, readText, writeKey } from '../../common/store';
-import type { ScreenModule } from '../../common/screens';
+import type { ScreenModule } from '../../common/screenRuntime';
 import {
   afterPosting,
   fragmentInto,

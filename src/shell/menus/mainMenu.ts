@@ -1,7 +1,7 @@
 import '../../styles/menus.css';
 import { showLoader } from '../../common/chrome';
 import { post } from '../../common/request';
-import { changeScreen } from '../../common/screens';
+import { changeScreen } from '../../common/screenRuntime';
 import { isPresent, readKey, readText } from '../../common/store';
 import { callDeviceReadyFunctions, checkIfNewInboxActive } from '../sessionChecks';
 import { applyInboxRule } from '../../common/tabBar';

@@ -1,5 +1,5 @@
 import '../../styles/passwords.css';
-import { goBack } from '../../common/screens';
+import { goBack } from '../../common/screenRuntime';
 import { changePassword } from './changePassword';
 import { setUpChrome } from '../../common/screenChrome';
 import { redrawBadgeCounts } from '../../common/badges';

@@ -1,7 +1,7 @@
 import '../../styles/passwords.css';
 import { bindSubmit, hideLoader, showLineMessage, showLoader } from '../../common/chrome';
 import { post } from '../../common/request';
-import { loadPage } from '../../common/screens';
+import { loadPage } from '../../common/screenRuntime';
 
 const BLANK = 'User name cannot be blank.';
 const INCORRECT = 'Username incorrect.';

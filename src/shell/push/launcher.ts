@@ -1,5 +1,5 @@
 import { showLoader } from '../../common/chrome';
-import { changeScreen, loadPage } from '../../common/screens';
+import { changeScreen, loadPage } from '../../common/screenRuntime';
 import { hasValue, isPresent, keyEquals, writeKey } from '../../common/store';
 import { onPageDeviceReady } from '../../common/readyHooks';
 import { onUnroutedNotification, startPushRouting } from './routing';

@@ -1,5 +1,5 @@
 import { textOf } from '../../common/reply';
-import { loadPage } from '../../common/screens';
+import { loadPage } from '../../common/screenRuntime';
 import { numberOf, readText, writeKey } from '../../common/store';
 import { showDetail } from '../../common/showDetail';
 import { detailTarget, itemTypeInfo } from '../../common/itemTypes';
