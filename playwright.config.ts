@@ -2,6 +2,8 @@ import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.TENANT_PORT ?? 8641);
+// The runner fixes the run's today before its workers start; they and the tenant inherit it.
+process.env.TENANT_TODAY ??= new Date().toISOString();
 const chromium =
   process.env.CHROMIUM_PATH ??
   ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((path) => existsSync(path));
@@ -33,6 +35,7 @@ export default defineConfig({
       PORT: String(port),
       // The tenant's /__tenant/ controls exist only for the tests.
       TENANT_TEST_CONTROLS: '1',
+      TENANT_TODAY: process.env.TENANT_TODAY,
       ...(process.env.TENANT_DIST ? { TENANT_DIST: process.env.TENANT_DIST } : {}),
     },
     url: `http://localhost:${port}/index.html`,

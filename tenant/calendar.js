@@ -20,12 +20,21 @@ export const MONTHS = [
 /** @param {number} n */
 const pad = (n) => String(n).padStart(2, '0');
 
+// A run of the browser tests fixes its today (TENANT_TODAY, an instant), so
+// the tenant and the tests count from the same day across a midnight.
+const FIXED_TODAY = process.env.TENANT_TODAY ? new Date(process.env.TENANT_TODAY) : undefined;
+
+/** Today: the fixed one of a test run, else the clock's. */
+export function today() {
+  return FIXED_TODAY && !Number.isNaN(FIXED_TODAY.getTime()) ? FIXED_TODAY : new Date();
+}
+
 /**
  * The day `offset` days from today (local), at midnight.
  * @param {number} offset
  * @param {Date} [now]
  */
-export function dayFrom(offset, now = new Date()) {
+export function dayFrom(offset, now = today()) {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
 }
 
@@ -60,7 +69,7 @@ export function dayAndMonth(offset, now) {
 }
 
 /** The month before this one, YYYY-MM. @param {Date} [now] */
-export function lastMonth(now = new Date()) {
+export function lastMonth(now = today()) {
   const day = new Date(now.getFullYear(), now.getMonth() - 1, 1);
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}`;
 }

@@ -6,7 +6,7 @@
  */
 import { escapeHtml } from './protocol.js';
 import { SUBMISSION_OPEN, submittedList } from './routes/uploads.js';
-import { spokenDay } from './calendar.js';
+import { spokenDay, today } from './calendar.js';
 
 /** @typedef {{ id: number, type: number, title: string, desc: string, date: string }} TabItem */
 
@@ -75,7 +75,7 @@ function dateText(daysAgo, now) {
  * @param {Date} [now]
  * @returns {TabItem[]}
  */
-export function tabItems(tab, now = new Date()) {
+export function tabItems(tab, now = today()) {
   const info = TABS[tab];
   if (!info) return [];
   const [titles, desc] = SUBJECTS[info.type] ?? [['Item'], ''];

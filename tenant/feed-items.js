@@ -1,5 +1,6 @@
 // @ts-check
 /** The demo school's feed items as the older feed lists send them (`FeedItem` records). */
+import { today } from './calendar.js';
 
 /**
  * @typedef {{ N: number | string } | { S: string }} Wrapped
@@ -190,7 +191,7 @@ export function buildFeedItems({
   sessionId = '12',
   itemType,
   notificationList = false,
-  now = new Date(),
+  now = today(),
 }) {
   return ITEMS.filter((item) => itemType === undefined || item.itemType === itemType).map(
     (item, index) => {

@@ -1,7 +1,7 @@
 // @ts-check
 import { state, userOfToken } from '../demo.js';
 import { escapeHtml, field, json } from '../protocol.js';
-import { spokenDay } from '../calendar.js';
+import { spokenDay, today } from '../calendar.js';
 
 /**
  * Who the demo school's announcement is for, by user id. It is kept to the
@@ -30,7 +30,7 @@ function picture(colour, label) {
  * The slides, dated from today: Sports Day is the school event of that day.
  * @returns {{ title: string, image?: string }[]}
  */
-export function slides(now = new Date()) {
+export function slides(now = today()) {
   return [
     {
       title: `Annual Sports Day on ${spokenDay(25, now)}`,

@@ -5,6 +5,7 @@
  * generation, all drawn from the timeline's demo items (and a few lesson plans,
  * which have no timeline tab).
  */
+import { today } from '../calendar.js';
 import { LESSON_PLANS } from '../catalogue.js';
 import { state, userOfToken } from '../demo.js';
 import { TABS, tabItems } from '../feed-data.js';
@@ -34,7 +35,7 @@ function pad(n) {
 
 /** @param {number} daysAgo */
 function dateBefore(daysAgo) {
-  const now = new Date();
+  const now = today();
   const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo);
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }

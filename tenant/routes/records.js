@@ -1,5 +1,5 @@
 // @ts-check
-import { MONTHS } from '../calendar.js';
+import { MONTHS, today } from '../calendar.js';
 import { LOANS, RECEIPTS, REPORT_CARDS, userOfToken } from '../demo.js';
 import { escapeHtml, field, json, text } from '../protocol.js';
 
@@ -78,7 +78,7 @@ let receiptCounter = 5000;
  */
 function monthAsked(monthText, prevNext) {
   const match = /^([A-Za-z]+) (\d{4})$/.exec(monthText.trim());
-  const now = new Date();
+  const now = today();
   let month = match ? MONTHS.indexOf(match[1] ?? '') : -1;
   let year = match ? Number(match[2]) : now.getFullYear();
   if (month === -1) {
