@@ -53,7 +53,7 @@ export function connectSources(settings: PolicySettings): string[] {
   const directory = settings.VELMARINE_DIRECTORY_BASE ?? '';
   const domain = settings.VELMARINE_SERVICE_DOMAIN ?? '';
   const push = settings.VELMARINE_PUSH_SERVICE ?? '';
-  if (!tenant && !directory && !domain)
+  if (isDemoBuild(settings))
     return ["'self'", ...DEMO_HOSTS, ...pushOrigin(push, true), FILE_HOSTS];
   const sources = ["'self'"];
   if (tenant) sources.push(baseOrigin('VELMARINE_TENANT_BASE', tenant));

@@ -80,11 +80,15 @@ export function screenLoadersPlugin(root: string): Plugin {
     SUBSYSTEMS.map((subsystem) => resolve(root, 'src', subsystem, 'screens.ts')),
   );
   const entries = resolve(root, 'src', 'entries');
+  let declared: DeclaredScreen[] | undefined;
   return {
     name: 'velmarine-screen-loaders',
     apply: 'build',
     // The declarations as written, before the type annotations go.
     enforce: 'pre',
+    buildStart() {
+      declared = undefined;
+    },
     transform(code, id) {
       if (tables.has(id)) {
         // Without their loaders: the entries carry the ones a document needs.
@@ -95,9 +99,9 @@ export function screenLoadersPlugin(root: string): Plugin {
       }
       if (dirname(id) !== entries || !id.endsWith('.ts')) return null;
       const own = id.slice(entries.length + 1, -'.ts'.length);
-      const reached = declaredScreens(root).filter(
-        (row) => row.screenChange && row.document !== own,
-      );
+      // The declarations do not change within a build: read once for every entry.
+      declared ??= declaredScreens(root);
+      const reached = declared.filter((row) => row.screenChange && row.document !== own);
       const loaders = reached
         .map(
           (row) =>

@@ -67,9 +67,3 @@ export function dayAndMonth(offset, now) {
   const day = dayFrom(offset, now);
   return `${day.getDate()} ${MONTHS[day.getMonth()]?.slice(0, 3)}`;
 }
-
-/** The month before this one, YYYY-MM. @param {Date} [now] */
-export function lastMonth(now = today()) {
-  const day = new Date(now.getFullYear(), now.getMonth() - 1, 1);
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}`;
-}

@@ -6,7 +6,7 @@
  */
 import { escapeHtml } from './protocol.js';
 import { SUBMISSION_OPEN, submittedList } from './routes/uploads.js';
-import { spokenDay, today } from './calendar.js';
+import { shortDay, spokenDay, today } from './calendar.js';
 
 /** @typedef {{ id: number, type: number, title: string, desc: string, date: string }} TabItem */
 
@@ -58,17 +58,6 @@ const SUBJECTS = /** @type {Record<number, [string[], string]>} */ ({
   ],
 });
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/**
- * @param {number} daysAgo
- * @param {Date} now
- */
-function dateText(daysAgo, now) {
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo);
-  return `${MONTHS[day.getMonth()]} ${day.getDate()}, ${day.getFullYear()}`;
-}
-
 /**
  * The items of one tab, newest first.
  * @param {number} tab
@@ -84,7 +73,7 @@ export function tabItems(tab, now = today()) {
     type: info.type,
     title: `${titles[index % titles.length]}${index < titles.length ? '' : ` (${Math.floor(index / titles.length) + 1})`}`,
     desc,
-    date: dateText(index * 2 + tab, now),
+    date: shortDay(-(index * 2 + tab), now),
   }));
 }
 

@@ -1,6 +1,6 @@
 // @ts-check
 /** The demo school's feed items as the older feed lists send them (`FeedItem` records). */
-import { today } from './calendar.js';
+import { isoDay, today } from './calendar.js';
 
 /**
  * @typedef {{ N: number | string } | { S: string }} Wrapped
@@ -165,20 +165,6 @@ const ITEMS = [
   },
 ];
 
-/** @param {number} n */
-function pad(n) {
-  return String(n).padStart(2, '0');
-}
-
-/**
- * @param {Date} now
- * @param {number} daysAgo
- */
-function dateBefore(now, daysAgo) {
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo);
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
-
 /**
  * The demo feed for one user, newest first, every field wrapped as `N` or `S`
  * (numbers sometimes as their decimal text, as tenants send them).
@@ -195,7 +181,7 @@ export function buildFeedItems({
 }) {
   return ITEMS.filter((item) => itemType === undefined || item.itemType === itemType).map(
     (item, index) => {
-      const creDate = dateBefore(now, item.daysAgo);
+      const creDate = isoDay(-item.daysAgo, now);
       /** @type {FeedRecord} */
       const record = {
         itemId: { N: item.itemId },

@@ -1,6 +1,6 @@
 /** The fixed bars of a list screen; the list takes the window between them. */
-const HEADER_HEIGHT = 58;
-const FOOTER_HEIGHT = 48;
+export const HEADER_HEIGHT = 58;
+export const FOOTER_HEIGHT = 48;
 
 function setHeight(element: HTMLElement, height: number): void {
   element.style.height = `${height}px`;

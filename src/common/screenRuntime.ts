@@ -62,6 +62,7 @@ let pending: Move | undefined;
 let backHandler: () => void = goBack;
 let pageLoader = (url: string) => window.location.assign(url);
 let documentFetcher = (url: string) => fetch(url);
+const screenMarkup = new Map<string, Promise<string | undefined>>();
 
 /** The page document now loaded (`index`, `menu`, ...). */
 export function currentDocument(): string {
@@ -131,6 +132,7 @@ export function setPageLoader(fn: (url: string) => void): void {
 /** Replaces what fetches another page document for a screen import (tests). */
 export function setDocumentFetcher(fn: (url: string) => Promise<Response>): void {
   documentFetcher = fn;
+  screenMarkup.clear();
 }
 
 function ask(move: Move): void {
@@ -151,9 +153,14 @@ function perform(): void {
   } else if (move.document === currentDocument() && !move.fresh) {
     void showScreen(move.pageId ?? screensInDocument()[0]?.id ?? '');
   } else {
-    endPendingReplies();
-    pageLoader(`${move.document}.html${move.pageId ? `#${move.pageId}` : ''}`);
+    leaveFor(`${move.document}.html${move.pageId ? `#${move.pageId}` : ''}`);
   }
+}
+
+/** Ends this document (its pending replies with it) for another. */
+function leaveFor(url: string): void {
+  endPendingReplies();
+  pageLoader(url);
 }
 
 /**
@@ -197,16 +204,31 @@ export function handleBackButton(): void {
   backHandler();
 }
 
+// A screen's markup is fetched from its document once; each visit builds the screen from it afresh.
+function markupOf(pageId: string, entry: ScreenDeclaration): Promise<string | undefined> {
+  let markup = screenMarkup.get(pageId);
+  if (!markup) {
+    markup = documentFetcher(`${entry.document}.html`).then(async (response) => {
+      if (!response.ok) return undefined;
+      const parsed = new DOMParser().parseFromString(await response.text(), 'text/html');
+      const section = parsed.getElementById(pageId);
+      return section?.classList.contains('screen') ? section.outerHTML : undefined;
+    });
+    screenMarkup.set(pageId, markup);
+    // What could not be had is asked for again at the next visit.
+    const forget = () => screenMarkup.delete(pageId);
+    markup.then((found) => found === undefined && forget(), forget);
+  }
+  return markup;
+}
+
 async function importScreen(
   pageId: string,
   entry: ScreenDeclaration,
 ): Promise<HTMLElement | undefined> {
-  const response = await documentFetcher(`${entry.document}.html`);
-  if (!response.ok) return undefined;
-  const parsed = new DOMParser().parseFromString(await response.text(), 'text/html');
-  const section = parsed.getElementById(pageId);
-  if (!section?.classList.contains('screen')) return undefined;
-  const fragment = parseFragment(section.outerHTML);
+  const markup = await markupOf(pageId, entry);
+  if (markup === undefined) return undefined;
+  const fragment = parseFragment(markup);
   const element = fragment.firstElementChild as HTMLElement | null;
   if (!element) return undefined;
   element.querySelectorAll('script').forEach((script) => script.remove());
@@ -250,8 +272,7 @@ export async function showScreen(pageId: string, replaceHistory = false): Promis
   if (!element && entry && entry.document !== currentDocument()) {
     // A screen this document cannot bring in is shown by loading its own.
     if (!loaderOf(entry)) {
-      endPendingReplies();
-      pageLoader(`${entry.document}.html#${pageId}`);
+      leaveFor(`${entry.document}.html#${pageId}`);
       return;
     }
     // Two moves to it at once (a change and the history) bring it in once.
@@ -308,6 +329,7 @@ function followHistory(): void {
 /** Forgets which screens were created (a test's fresh document). */
 export function resetScreens(): void {
   created.clear();
+  screenMarkup.clear();
   ownScreens = {};
   loaders = {};
   pending = undefined;

@@ -3,7 +3,8 @@ import { pageGlobals } from '../common/globals';
 import { freshPage } from '../testing/page';
 import { screenMarkup } from '../testing/pages';
 import { flush } from '../testing/fakeTransport';
-import { drawFeedPage, type FeedList } from './renderer';
+import type { FeedList } from './feedList';
+import { drawFeedPage } from './renderer';
 
 /** The timeline document, the detail screens declared but not in it; its list holds `listHtml`. */
 function openTimeline(listHtml = '', store: Record<string, string> = {}) {

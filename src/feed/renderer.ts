@@ -8,8 +8,6 @@ import { detailTarget, itemTypeInfo, type ItemType } from '../common/itemTypes';
 import { openDetail, showDetail, type MoveKind } from './router';
 import { element } from '../common/element';
 
-export type { FeedList } from './feedList';
-
 /** How one page is drawn into its list. */
 export interface DrawOptions {
   list: FeedList;

@@ -103,10 +103,15 @@ function dialogField(): HTMLInputElement | null {
   return input instanceof HTMLInputElement ? input : null;
 }
 
-function openDialog(): void {
+function replyBox(): HTMLTextAreaElement | null {
   const box = document.getElementById('current_msg');
+  return box instanceof HTMLTextAreaElement ? box : null;
+}
+
+function openDialog(): void {
+  const box = replyBox();
   const input = dialogField();
-  if (box instanceof HTMLTextAreaElement && box.value !== '' && input) input.value = box.value;
+  if (box && box.value !== '' && input) input.value = box.value;
   // A save still out must not leave this dialog without its buttons.
   dialogButtons(true);
   showElement(one('.message-div-overlay'));
@@ -206,10 +211,9 @@ export function sendAttachment(): void {
   const sent = readKey('msgtxtAttachment');
   const record = pendingAttachment();
   const input = dialogField();
-  const box = document.getElementById('current_msg');
-  const replyBox = box instanceof HTMLTextAreaElement ? box : null;
+  const box = replyBox();
   const sentText = input?.value ?? '';
-  const boxText = replyBox?.value;
+  const boxText = box?.value;
   // The reply drops the pending file only while it is still the one that was sent.
   const dropSent = () => {
     if (readKey('msgtxtAttachment') === sent) removeKey('msgtxtAttachment');
@@ -242,7 +246,7 @@ export function sendAttachment(): void {
         const success = textOf(reply.success) ?? '';
         if (success === '') return;
         appendToThread(success);
-        if (replyBox && replyBox.value === boxText) replyBox.value = '';
+        if (box && box.value === boxText) box.value = '';
         threadToEnd();
         dropSent();
       },

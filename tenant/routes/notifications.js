@@ -5,7 +5,7 @@
  * generation, all drawn from the timeline's demo items (and a few lesson plans,
  * which have no timeline tab).
  */
-import { today } from '../calendar.js';
+import { isoDay } from '../calendar.js';
 import { LESSON_PLANS } from '../catalogue.js';
 import { state, userOfToken } from '../demo.js';
 import { TABS, tabItems } from '../feed-data.js';
@@ -27,18 +27,6 @@ const NEWS = [
   { itemType: 7, news: 4 },
   { itemType: 8, news: 2 },
 ];
-
-/** @param {number} n */
-function pad(n) {
-  return String(n).padStart(2, '0');
-}
-
-/** @param {number} daysAgo */
-function dateBefore(daysAgo) {
-  const now = today();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo);
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
 
 /**
  * The items of one type the notification list shows, newest first.
@@ -96,7 +84,7 @@ export function unreadTotal(userId) {
 function recordsOf(type, userId, notificationList) {
   const news = newsOf(type, userId);
   return itemsOf(type).map((item) => {
-    const creDate = dateBefore(item.daysAgo);
+    const creDate = isoDay(-item.daysAgo);
     const seen = news.has(item.id) ? 0 : 1;
     /** @type {import('../feed-items.js').FeedRecord} */
     const record = {

@@ -1,13 +1,10 @@
 import { setHeaderTitle } from '../../common/chrome';
-import { layoutListScreen } from '../../common/listLayout';
+import { FOOTER_HEIGHT, HEADER_HEIGHT, layoutListScreen } from '../../common/listLayout';
 import { isJsonObject, textOf, type JsonObject } from '../../common/reply';
 import { element } from '../../common/element';
 
 /** The page id of the item-detail screen. */
 export const SCREEN_ID = 'feed';
-
-/** The header and the tab bar together. */
-const BOTH_BARS = 106;
 
 /** The text of the row a missing item shows. */
 export const NOT_AVAILABLE = 'Item Not Available';
@@ -61,5 +58,6 @@ export function layoutDetail(title: string, barsHeight: number): void {
   // An area that reaches under the tab bar (a resource's) lets its list end
   // scroll up out from under it.
   const scroller = document.getElementById('scroller_c');
-  if (scroller) scroller.style.paddingBottom = `${Math.max(0, BOTH_BARS - barsHeight)}px`;
+  if (scroller)
+    scroller.style.paddingBottom = `${Math.max(0, HEADER_HEIGHT + FOOTER_HEIGHT - barsHeight)}px`;
 }

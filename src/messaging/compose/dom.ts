@@ -1,12 +1,12 @@
 /** The few element helpers the compose parts share. */
+import { showElement } from '../../files';
 
 export const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   document.getElementById(id) as T | null;
 
 export function show(element: HTMLElement | null, shown = true): void {
-  if (!element) return;
-  element.hidden = !shown;
-  if (shown && element.style.display === 'none') element.style.display = '';
+  if (shown) showElement(element);
+  else if (element) element.hidden = true;
 }
 
 export const hide = (element: HTMLElement | null) => show(element, false);

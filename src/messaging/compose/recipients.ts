@@ -1,5 +1,6 @@
 /** The recipient groups and their pickers: what the send reads from the screen. */
 import { hideLoader, showLoader } from '../../common/chrome';
+import { element } from '../../common/element';
 import { alertError } from '../../common/dialogs';
 import { post } from '../../common/request';
 import { readText } from '../../common/store';
@@ -20,10 +21,8 @@ function linkLine(
   follow: () => void,
 ): void {
   if (!line) return;
-  const link = document.createElement('a');
+  const link = element('a', 'compose-all-link', 'Click here');
   link.href = '#';
-  link.className = 'compose-all-link';
-  link.textContent = 'Click here';
   link.addEventListener('click', (event) => {
     event.preventDefault();
     follow();
