@@ -29,7 +29,8 @@ const folderOf = (target: string) => target.split('/')[0] ?? '';
 // The shared layer serves every subsystem; the subsystems meet through it,
 // through declared actions, their hand-off setters and the store. The item
 // and message screens carry the files layer's attachment actions, and the record
-// screens that show tenant pages its PDF action, through its one face.
+// screens that show tenant pages its PDF action, through its two faces: its
+// index, and the actions whose code comes with their first call.
 describe('layers', () => {
   it.each(['common', 'platform', ...SUBSYSTEMS])('%s imports no subsystem but its own', (layer) => {
     const foreign = sources(join(SRC, layer)).flatMap((file) =>
@@ -44,5 +45,5 @@ describe('layers', () => {
   });
 });
 
-// src/files/ is reached only through its index.
-const isFilesFace = (target: string) => target === 'files' || target === 'files/index';
+// src/files/ is reached only through its faces.
+const isFilesFace = (target: string) => ['files', 'files/index', 'files/onDemand'].includes(target);

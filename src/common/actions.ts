@@ -24,15 +24,20 @@ export function registerActions(named: Readonly<Record<string, Action>>): void {
   }
 }
 
+/** The named functions of `M`, each called later, once its code is there; none answers. */
+export type OnDemand<M, N extends keyof M> = {
+  [K in N]: M[K] extends (...args: infer A) => unknown ? (...args: A) => void : never;
+};
+
 /**
  * Actions whose code is loaded on their first call: a call waits for the code,
  * then runs with its arguments. For code no document needs to show its first
  * screen (what a tap or the device-ready sequence calls).
  */
-export function onDemandActions<M>(
+export function onDemandActions<M, N extends keyof M & string>(
   load: () => Promise<M>,
-  names: readonly (keyof M & string)[],
-): Record<string, Action> {
+  names: readonly N[],
+): OnDemand<M, N> {
   return Object.fromEntries(
     names.map((name) => [
       name,
@@ -42,7 +47,7 @@ export function onDemandActions<M>(
           .catch((error: unknown) => console.error(`action "${name}" failed`, error));
       },
     ]),
-  );
+  ) as OnDemand<M, N>;
 }
 
 /** Calls an action by name; a name nobody registered fails loudly, naming it. */

@@ -1,15 +1,7 @@
-// What the other subsystems may use of file transfer; every other file here is its own.
-
-export { ATTACHMENT_ACTIONS, openAttachmentDropdown } from './attachments';
+// What the other subsystems may use of file transfer at once (the actions
+// whose code comes at their first call are in onDemand.ts); every other file
+// here is its own.
 export { MESSAGE_ATTACHMENT_ACTIONS } from './messageAttachments';
-export { PDF_ACTIONS } from './printFromURL';
-export { UPLOAD_ACTIONS } from './uploadActions';
-export {
-  capturePhotoResSub,
-  getPhotoResSub,
-  saveResSubmission,
-  testChooserResSub,
-} from './resSubmission';
 export { composeUploadActions, dropComposeAttachments } from './composeUploads';
 export {
   cameraReturn,

@@ -6,7 +6,7 @@ import { isJsonObject, textOf } from '../common/reply';
 import { post } from '../common/request';
 import { setBackButtonHandler, type ScreenModule } from '../common/screenRuntime';
 import { removeKey, writeKey } from '../common/store';
-import { PDF_ACTIONS } from '../files';
+import { PDF_ACTIONS } from '../files/onDemand';
 import {
   readCommonPageSelector,
   unsetCommonPageParams,

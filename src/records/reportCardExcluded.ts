@@ -1,4 +1,4 @@
-import { PDF_ACTIONS } from '../files';
+import { PDF_ACTIONS } from '../files/onDemand';
 import { openReportCard } from './reportCards';
 import { setUpChrome } from '../common/screenChrome';
 

@@ -1,5 +1,6 @@
 import { bindSubmit, hideLoader, showLineMessage, showLoader } from '../common/chrome';
 import { pageGlobals } from '../common/globals';
+import { onPageDeviceReady } from '../common/readyHooks';
 import { resetHandOffs } from '../common/handOff';
 import { post } from '../common/request';
 import { isJsonObject, memberText, textOf, type JsonObject } from '../common/reply';
@@ -191,9 +192,7 @@ export const actions = { appLogin };
  * at device ready, its form runs `appLogin`, the forgot-password switch applies.
  */
 export function pageScript(): void {
-  void import('./deviceReady').then(({ onPageDeviceReady }) =>
-    onPageDeviceReady(notificationHandle),
-  );
+  onPageDeviceReady(notificationHandle);
   bindSubmit(document.querySelector('#login form'), appLogin);
   applyForgotPasswordSwitch();
 }

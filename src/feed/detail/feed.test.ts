@@ -171,10 +171,15 @@ describe('attachments and links', () => {
   it("opens each attachment's option sheet under its name; a choice asks for its stored name and the item", async () => {
     await drawn('1', CIRCULAR);
     const rows = document.querySelectorAll<HTMLElement>('.detail-attachment');
+    // The attachment code comes with the first tap.
     rows[1]?.click();
-    expect($('.attachment-dd-heading')?.textContent).toBe('Select Option : Bus <routes>.docx');
+    await vi.waitFor(() =>
+      expect($('.attachment-dd-heading')?.textContent).toBe('Select Option : Bus <routes>.docx'),
+    );
     rows[0]?.click();
-    expect($('.attachment-dd-heading')?.textContent).toBe('Select Option : Fee slip 100%.pdf');
+    await vi.waitFor(() =>
+      expect($('.attachment-dd-heading')?.textContent).toBe('Select Option : Fee slip 100%.pdf'),
+    );
     $('.attachment-dd-option')?.click();
     expect(
       page.net.only('mobilev2/getAppAttachmentDetails').pick('fileSystem', 'id', 'itemType'),

@@ -5,7 +5,7 @@ import { readItemHandOff, type ItemHandOff } from '../../common/handOff';
 import { isJsonObject, type JsonObject } from '../../common/reply';
 import { post } from '../../common/request';
 import { readText } from '../../common/store';
-import { ATTACHMENT_ACTIONS, PDF_ACTIONS, UPLOAD_ACTIONS } from '../../files';
+import { ATTACHMENT_ACTIONS, PDF_ACTIONS, UPLOAD_ACTIONS } from '../../files/onDemand';
 import { itemTypeCode } from '../../common/itemTypes';
 import { SCREEN_ID } from './detailList';
 import { drawItem } from './itemDraw';

@@ -10,7 +10,7 @@ import {
   notAvailableRow,
   shownText,
 } from './detailList';
-import { openAttachmentDropdown } from '../../files';
+import { ATTACHMENT_ACTIONS } from '../../files/onDemand';
 import { openWindowApp } from './outsideLinks';
 import { scrollListToFeedback } from './scrollToFeedback';
 import { submissionSection } from './submission';
@@ -70,7 +70,12 @@ function attachmentRow(ref: JsonObject, handOff: ItemHandOff): HTMLElement {
   const storedAs = shownText(ref.attachmentStoredAs);
   const row = button('detail-attachment', '', () => {
     // The option sheet decodes the name, so spaces and "%" reach it unchanged.
-    openAttachmentDropdown(storedAs, handOff.itemId, handOff.itemType, encodeURIComponent(name));
+    ATTACHMENT_ACTIONS.openAttachmentDropdown(
+      storedAs,
+      handOff.itemId,
+      handOff.itemType,
+      encodeURIComponent(name),
+    );
   });
   const icon = element('span', 'detail-attachment-icon');
   icon.setAttribute('aria-hidden', 'true');

@@ -91,18 +91,23 @@ describe('the submission section of a resource', () => {
   it("starts the upload code's pickers from the tray and its submission from the save button", async () => {
     const { page, detail } = openDetailScreen('3', { as: 'student' });
     await detail.replyJson(RESOURCE);
+    // The upload code comes with the first tap: each step waits for what it starts.
     $('.upload-icon')?.click();
+    await vi.waitFor(() => expect(page.fake.picks).toHaveLength(1));
     await page.fake.picks[0]?.cancel();
     $('.media-icon')?.click();
+    await vi.waitFor(() => expect(page.fake.picks).toHaveLength(2));
     await page.fake.picks[1]?.cancel();
     expect(page.fake.picks.map((pick) => pick.options.sourceType)).toEqual([
       PictureSourceType.CAMERA,
       PictureSourceType.PHOTOLIBRARY,
     ]);
     $('.attach-icon')?.click();
-    expect(page.fake.choices).toHaveLength(1);
+    await vi.waitFor(() => expect(page.fake.choices).toHaveLength(1));
     $('#saveButton')?.click();
-    expect($('.error-div')?.textContent?.trim()).toBe('Please select a file first.');
+    await vi.waitFor(() =>
+      expect($('.error-div')?.textContent?.trim()).toBe('Please select a file first.'),
+    );
   });
 });
 

@@ -2,12 +2,7 @@ import { insertFragment } from '../../common/fragments';
 import { textEquals, writeKey } from '../../common/store';
 import type { JsonObject } from '../../common/reply';
 import { platform } from '../../platform';
-import {
-  capturePhotoResSub,
-  getPhotoResSub,
-  saveResSubmission,
-  testChooserResSub,
-} from '../../files';
+import { UPLOAD_ACTIONS } from '../../files/onDemand';
 import { button, shownText } from './detailList';
 import { element } from '../../common/element';
 
@@ -40,11 +35,11 @@ function attachmentTray(): { overlay: HTMLElement; tray: HTMLElement } {
   const tray = element('div', 'attachment-tray');
   const hide = () => showTray(tray, overlay, false);
   tray.append(
-    button('upload-icon', 'Camera', () => capturePhotoResSub()),
+    button('upload-icon', 'Camera', () => UPLOAD_ACTIONS.capturePhotoResSub()),
     button('media-icon', 'Photo and Video Library', () =>
-      getPhotoResSub(platform().camera.pictureSourceType.PHOTOLIBRARY),
+      UPLOAD_ACTIONS.getPhotoResSub(platform().camera.pictureSourceType.PHOTOLIBRARY),
     ),
-    button('attach-icon', 'Document', () => testChooserResSub()),
+    button('attach-icon', 'Document', () => UPLOAD_ACTIONS.testChooserResSub()),
     button('cancel-icon', 'Cancel', hide),
   );
   overlay.addEventListener('click', hide);
@@ -81,7 +76,7 @@ export function submissionSection(
   title.hidden = true;
   const pending = element('div', 'attachments-list');
   pending.id = 'attachmentsDiv';
-  const save = button('submit-save', 'Submit Your Work', () => saveResSubmission());
+  const save = button('submit-save', 'Submit Your Work', () => UPLOAD_ACTIONS.saveResSubmission());
   save.id = 'saveButton';
   const rId = element('input', '');
   rId.type = 'hidden';

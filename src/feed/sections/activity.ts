@@ -5,7 +5,7 @@ import { isJsonObject, textOf } from '../../common/reply';
 import { post } from '../../common/request';
 import { readText } from '../../common/store';
 import { applyInboxRule } from '../../common/tabBar';
-import { ATTACHMENT_ACTIONS, PDF_ACTIONS, UPLOAD_ACTIONS } from '../../files';
+import { ATTACHMENT_ACTIONS, PDF_ACTIONS, UPLOAD_ACTIONS } from '../../files/onDemand';
 import { handleExternalURLs, openWindowApp } from '../detail/outsideLinks';
 import { fillWithFragment, finishSection, sectionPageScript, sectionParts } from './sectionScreen';
 

@@ -5,7 +5,7 @@ import {
 } from '../../common/badges';
 import { readText } from '../../common/store';
 import { applyInboxRule } from '../../common/tabBar';
-import { ATTACHMENT_ACTIONS, PDF_ACTIONS } from '../../files';
+import { ATTACHMENT_ACTIONS, PDF_ACTIONS } from '../../files/onDemand';
 import {
   fillWithFragment,
   finishSection,
