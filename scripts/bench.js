@@ -254,8 +254,10 @@ async function loadToRequest(context, url, paths, cpu) {
 /**
  * Writes a document's floor pages into the site: one whose single external
  * module script posts the request the client's first screen sends, field for
- * field, as the document starts (what any bundled client pays), and the same
- * inline (the floor a page load cannot beat).
+ * field, as the document starts (what any bundled client pays), the same
+ * inline (the floor a page load cannot beat), and the built document with
+ * that one script in place of its client's script and module preloads (what
+ * its own markup and style sheets cost before any client code).
  * @param {string} name @param {string} path @param {[string, string][]} fields
  */
 function writeFloors(name, path, fields) {
@@ -268,6 +270,15 @@ function writeFloors(name, path, fields) {
     page(`<script type="module" src="./floor-${name}.js"></script>`),
   );
   writeFileSync(join(site, `floor-${name}-inline.html`), page(`<script>${post}</script>`));
+  const built = readFileSync(join(site, `${name}.html`), 'utf8');
+  const client = /<script type="module"[^>]*\ssrc="[^"]*"[^>]*><\/script>/;
+  if (!client.test(built)) throw new Error(`${name}.html: no module script to replace`);
+  writeFileSync(
+    join(site, `floor-${name}-markup.html`),
+    built
+      .replace(client, `<script type="module" src="./floor-${name}.js"></script>`)
+      .replace(/[ \t]*<link\b[^>]*\srel="modulepreload"[^>]*>\r?\n?/g, ''),
+  );
 }
 
 /** The builds whose start-up is measured: this tree's and the base's (the figures it replaces). */
@@ -289,6 +300,7 @@ async function startUp(browser, run, cpu) {
       url: `${base}${dir}${run.document}.html`,
       paths: run.paths,
     })),
+    { name: 'markup floor', url: `${base}floor-${run.document}-markup.html`, paths: [run.floor] },
     { name: 'floor', url: `${base}floor-${run.document}.html`, paths: [run.floor] },
     { name: 'inline floor', url: `${base}floor-${run.document}-inline.html`, paths: [run.floor] },
   ];
@@ -553,7 +565,7 @@ console.log(
   `  bare   ${paging.bare.pages} pages, ${paging.bare.cards} rows:  ${ms(paging.bare.median)} / ${ms(paging.bare.p90)}, heap ${kb(paging.bare.heap)}`,
 );
 console.log(
-  `\nFresh load (signed-in teacher) from its start to the first screen's request at the tenant, as a ratio to a floor page\nwhose one external module script posts the same request (${LOADS} loads each, median; ${BASE_REF} = the build this one replaces):`,
+  `\nFresh load (signed-in teacher) from its start to the first screen's request at the tenant, as a ratio to a floor page\nwhose one external module script posts the same request (${LOADS} loads each, median; ${BASE_REF} = the build this one replaces;\nmarkup floor = the built document with that script in place of its client's script and module preloads):`,
 );
 /** @param {string[]} cells */
 const startUpLine = ([
@@ -561,12 +573,24 @@ const startUpLine = ([
   document = '',
   client = '',
   baseRatio = '',
+  markup = '',
   inline = '',
   floor = '',
   goal = '',
 ]) =>
-  `  ${cpu.padEnd(4)} ${document.padEnd(12)} ${client.padEnd(8)} ${baseRatio.padEnd(9)} ${inline.padEnd(13)} ${floor.padEnd(10)} ${goal}`;
-console.log(startUpLine(['CPU', 'document', 'client', BASE_REF, 'inline floor', 'floor', 'goal']));
+  `  ${cpu.padEnd(4)} ${document.padEnd(12)} ${client.padEnd(8)} ${baseRatio.padEnd(9)} ${markup.padEnd(13)} ${inline.padEnd(13)} ${floor.padEnd(10)} ${goal}`;
+console.log(
+  startUpLine([
+    'CPU',
+    'document',
+    'client',
+    BASE_REF,
+    'markup floor',
+    'inline floor',
+    'floor',
+    'goal',
+  ]),
+);
 for (const run of startUps) {
   const ratio = (/** @type {string} */ name) => (run.ratios[name] ?? NaN).toFixed(2);
   const client = run.ratios.client ?? NaN;
@@ -576,6 +600,7 @@ for (const run of startUps) {
       run.document,
       ratio('client'),
       ratio('base'),
+      ratio('markup floor'),
       ratio('inline floor'),
       ms(run.medians.floor?.median ?? NaN),
       `≤ ${RATIO_GOAL.toFixed(1)} ${client <= RATIO_GOAL ? 'met' : 'not met'}`,
