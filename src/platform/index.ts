@@ -105,6 +105,9 @@ function lazyWebPdf(): PdfService {
   };
 }
 
+/** The browser's services that answer later: one module for all of them. */
+const onDemandWeb = () => import('./web/onDemand');
+
 let current: Platform | undefined;
 
 /** The services in use: the browser's unless a shell or a test installed others. */
@@ -121,40 +124,40 @@ export function platform(): Platform {
       pictureSourceType: PictureSourceType,
       destinationType: DestinationType,
       ...loadedAtFirstCall<Pick<CameraService, 'getPicture' | 'cleanup'>>(
-        () => import('./web/camera').then((web) => web.createWebCamera()),
+        () => onDemandWeb().then((web) => web.createWebCamera()),
         ['getPicture', 'cleanup'],
       ),
     },
     device: loadedAtFirstCall(
-      () => import('./web/device').then(({ createWebDevice }) => createWebDevice()),
+      () => onDemandWeb().then((web) => web.createWebDevice()),
       ['getInfo'],
     ),
     dialogs: lazyWebDialogs(),
     documentChooser: loadedAtFirstCall(
-      () => import('./web/documentChooser').then((web) => web.createWebDocumentChooser()),
+      () => onDemandWeb().then((web) => web.createWebDocumentChooser()),
       ['choose'],
     ),
     fileOpener: loadedAtFirstCall(
-      () => import('./web/fileOpener').then((web) => web.createWebFileOpener(undefined, pageOpen)),
+      () => onDemandWeb().then((web) => web.createWebFileOpener(undefined, pageOpen)),
       ['open'],
     ),
     fileSystem: loadedAtFirstCall(
-      () => import('./web/fileSystem').then((web) => web.createWebFileSystem()),
+      () => onDemandWeb().then((web) => web.createWebFileSystem()),
       ['getRoot', 'getDirectory', 'getFile', 'stat'],
     ),
     fileTransfer: transferLoadedAtStart(() =>
-      import('./web/fileTransfer').then((web) => web.createWebFileTransfer()),
+      onDemandWeb().then((web) => web.createWebFileTransfer()),
     ),
     lifecycle: createWebLifecycle(),
     multiSelect: createWebMultiSelect(),
     network: createWebNetwork(),
     permissions: loadedAtFirstCall(
-      () => import('./web/permissions').then(({ createWebPermissions }) => createWebPermissions()),
+      () => onDemandWeb().then((web) => web.createWebPermissions()),
       ['check', 'request'],
     ),
     pdf: lazyWebPdf(),
     share: loadedAtFirstCall(
-      () => import('./web/share').then((web) => web.createWebShare(undefined, pageOpen)),
+      () => onDemandWeb().then((web) => web.createWebShare(undefined, pageOpen)),
       ['share'],
     ),
     push: createWebPush(),

@@ -1,3 +1,4 @@
+import '../styles/login.css';
 import { bindSubmit, hideLoader, showLineMessage, showLoader } from '../common/chrome';
 import { pageGlobals } from '../common/globals';
 import { onPageDeviceReady } from '../common/readyHooks';

@@ -1,3 +1,4 @@
+import '../styles/login.css';
 import { hideLoader, showLoader } from '../common/chrome';
 import { insertFragment } from '../common/fragments';
 import { post } from '../common/request';

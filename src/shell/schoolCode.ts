@@ -1,3 +1,4 @@
+import '../styles/login.css';
 import { bindSubmit, hideLoader, showLineMessage, showLoader } from '../common/chrome';
 import { post } from '../common/request';
 import { isJsonObject, memberText, type JsonObject } from '../common/reply';

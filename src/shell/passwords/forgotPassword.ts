@@ -1,3 +1,4 @@
+import '../../styles/login.css';
 import '../../styles/passwords.css';
 import { bindSubmit, hideLoader, showLineMessage, showLoader } from '../../common/chrome';
 import { post } from '../../common/request';
