@@ -5,7 +5,7 @@ import { chunkGroups } from './build/chunks';
 import { contentSecurityPolicyPlugin } from './build/csp';
 import { pageTemplatePlugin } from './build/pageTemplate';
 import { requestRowsPlugin } from './build/requestRows';
-import { screenLoadersPlugin } from './build/screenLoaders';
+import { documentEntriesPlugin, screenLoadersPlugin } from './build/screenLoaders';
 
 const pagesDir = resolve(import.meta.dirname, 'pages');
 
@@ -36,6 +36,7 @@ export default defineConfig({
     pageTemplatePlugin(),
     contentSecurityPolicyPlugin(),
     chunks.plugin,
+    documentEntriesPlugin(import.meta.dirname),
     screenLoadersPlugin(import.meta.dirname),
     requestRowsPlugin(import.meta.dirname),
   ],

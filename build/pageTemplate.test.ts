@@ -1,19 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { build, type Rolldown } from 'vite';
+import { build, type Plugin, type Rolldown } from 'vite';
 import { contentSecurityPolicyPlugin } from './csp';
 import { expandPage, pageTemplatePlugin } from './pageTemplate';
+import { declaredScreens, documentEntry, entryId } from './screenLoaders';
 
 const page = (inner: string, document = 'session') =>
   `<body data-document="${document}">\n  ${inner}\n</body>\n`;
@@ -36,7 +29,7 @@ describe('the page template', () => {
         '    <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />',
         '    <title>Velmarine</title>',
         '    <link rel="icon" href="./img/logo.svg" />',
-        '    <script type="module" src="../src/entries/session.ts"></script>',
+        '    <script type="module" src="virtual:document-entry/session"></script>',
         '  </head>',
         '  <body data-document="session">',
         '    <p>Hi</p>',
@@ -173,7 +166,9 @@ describe('the page template', () => {
 });
 
 describe('every page document', () => {
-  const pagesDir = resolve(import.meta.dirname, '../pages');
+  const root = resolve(import.meta.dirname, '..');
+  const pagesDir = resolve(root, 'pages');
+  const declared = declaredScreens(root);
   const documents = readdirSync(pagesDir)
     .filter((file) => file.endsWith('.html'))
     .map((file) => file.slice(0, -'.html'.length));
@@ -181,9 +176,9 @@ describe('every page document', () => {
   it.each(documents)('%s expands, with its entry and its screens in their order', (document) => {
     const source = readFileSync(join(pagesDir, `${document}.html`), 'utf8');
     const html = expandPage(source, document);
-    const entry = `../src/entries/${document}.ts`;
-    expect(html).toContain(`<script type="module" src="${entry}"></script>`);
-    expect(existsSync(resolve(pagesDir, entry))).toBe(true);
+    expect(html).toContain(`<script type="module" src="${entryId(document)}"></script>`);
+    // The build writes that entry from the document's declared screens.
+    expect(documentEntry(root, document, declared)).toContain('startDocument({');
     const screens = (text: string) =>
       [...text.matchAll(/<section class="screen[^"]*" id="([^"]+)"/g)].map((m) => m[1]);
     expect(screens(html)).toEqual(screens(source));
@@ -196,21 +191,26 @@ describe('a built page document', () => {
   async function buildPages(pages: Record<string, string>): Promise<Record<string, string>> {
     const root = mkdtempSync(join(tmpdir(), 'pages-'));
     mkdirSync(join(root, 'pages'));
-    mkdirSync(join(root, 'src/entries'), { recursive: true });
+    mkdirSync(join(root, 'src'));
     for (const [document, source] of Object.entries(pages)) {
       writeFileSync(join(root, 'pages', `${document}.html`), source);
-      writeFileSync(
-        join(root, 'src/entries', `${document}.ts`),
-        `document.title = '${document}';\n`,
-      );
+      writeFileSync(join(root, 'src', `${document}.ts`), `document.title = '${document}';\n`);
     }
+    // Each page's entry is a script of its own here, not one written from declarations.
+    const entries: Plugin = {
+      name: 'test-entries',
+      resolveId: (id) => {
+        const document = Object.keys(pages).find((name) => entryId(name) === id);
+        return document === undefined ? undefined : join(root, 'src', `${document}.ts`);
+      },
+    };
     try {
       const output = (await build({
         root: join(root, 'pages'),
         configFile: false,
         base: './',
         logLevel: 'silent',
-        plugins: [pageTemplatePlugin(), contentSecurityPolicyPlugin()],
+        plugins: [pageTemplatePlugin(), contentSecurityPolicyPlugin(), entries],
         build: {
           write: false,
           rolldownOptions: {

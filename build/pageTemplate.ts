@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { entryId } from './screenLoaders';
 
 /**
  * The page documents' shared markup. A page source holds only its
@@ -238,7 +239,7 @@ export function expandPage(source: string, document: string): string {
     '    <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />',
     '    <title>Velmarine</title>',
     '    <link rel="icon" href="./img/logo.svg" />',
-    `    <script type="module" src="../src/entries/${document}.ts"></script>`,
+    `    <script type="module" src="${entryId(document)}"></script>`,
     '  </head>',
     indented,
     '</html>',
@@ -253,7 +254,7 @@ export function documentOf(file: string): string {
 
 /**
  * Expands every page source before the build reads its scripts and links, so
- * the entry script the template writes is bundled like one written by hand.
+ * the build bundles the entry script the template names like any other.
  */
 export function pageTemplatePlugin(): Plugin {
   return {

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { dirname, relative, resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { parseAst, type Plugin } from 'vite';
 
 /** A screen declaration as the build reads it from a subsystem's `screens.ts`. */
@@ -68,50 +68,85 @@ export function declaredScreens(root: string): DeclaredScreen[] {
   });
 }
 
+const ENTRY = 'virtual:document-entry/';
+// Resolved ids carry the marker that keeps other plugins off a module no file holds.
+const RESOLVED_ENTRY = `\0${ENTRY}`;
+
+/** What a page document's script names: its entry, which the build writes. */
+export const entryId = (document: string): string => `${ENTRY}${document}`;
+
 /**
- * The screens' code comes with the documents that may show them: each
- * document's entry is given the loaders of the screens that other documents
- * bring in by a screen change (its own screens come with the entry), and the
- * declarations every document carries keep the facts without any loader, so
- * they do not grow with the screens' code.
+ * The entry of page document `document`: it starts the document with the
+ * screens declared in it, in their declaration order, and gives it the loaders
+ * of the screens that other documents bring in by a screen change (its own
+ * screens come with the entry). Throws for a document with no screen declared.
+ */
+export function documentEntry(
+  root: string,
+  document: string,
+  declared: readonly DeclaredScreen[] = declaredScreens(root),
+): string {
+  const own = declared.filter((row) => row.document === document);
+  if (own.length === 0) throw new Error(`no screen is declared in document ${document}`);
+  const quoted = JSON.stringify;
+  const reached = declared.filter((row) => row.screenChange && row.document !== document);
+  const loaders = reached.map(
+    (row) => `${quoted(row.pageId)}: () => import(${quoted(row.module)})`,
+  );
+  const screens = own.map((row, at) => `${quoted(row.pageId)}: screen${at}`);
+  return [
+    `import { provideScreenLoaders } from ${quoted(resolve(root, 'src/common/screenRuntime.ts'))};`,
+    `import { startDocument } from ${quoted(resolve(root, 'src/shell/scriptLoad.ts'))};`,
+    ...own.map((row, at) => `import * as screen${at} from ${quoted(row.module)};`),
+    `provideScreenLoaders({ ${loaders.join(', ')} });`,
+    `void startDocument({ ${screens.join(', ')} });`,
+    '',
+  ].join('\n');
+}
+
+/**
+ * Writes each page document's entry from the declarations, so that declaring
+ * a screen is all a document needs to start with it. Tests import the entries
+ * too, to check what the build bundles.
+ */
+export function documentEntriesPlugin(root: string): Plugin {
+  let declared: DeclaredScreen[] | undefined;
+  return {
+    name: 'velmarine-document-entries',
+    buildStart() {
+      declared = undefined;
+    },
+    resolveId: (id) => (id.startsWith(ENTRY) ? `\0${id}` : undefined),
+    load(id) {
+      if (!id.startsWith(RESOLVED_ENTRY)) return undefined;
+      // The declarations do not change within a build: read once for every entry.
+      declared ??= declaredScreens(root);
+      return documentEntry(root, id.slice(RESOLVED_ENTRY.length), declared);
+    },
+  };
+}
+
+/**
+ * The screens' code comes with the documents that may show them (their
+ * entries carry it and the loaders): the declarations every document carries
+ * keep the facts without any loader, so they do not grow with the screens' code.
  */
 export function screenLoadersPlugin(root: string): Plugin {
   const tables = new Set(
     SUBSYSTEMS.map((subsystem) => resolve(root, 'src', subsystem, 'screens.ts')),
   );
-  const entries = resolve(root, 'src', 'entries');
-  let declared: DeclaredScreen[] | undefined;
   return {
     name: 'velmarine-screen-loaders',
     apply: 'build',
     // The declarations as written, before the type annotations go.
     enforce: 'pre',
-    buildStart() {
-      declared = undefined;
-    },
     transform(code, id) {
-      if (tables.has(id)) {
-        // Without their loaders: the entries carry the ones a document needs.
-        let stripped = code;
-        for (const { load } of readDeclarations(id, code).reverse())
-          stripped = `${stripped.slice(0, load.start)}load: undefined${stripped.slice(load.end)}`;
-        return { code: stripped, map: null };
-      }
-      if (dirname(id) !== entries || !id.endsWith('.ts')) return null;
-      const own = id.slice(entries.length + 1, -'.ts'.length);
-      // The declarations do not change within a build: read once for every entry.
-      declared ??= declaredScreens(root);
-      const reached = declared.filter((row) => row.screenChange && row.document !== own);
-      const loaders = reached
-        .map(
-          (row) =>
-            `${JSON.stringify(row.pageId)}: () => import(${JSON.stringify(`./${relative(entries, row.module).slice(0, -'.ts'.length)}`)})`,
-        )
-        .join(', ');
-      return {
-        code: `import { provideScreenLoaders } from '../common/screenRuntime';\nprovideScreenLoaders({ ${loaders} });\n${code}`,
-        map: null,
-      };
+      if (!tables.has(id)) return null;
+      // Without their loaders: the entries carry the ones a document needs.
+      let stripped = code;
+      for (const { load } of readDeclarations(id, code).reverse())
+        stripped = `${stripped.slice(0, load.start)}load: undefined${stripped.slice(load.end)}`;
+      return { code: stripped, map: null };
     },
   };
 }

@@ -28,9 +28,10 @@ export interface ScreenDeclaration {
   /** The page document that holds the screen. */
   document: string;
   /**
-   * Its code, on demand. The build keeps it out of the table every document
-   * carries and gives each document the loaders of the screens marked
-   * `screenChange` instead.
+   * Its code, on demand. The build starts the screen's document with it (the
+   * document's entry is written from its declarations), keeps it out of the
+   * table every document carries and gives each document the loaders of the
+   * screens marked `screenChange` instead.
    */
   load?: () => Promise<ScreenModule>;
   /** Other documents bring this screen in by a screen change (the tab bar, the way back to it). */

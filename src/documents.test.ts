@@ -1,25 +1,26 @@
+import { resolve } from 'node:path';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { hasAction } from '../common/actions';
-import type { ScreenModule } from '../common/screenRuntime';
-import { SCREENS } from '../allScreens';
-import { freshPage } from '../testing/page';
-import { pageBody } from '../testing/pages';
+import { documentEntry, entryId } from '../build/screenLoaders';
+import { hasAction } from './common/actions';
+import type { ScreenModule } from './common/screenRuntime';
+import { SCREENS } from './allScreens';
+import { freshPage } from './testing/page';
+import { pageBody } from './testing/pages';
 
 type Screens = Readonly<Record<string, ScreenModule>>;
 
-// What each entry names, captured instead of starting the document.
+// What each generated entry names, captured instead of starting the document.
 const named = new Map<string, Screens>();
 let importing = '';
-vi.mock('../shell/scriptLoad', async (original) => ({
-  ...(await original<typeof import('../shell/scriptLoad')>()),
+vi.mock('./shell/scriptLoad', async (original) => ({
+  ...(await original<typeof import('./shell/scriptLoad')>()),
   startDocument: (screens: Screens) => {
     named.set(importing, screens);
     return Promise.resolve();
   },
 }));
 
-const pageFiles = import.meta.glob('../../pages/*.html', { query: '?raw' });
-const entryFiles = import.meta.glob(['./*.ts', '!./*.test.ts']);
+const pageFiles = import.meta.glob('../pages/*.html', { query: '?raw' });
 
 const baseName = (path: string, ext: string) => path.slice(path.lastIndexOf('/') + 1, -ext.length);
 
@@ -50,10 +51,11 @@ const pages: PageDocument[] = Object.keys(pageFiles).map((path) => {
 });
 const built = new Set(pages.map((page) => page.name));
 
+// The entries the build writes (the build's plugin serves them to the tests too).
 beforeAll(async () => {
-  for (const [path, load] of Object.entries(entryFiles)) {
-    importing = baseName(path, '.ts');
-    await load();
+  for (const { name } of pages) {
+    importing = name;
+    await import(/* @vite-ignore */ entryId(name));
   }
 });
 
@@ -61,8 +63,11 @@ const sorted = (ids: Iterable<string>) => Array.from(ids).sort();
 const declaredIn = (document: string) => SCREENS.filter((row) => row.document === document);
 
 describe('page documents, declarations and entries', () => {
-  it('has one entry per page document, and a page document per entry', () => {
+  it('has an entry for every page document, and none for a document without screens', () => {
     expect(sorted(named.keys())).toEqual(sorted(built));
+    expect(() => documentEntry(resolve(import.meta.dirname, '..'), 'nowhere')).toThrow(
+      'no screen is declared in document nowhere',
+    );
   });
 
   it.each(pages.map((page) => [page.name, page] as const))(
@@ -72,7 +77,8 @@ describe('page documents, declarations and entries', () => {
       const declared = declaredIn(name);
       expect(sorted(declared.map((row) => row.pageId))).toEqual(sorted(page.sections));
       const screens = named.get(name) ?? {};
-      expect(sorted(Object.keys(screens))).toEqual(sorted(page.sections));
+      // In the declarations' order: the screens' actions and page scripts go in it.
+      expect(Object.keys(screens)).toEqual(declared.map((row) => row.pageId));
       for (const row of declared) {
         // The code the declaration loads is the code the entry starts the page with.
         expect(await row.load?.(), row.pageId).toBe(screens[row.pageId]);
@@ -308,7 +314,7 @@ const OWN: Readonly<Record<string, readonly string[]>> = {
 // Starts a page document as its entry would, signed in.
 async function startSignedIn(name: string): Promise<void> {
   const { startDocument } =
-    await vi.importActual<typeof import('../shell/scriptLoad')>('../shell/scriptLoad');
+    await vi.importActual<typeof import('./shell/scriptLoad')>('./shell/scriptLoad');
   freshPage({ page: name, as: 'parent' });
   await startDocument(named.get(name) ?? {});
 }

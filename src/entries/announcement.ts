@@ -1,4 +1,0 @@
-import { startDocument } from '../shell/scriptLoad';
-import * as announcement from '../shell/announcementPage';
-
-void startDocument({ announcement });

@@ -1,4 +1,0 @@
-import { startDocument } from '../shell/scriptLoad';
-import * as employeeLeave from '../records/leave/employeeLeave';
-
-void startDocument({ employeeLeave });

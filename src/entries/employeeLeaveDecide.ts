@@ -1,4 +1,0 @@
-import { startDocument } from '../shell/scriptLoad';
-import * as employeeLeaveDecide from '../records/leave/employeeLeaveDecide';
-
-void startDocument({ employeeLeaveDecide });

@@ -1,4 +1,0 @@
-import { startDocument } from '../shell/scriptLoad';
-import * as employeeLeaveDetails from '../records/leave/employeeLeaveDetails';
-
-void startDocument({ employeeLeaveDetails });

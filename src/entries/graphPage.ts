@@ -1,4 +1,0 @@
-import { startDocument } from '../shell/scriptLoad';
-import * as graphPage from '../records/graphPage';
-
-void startDocument({ graphPage });

@@ -1,4 +1,0 @@
-import { startDocument } from '../shell/scriptLoad';
-import * as feed from '../feed/detail/feed';
-
-void startDocument({ feed });

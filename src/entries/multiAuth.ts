@@ -1,4 +1,0 @@
-import { startDocument } from '../shell/scriptLoad';
-import * as multiAuth from '../shell/multiAuth';
-
-void startDocument({ multiAuth });

@@ -1,4 +1,0 @@
-import { startDocument } from '../shell/scriptLoad';
-import * as notifications from '../feed/notifications/notifications';
-
-void startDocument({ notifications });

@@ -1,4 +1,0 @@
-import { startDocument } from '../shell/scriptLoad';
-import * as personalInfo from '../records/personalInfo';
-
-void startDocument({ personalInformation: personalInfo });

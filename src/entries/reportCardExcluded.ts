@@ -1,4 +1,0 @@
-import { startDocument } from '../shell/scriptLoad';
-import * as reportCardExcluded from '../records/reportCardExcluded';
-
-void startDocument({ reportCardExcluded });

@@ -1,4 +1,0 @@
-import { startDocument } from '../shell/scriptLoad';
-import * as tour from '../shell/tour';
-
-void startDocument({ sliderTeacher: tour });

@@ -1,4 +1,0 @@
-import { startDocument } from '../shell/scriptLoad';
-import * as studentAttendance from '../records/studentAttendance';
-
-void startDocument({ studentAttendance });

@@ -1,4 +1,0 @@
-import { startDocument } from '../shell/scriptLoad';
-import * as studentLeavePage from '../records/leave/studentLeave';
-
-void startDocument({ studentLeavePage });

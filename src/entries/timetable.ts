@@ -1,4 +1,0 @@
-import { startDocument } from '../shell/scriptLoad';
-import * as timetable from '../records/timetable';
-
-void startDocument({ timeTablePage: timetable });
