@@ -103,7 +103,7 @@ describe('the one build of every page document', async () => {
       expect(new Set(page.sheets)).toEqual(new Set(css));
     });
 
-    it('its own screens’ code, no other document’s screen', () => {
+    it('its own screens’ code, no other document’s screen, none that comes at its first show', () => {
       const graph = staticClosure(files, page.scripts[0] ?? '');
       const loaded = new Set(
         [...graph].flatMap((name) => {
@@ -112,7 +112,9 @@ describe('the one build of every page document', async () => {
         }),
       );
       const screens = declaredScreens(root);
-      const own = screens.filter((row) => row.document === page.name).map((row) => row.module);
+      const own = screens
+        .filter((row) => row.document === page.name && !row.onFirstShow)
+        .map((row) => row.module);
       expect(own.length).toBeGreaterThan(0);
       for (const module of own) expect(loaded, module).toContain(module);
       const others = screens.filter((row) => !own.includes(row.module)).map((row) => row.module);

@@ -10,6 +10,8 @@ export interface DeclaredScreen {
   module: string;
   /** Other documents bring the screen in by a screen change. */
   screenChange: boolean;
+  /** Its code comes at its first show, in its own document too. */
+  onFirstShow: boolean;
   /** Where its `load` property stands in the file's text. */
   load: { start: number; end: number };
 }
@@ -43,12 +45,16 @@ export function readDeclarations(file: string, code: string): DeclaredScreen[] {
       const body = ((load?.value as Node | undefined)?.body as Node | undefined) ?? undefined;
       const specifier = body?.type === 'ImportExpression' ? stringOf(body.source) : undefined;
       if (load && pageId && documentName && specifier) {
-        const flag = properties.get('screenChange')?.value as Node | undefined;
+        const flag = (name: string) => {
+          const value = properties.get(name)?.value as Node | undefined;
+          return value?.type === 'Literal' && value.value === true;
+        };
         rows.push({
           pageId,
           document: documentName,
           module: resolve(dirname(file), `${specifier}.ts`),
-          screenChange: flag?.type === 'Literal' && flag.value === true,
+          screenChange: flag('screenChange'),
+          onFirstShow: flag('onFirstShow'),
           load: { start: load.start, end: load.end },
         });
         return;
@@ -78,8 +84,9 @@ export const entryId = (document: string): string => `${ENTRY}${document}`;
 /**
  * The entry of page document `document`: it starts the document with the
  * screens declared in it, in their declaration order, and gives it the loaders
- * of the screens that other documents bring in by a screen change (its own
- * screens come with the entry). Throws for a document with no screen declared.
+ * of the screens that other documents bring in by a screen change and of its
+ * own screens whose code comes at their first show (its other screens come
+ * with the entry). Throws for a document with no screen declared.
  */
 export function documentEntry(
   root: string,
@@ -89,15 +96,17 @@ export function documentEntry(
   const own = declared.filter((row) => row.document === document);
   if (own.length === 0) throw new Error(`no screen is declared in document ${document}`);
   const quoted = JSON.stringify;
+  const later = own.filter((row) => row.onFirstShow);
+  const held = own.filter((row) => !row.onFirstShow);
   const reached = declared.filter((row) => row.screenChange && row.document !== document);
-  const loaders = reached.map(
+  const loaders = [...later, ...reached].map(
     (row) => `${quoted(row.pageId)}: () => import(${quoted(row.module)})`,
   );
-  const screens = own.map((row, at) => `${quoted(row.pageId)}: screen${at}`);
+  const screens = held.map((row, at) => `${quoted(row.pageId)}: screen${at}`);
   return [
     `import { provideScreenLoaders } from ${quoted(resolve(root, 'src/common/screenRuntime.ts'))};`,
     `import { startDocument } from ${quoted(resolve(root, 'src/shell/scriptLoad.ts'))};`,
-    ...own.map((row, at) => `import * as screen${at} from ${quoted(row.module)};`),
+    ...held.map((row, at) => `import * as screen${at} from ${quoted(row.module)};`),
     `provideScreenLoaders({ ${loaders.join(', ')} });`,
     `void startDocument({ ${screens.join(', ')} });`,
     '',

@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { documentEntry, entryId } from '../build/screenLoaders';
+import { declaredScreens, documentEntry, entryId } from '../build/screenLoaders';
 import { hasAction } from './common/actions';
 import type { ScreenModule } from './common/screenRuntime';
 import { SCREENS } from './allScreens';
@@ -60,6 +60,13 @@ beforeAll(async () => {
 });
 
 const sorted = (ids: Iterable<string>) => Array.from(ids).sort();
+// The module each declaration names, as the build reads it.
+const declaredModules = new Map(
+  declaredScreens(resolve(import.meta.dirname, '..')).map((row) => [
+    `${row.document}/${row.pageId}`,
+    row.module,
+  ]),
+);
 const declaredIn = (document: string) => SCREENS.filter((row) => row.document === document);
 
 describe('page documents, declarations and entries', () => {
@@ -77,11 +84,21 @@ describe('page documents, declarations and entries', () => {
       const declared = declaredIn(name);
       expect(sorted(declared.map((row) => row.pageId))).toEqual(sorted(page.sections));
       const screens = named.get(name) ?? {};
+      const held = declared.filter((row) => !row.onFirstShow);
       // In the declarations' order: the screens' actions and page scripts go in it.
-      expect(Object.keys(screens)).toEqual(declared.map((row) => row.pageId));
-      for (const row of declared) {
+      expect(Object.keys(screens)).toEqual(held.map((row) => row.pageId));
+      for (const row of held) {
         // The code the declaration loads is the code the entry starts the page with.
         expect(await row.load?.(), row.pageId).toBe(screens[row.pageId]);
+      }
+      // A screen whose code comes at its first show has a loader of its module instead.
+      const entry = documentEntry(resolve(import.meta.dirname, '..'), name);
+      for (const row of declared.filter((other) => other.onFirstShow)) {
+        const module = declaredModules.get(`${row.document}/${row.pageId}`);
+        expect(entry, row.pageId).toContain(
+          `${JSON.stringify(row.pageId)}: () => import(${JSON.stringify(module)})`,
+        );
+        expect(Object.values(screens)).not.toContain(await row.load?.());
       }
     },
   );
@@ -137,7 +154,7 @@ const OWN: Readonly<Record<string, readonly string[]>> = {
     'loadHomePage',
     'getAppNewFeedPull',
     'filterAllItems',
-    'appLogin',
+    // The sign-in's own (`appLogin`) come with its first show.
     'schoolLogin',
     'backToSchoolLogin',
   ],

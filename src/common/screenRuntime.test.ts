@@ -228,6 +228,50 @@ describe('a screen of another document, as the build declares it (without its lo
   });
 });
 
+describe('an own screen whose code comes at its first show', () => {
+  const later = (load: ScreenDeclaration['load']): ScreenDeclaration[] => [
+    { pageId: 'mainpage', document: 'index', load: () => Promise.resolve({}) },
+    { pageId: 'login', document: 'index', onFirstShow: true, load },
+  ];
+
+  it('registers its actions and runs its page script before it shows, then its init, once', async () => {
+    const steps: string[] = [];
+    const appLogin = () => undefined;
+    declareScreens(
+      later(() =>
+        Promise.resolve({
+          actions: { appLogin },
+          pageScript: () => steps.push(`page script, shown: ${activeScreen() ?? '-'}`),
+          init: () => steps.push(`init, shown: ${activeScreen() ?? '-'}`),
+        }),
+      ),
+    );
+    await startScreens();
+    // Two moves at once (a change and the history) start it once.
+    changeScreen('login');
+    changeScreen('login');
+    await vi.waitFor(() => expect(activeScreen()).toBe('login'));
+    await flush();
+    changeScreen('mainpage');
+    await flush();
+    changeScreen('login');
+    await flush();
+    expect(steps).toEqual(['page script, shown: mainpage', 'init, shown: login']);
+    expect(windowValue('appLogin')).toBe(appLogin);
+  });
+
+  it('whose code does not come leaves the screen shown as it was', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    declareScreens(later(() => Promise.reject(new Error('offline'))));
+    await startScreens();
+    changeScreen('login');
+    await flush();
+    await flush();
+    expect(activeScreen()).toBe('mainpage');
+    expect(error).toHaveBeenCalledWith('screen login could not be loaded', expect.any(Error));
+  });
+});
+
 describe('the declaration of a page id', () => {
   it.each([
     ['index', 'index'],

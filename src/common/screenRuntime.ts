@@ -36,6 +36,11 @@ export interface ScreenDeclaration {
   load?: () => Promise<ScreenModule>;
   /** Other documents bring this screen in by a screen change (the tab bar, the way back to it). */
   screenChange?: true;
+  /**
+   * Its code comes when it is first shown, in its own document too: the
+   * document most often opens on another of its screens.
+   */
+  onFirstShow?: true;
   /** The tab-bar entry the screen marks as the current one. */
   tab?: TabName;
   /** False: the screen's Timeline icon only loads the timeline's page, without `loadHomePage` first. */
@@ -241,6 +246,22 @@ async function importScreen(
   return element;
 }
 
+/** Brings the code of an own screen shown for the first time: its actions and page script first. */
+async function startOnFirstShow(
+  entry: ScreenDeclaration,
+  element: HTMLElement,
+): Promise<HTMLElement | undefined> {
+  try {
+    const module = await loaderOf(entry)?.();
+    if (module?.actions) registerActions(module.actions);
+    module?.pageScript?.();
+    return element;
+  } catch (error) {
+    console.error(`screen ${entry.pageId} could not be loaded`, error);
+    return undefined;
+  }
+}
+
 async function runInit(pageId: string): Promise<void> {
   try {
     const module = ownScreens[pageId] ?? (await loaderOf(screenDeclaration(pageId))?.());
@@ -292,6 +313,15 @@ export async function showScreen(pageId: string, replaceHistory = false): Promis
   if (!element) {
     console.error(`no screen "${pageId}" in ${currentDocument()}`);
     return;
+  }
+  // A screen of this document whose code comes now is ready before it shows.
+  if (!created.has(pageId) && !ownScreens[pageId] && entry?.document === currentDocument()) {
+    let starting = importing.get(pageId);
+    if (!starting) {
+      starting = startOnFirstShow(entry, element).finally(() => importing.delete(pageId));
+      importing.set(pageId, starting);
+    }
+    if (!(await starting)) return;
   }
   for (const screen of screensInDocument()) {
     if (screen === element) screen.classList.add('active');

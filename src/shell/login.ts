@@ -1,7 +1,6 @@
 import '../styles/login.css';
 import { bindSubmit, hideLoader, showLineMessage, showLoader } from '../common/chrome';
 import { pageGlobals } from '../common/globals';
-import { onPageDeviceReady } from '../common/readyHooks';
 import { resetHandOffs } from '../common/handOff';
 import { post } from '../common/request';
 import { isJsonObject, memberText, textOf, type JsonObject } from '../common/reply';
@@ -188,12 +187,8 @@ export function appLogin(): void {
 /** The login screen's names for its form and the tenant's fragments. */
 export const actions = { appLogin };
 
-/**
- * The login screen's page script: the `index` page's push registration step
- * at device ready, its form runs `appLogin`, the forgot-password switch applies.
- */
+/** The login screen's page script: its form runs `appLogin`, the forgot-password switch applies. */
 export function pageScript(): void {
-  onPageDeviceReady(notificationHandle);
   bindSubmit(document.querySelector('#login form'), appLogin);
   applyForgotPasswordSwitch();
 }

@@ -5,7 +5,9 @@ import { isJsonObject, memberText, type JsonObject } from '../common/reply';
 import { loadPage } from '../common/screenRuntime';
 import { directoryBase, schoolTenantBase } from '../common/settings';
 import { clearStore, isDecimalText, keyEquals, readKey, writeKey } from '../common/store';
+import { onPageDeviceReady } from '../common/readyHooks';
 import { applyBranding } from './branding';
+import { notificationHandle } from './push/registrationSteps';
 
 const BLANK = 'School Code cannot be blank';
 const UNKNOWN = 'Invalid School Code';
@@ -86,7 +88,12 @@ export function backToSchoolLogin(): void {
 /** The school-code screen's names for its form and the tenant's fragments. */
 export const actions = { schoolLogin, backToSchoolLogin };
 
-/** The school-code screen's page script: its form runs `schoolLogin`. */
+/**
+ * The school-code screen's page script: its form runs `schoolLogin`; and, as
+ * the `index` page's screen whose code always comes with it (the sign-in's
+ * comes when shown), the page's push registration step at device ready.
+ */
 export function pageScript(): void {
+  onPageDeviceReady(notificationHandle);
   bindSubmit(document.querySelector('#mainLogin form'), schoolLogin);
 }

@@ -2,8 +2,15 @@ import type { ScreenDeclaration } from '../common/screenRuntime';
 
 /** The screens of the app shell: sign-in, passwords, menus, switches, announcement and tours. */
 export const SHELL_SCREENS: readonly ScreenDeclaration[] = [
-  // The timeline brings the sign-in in where it finds no user.
-  { pageId: 'login', document: 'index', load: () => import('./login'), screenChange: true },
+  // The timeline brings the sign-in in where it finds no user; a signed-in
+  // start never shows it, so its code comes with its first show.
+  {
+    pageId: 'login',
+    document: 'index',
+    load: () => import('./login'),
+    screenChange: true,
+    onFirstShow: true,
+  },
   { pageId: 'mainLogin', document: 'index', load: () => import('./schoolCode') },
   { pageId: 'multiAuth', document: 'multiAuth', load: () => import('./multiAuth') },
   {

@@ -1,21 +1,4 @@
 // The router is in every document from the start, so a document that lost
-// its network still routes a tap. The registration's code loads on demand:
-// it runs once per sign-in, and when it cannot load the registration simply
-// stays due for the next device ready.
+// its network still routes a tap.
 export { startPushRouting } from './routing';
-
-function later(run: (push: typeof import('./registration')) => void): void {
-  import('./registration').then(run, (error: unknown) =>
-    console.debug('push registration code not loaded', error),
-  );
-}
-
-/** The registration step: registers the device for push once per sign-in. */
-export function notificationHandle(): void {
-  later((push) => push.notificationHandle());
-}
-
-/** The second factor's start: the device's push registration is dropped. */
-export function dropPushRegistration(): void {
-  later((push) => push.dropPushRegistration());
-}
+export { dropPushRegistration, notificationHandle } from './registrationSteps';
