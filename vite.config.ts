@@ -6,6 +6,7 @@ import { contentSecurityPolicyPlugin } from './build/csp';
 import { pageTemplatePlugin } from './build/pageTemplate';
 import { requestRowsPlugin } from './build/requestRows';
 import { documentEntriesPlugin, screenLoadersPlugin } from './build/screenLoaders';
+import { stepPreloadPlugin } from './build/stepPreload';
 
 const pagesDir = resolve(import.meta.dirname, 'pages');
 
@@ -33,6 +34,7 @@ export default defineConfig({
   envPrefix: 'VELMARINE_',
   // The template writes each page's head before the policy goes first in it.
   plugins: [
+    stepPreloadPlugin(import.meta.dirname),
     pageTemplatePlugin(),
     contentSecurityPolicyPlugin(),
     chunks.plugin,
