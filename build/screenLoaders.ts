@@ -153,8 +153,11 @@ export function screenLoadersPlugin(root: string): Plugin {
       if (!tables.has(id)) return null;
       // Without their loaders: the entries carry the ones a document needs.
       let stripped = code;
-      for (const { load } of readDeclarations(id, code).reverse())
-        stripped = `${stripped.slice(0, load.start)}load: undefined${stripped.slice(load.end)}`;
+      for (const { load } of readDeclarations(id, code).reverse()) {
+        // The property goes with the comma after it, so no row carries an empty member.
+        const comma = /^\s*,/.exec(stripped.slice(load.end))?.[0].length ?? 0;
+        stripped = `${stripped.slice(0, load.start)}${stripped.slice(load.end + comma)}`;
+      }
       return { code: stripped, map: null };
     },
   };
