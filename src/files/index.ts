@@ -1,8 +1,7 @@
 // What the other subsystems may use of file transfer at once (the actions
 // whose code comes at their first call are in onDemand.ts); every other file
 // here is its own.
-export { MESSAGE_ATTACHMENT_ACTIONS } from './messageAttachments';
-export { composeUploadActions, dropComposeAttachments } from './composeUploads';
+export { dropComposeAttachments } from './composeList';
 export {
   cameraReturn,
   capture,
@@ -15,5 +14,4 @@ export {
   type PickFamily,
 } from './pickUploads';
 export { messageUploadFailed } from './uploadMessages';
-export { hideElement, hideTray, showElement } from './uploadPipeline';
 export { lastSegment, type UploadReply } from './uploadRules';

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FakeChoice } from '../platform/fake';
 import { stubWebViewDialogs } from '../testing/uploadTesting';
 import { freshPage, storeSnapshot } from '../testing/page';
@@ -289,11 +289,13 @@ describe('the reply document pick', () => {
     mediaType: 'application/pdf',
   });
 
-  function pickDocument(): void {
+  /** The tray's Document entry; the reply's code comes with the tap, then the chooser opens. */
+  async function pickDocument(choices: readonly unknown[]): Promise<void> {
     $('.ui-plus-icon')?.click();
     Array.from(document.querySelectorAll<HTMLElement>('.attachment-tray button'))
       .find((entry) => entry.textContent === 'Document')
       ?.click();
+    await vi.waitFor(() => expect(choices).toHaveLength(1));
   }
 
   it.each<[string, (choice: FakeChoice) => Promise<void>, string[]]>([
@@ -311,7 +313,7 @@ describe('the reply document pick', () => {
       (message) => alerts.push(message),
       () => true,
     );
-    pickDocument();
+    await pickDocument(page.fake.choices);
     expect(trayOpen()).toEqual([false, false]);
     const choice = page.fake.choices[0];
     if (choice) await end(choice);
@@ -322,7 +324,7 @@ describe('the reply document pick', () => {
 
   it('a chosen file keeps the identity and goes up under its name with white space to "_"', async () => {
     const page = await open();
-    pickDocument();
+    await pickDocument(page.fake.choices);
     await page.fake.choices[0]?.choose(doc(15_000_000));
     expect([storeSnapshot().a_userId, storeSnapshot().a_roleId]).toEqual(['501', '2']);
     const upload = page.fake.uploads[0];

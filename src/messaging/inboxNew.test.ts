@@ -172,10 +172,13 @@ describe('the new inbox', () => {
     expect(calls.saved).toEqual(['For Friday']);
   });
 
-  it('downloads an attachment of the fragment through the new generation’s request', () => {
+  it('downloads an attachment of the fragment through the new generation’s request', async () => {
     const page = open('1');
     (window as unknown as typeof inbox.actions).downloadAttachmentMessages(702, 'Hall%20plan.png');
-    expect($('.attachment-dd-heading')?.textContent).toBe('Select Option : Hall plan.png');
+    // The attachment code comes with the first call.
+    await vi.waitFor(() =>
+      expect($('.attachment-dd-heading')?.textContent).toBe('Select Option : Hall plan.png'),
+    );
     document
       .querySelectorAll<HTMLElement>('[role="menuitem"]')
       .forEach((item) => item.textContent === 'Download and Open' && item.click());

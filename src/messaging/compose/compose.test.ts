@@ -25,6 +25,10 @@ function open(variant: 'old' | 'new', as: 'teacher' | 'parent' = 'teacher') {
   return { ...page, screen, box: (id: string) => page.fake.multiSelectBox(id) };
 }
 
+/** The upload code comes with the first tap: waits for the picker it opens. */
+const opened = (pickers: readonly unknown[], count = 1) =>
+  vi.waitFor(() => expect(pickers).toHaveLength(count));
+
 /** The old screen with its department and staff lists in. */
 async function openOld() {
   const page = open('old');
@@ -95,6 +99,7 @@ describe('the attachments', () => {
   ] as const)('the %s screen sends a document to %s', async (variant, target, values, listed) => {
     const page = open(variant);
     page.screen.actions.testChooser();
+    await opened(page.fake.choices);
     await page.fake.choices[0]?.choose(chosen);
     const upload = page.fake.uploads[0] as FakeUpload;
     expect(upload.url.endsWith(target)).toBe(true);
@@ -121,9 +126,11 @@ describe('the attachments', () => {
       const page = open(variant);
       const sized = (size: number) => ({ ...chosen, content: { size } as Blob });
       page.screen.actions.testChooser();
+      await opened(page.fake.choices);
       await page.fake.choices[0]?.choose(sized(limit + 1));
       expect(alerts).toEqual([`The uploaded file size should not exceed ${limit / 1_000_000}MB.`]);
       page.screen.actions.testChooser();
+      await opened(page.fake.choices, 2);
       await page.fake.choices[1]?.choose(sized(limit));
       expect(page.fake.uploads).toHaveLength(1);
       await page.fake.uploads[0]?.reply('a.pdf|msg_2.pdf');
@@ -142,6 +149,7 @@ describe('the names of camera and library files', () => {
     page.fake.files.files.set(path.startsWith('file') ? path : `file://${path}`, 'jpeg');
     if (kind === 'camera') page.screen.actions.capturePhoto();
     else page.screen.actions.getPhoto(0);
+    await opened(page.fake.picks);
     await page.fake.picks[0]?.choose(path);
     await flush();
     const upload = page.fake.uploads[0] as FakeUpload;
@@ -168,6 +176,7 @@ describe('a failed upload', () => {
     if (kind === 'camera') page.screen.actions.capturePhoto();
     if (kind === 'library') page.screen.actions.getPhoto(0);
     if (kind === 'document') page.screen.actions.testChooser();
+    await opened(kind === 'document' ? page.fake.choices : page.fake.picks);
     if (kind === 'document')
       await page.fake.choices[0]?.choose({
         content: new Blob(['%PDF']),
@@ -225,6 +234,7 @@ describe('a camera reply that lists nothing', () => {
     );
     const page = open('old');
     page.screen.actions.capturePhoto();
+    await opened(page.fake.picks);
     await page.fake.picks[0]?.choose('file:///cache/IMG 1.jpg');
     await page.fake.uploads[0]?.reply(reply);
     expect(alerts).toEqual(plain);
