@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FakeChoice } from '../platform/fake';
+import { flush } from '../testing/fakeTransport';
 import { stubWebViewDialogs } from '../testing/uploadTesting';
 import { freshPage, storeSnapshot } from '../testing/page';
-import { init, pageScript } from './conversation';
+import { actions, init, pageScript } from './conversation';
 import { deleteMessage } from './deleteMessage';
 import {
   onCaptureSuccess,
@@ -146,6 +147,22 @@ describe('the text reply', () => {
     ]);
     await page.net.only('mobilev2/deleteMessage').replyJson(reply);
     expect(document.getElementById('msgId_77') !== null).toBe(kept);
+  });
+});
+
+describe('an attachment of the thread', () => {
+  it('two quick downloads before its code is there ask for the file once', async () => {
+    const page = await open();
+    actions.dashboardMessageAttachment(701, 1);
+    actions.dashboardMessageAttachment(701, 1);
+    const asked = () => page.net.to('mobilev2/downloadAttachmentMessages');
+    await vi.waitFor(() => expect(asked()).toHaveLength(1));
+    await flush();
+    expect(asked()).toHaveLength(1);
+    // The box's close control ends that download; the next one asks again.
+    document.querySelector<HTMLElement>('.progress-close')?.click();
+    actions.dashboardMessageAttachment(701, 1);
+    await vi.waitFor(() => expect(asked()).toHaveLength(2));
   });
 });
 
@@ -321,6 +338,26 @@ describe('the reply document pick', () => {
     expect(trayOpen()).toEqual([false, true]);
     expect(storeSnapshot().internalPause).toBeUndefined();
   });
+
+  it.each([['Camera'], ['Photo and Video Library'], ['Document']])(
+    'two quick taps on %s, both before its code is there, open one picker',
+    async (label) => {
+      const page = await open();
+      $('.ui-plus-icon')?.click();
+      const entry = Array.from(
+        document.querySelectorAll<HTMLElement>('.attachment-tray button'),
+      ).find((button) => button.textContent === label);
+      entry?.click();
+      entry?.click();
+      const opened = () => page.fake.picks.length + page.fake.choices.length;
+      await vi.waitFor(() => expect(opened()).toBe(1));
+      await flush();
+      expect(opened()).toBe(1);
+      // Each picker ends, so that the next may open.
+      await page.fake.picks[0]?.cancel();
+      await page.fake.choices[0]?.choose(null);
+    },
+  );
 
   it('a chosen file keeps the identity and goes up under its name with white space to "_"', async () => {
     const page = await open();

@@ -138,6 +138,24 @@ describe('the attachments', () => {
   );
 });
 
+describe('two quick taps on a tray entry, both before its code is there', () => {
+  it.each(['capturePhoto', 'getPhoto', 'testChooser'] as const)(
+    '%s opens one picker',
+    async (name) => {
+      const page = open('old');
+      page.screen.actions[name]();
+      page.screen.actions[name]();
+      const opened = () => page.fake.picks.length + page.fake.choices.length;
+      await vi.waitFor(() => expect(opened()).toBe(1));
+      await flush();
+      expect(opened()).toBe(1);
+      // Each picker ends, so that the next may open.
+      await page.fake.picks[0]?.cancel();
+      await page.fake.choices[0]?.choose(null);
+    },
+  );
+});
+
 describe('the names of camera and library files', () => {
   it.each([
     ['camera', 'file:///cache/IMG%201.jpg?x=1', 'IMG%201.jpg?x=1'],
