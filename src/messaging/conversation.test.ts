@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FakeChoice } from '../platform/fake';
 import { flush } from '../testing/fakeTransport';
-import { stubWebViewDialogs } from '../testing/uploadTesting';
+import { expectOnePicker, stubWebViewDialogs } from '../testing/uploadTesting';
 import { freshPage, storeSnapshot } from '../testing/page';
 import { actions, init, pageScript } from './conversation';
 import { deleteMessage } from './deleteMessage';
@@ -349,13 +349,7 @@ describe('the reply document pick', () => {
       ).find((button) => button.textContent === label);
       entry?.click();
       entry?.click();
-      const opened = () => page.fake.picks.length + page.fake.choices.length;
-      await vi.waitFor(() => expect(opened()).toBe(1));
-      await flush();
-      expect(opened()).toBe(1);
-      // Each picker ends, so that the next may open.
-      await page.fake.picks[0]?.cancel();
-      await page.fake.choices[0]?.choose(null);
+      await expectOnePicker(page.fake);
     },
   );
 

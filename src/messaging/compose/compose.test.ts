@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useKeyboardSource } from '../../common/keyboard';
 import { handleBackButton } from '../../common/screenRuntime';
-import { stubWebViewDialogs } from '../../testing/uploadTesting';
+import { expectOnePicker, stubWebViewDialogs } from '../../testing/uploadTesting';
 import { flush } from '../../testing/fakeTransport';
 import { freshPage } from '../../testing/page';
 import type { FakeUpload } from '../../platform/fake';
@@ -139,21 +139,17 @@ describe('the attachments', () => {
 });
 
 describe('two quick taps on a tray entry, both before its code is there', () => {
-  it.each(['capturePhoto', 'getPhoto', 'testChooser'] as const)(
-    '%s opens one picker',
-    async (name) => {
-      const page = open('old');
-      page.screen.actions[name]();
-      page.screen.actions[name]();
-      const opened = () => page.fake.picks.length + page.fake.choices.length;
-      await vi.waitFor(() => expect(opened()).toBe(1));
-      await flush();
-      expect(opened()).toBe(1);
-      // Each picker ends, so that the next may open.
-      await page.fake.picks[0]?.cancel();
-      await page.fake.choices[0]?.choose(null);
-    },
-  );
+  type Actions = ReturnType<typeof composeScreen>['actions'];
+  it.each<[string, (actions: Actions) => void]>([
+    ['capturePhoto', (actions) => actions.capturePhoto()],
+    ['getPhoto', (actions) => actions.getPhoto(0)],
+    ['testChooser', (actions) => actions.testChooser()],
+  ])('%s opens one picker', async (_name, tap) => {
+    const page = open('old');
+    tap(page.screen.actions);
+    tap(page.screen.actions);
+    await expectOnePicker(page.fake);
+  });
 });
 
 describe('the names of camera and library files', () => {
