@@ -1,6 +1,7 @@
-// What the other subsystems may use of file transfer at once (the actions
-// whose code comes at their first call are in onDemand.ts); every other file
-// here is its own.
+// What the other subsystems may import of file transfer: the compose list's
+// reset, and the pick steps for their own code that loads on demand (the
+// actions whose code comes at their first call are in onDemand.ts); every
+// other file here is its own.
 export { dropComposeAttachments } from './composeList';
 export {
   cameraReturn,
