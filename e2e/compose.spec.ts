@@ -289,3 +289,33 @@ test('a send that finds no network gives Send back with the draft and its attach
   await expect(screen.locator('#fileUploaded .remove-div')).toHaveCount(1);
   expect((await readStore(page)).msgtxtAttachment).toBe(list);
 });
+
+test('upload code that cannot come leaves the screen usable: the tray closes, the message goes', async ({
+  page,
+  request,
+  signedIn,
+  allowConsole,
+}) => {
+  allowConsole(/Failed to load resource/, /action "testChooser" failed/);
+  // The tray's code comes with its first tap; here it never does.
+  await page.route('**/assets/composeUploads-*.js', (route) => route.abort());
+  await signedIn('teacher', 'composeMessageNew.html');
+  const screen = page.locator('#composeMessageNew');
+  await expect(screen.locator('#radioBoxStrDiv option')).not.toHaveCount(0);
+  const failed = page.waitForEvent('console', (message) =>
+    message.text().includes('action "testChooser" failed'),
+  );
+  await screen.getByText('Attach File(s)').click();
+  await screen.locator('.attachment-tray').getByText('Document', { exact: true }).click();
+  await failed;
+  await screen.locator('.attachment-tray').getByText('Cancel', { exact: true }).click();
+  await expect(screen.locator('.attachment-tray')).toBeHidden();
+  await expect(screen.locator('.attachment-tray-overlay')).toBeHidden();
+
+  await choose(page, 'selectTo', ['Asha Verma']);
+  await screen.locator('#subject').fill('Without a file');
+  await screen.locator('#currentMessage').fill('Sent all the same.');
+  await screen.getByRole('button', { name: 'Send' }).click();
+  await expect(status(screen)).toHaveText('Message Sent Successfully');
+  expect(await sentTo(request, 'mobilev2/composeMessage')).toHaveLength(1);
+});

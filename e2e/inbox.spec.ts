@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, type SignedIn } from './fixtures';
 import {
   ANNOUNCEMENT_CHECKED,
   fieldOf,
@@ -228,4 +228,79 @@ test('a dropped reply file is removed on the server', async ({ page, signedIn, r
     valuesOf(fieldsOf(await tenantLog(request), 'mobilev2/removeMsgAttachment')[0]).fileName,
   ).toMatch(/^msg_\w+\.pdf$/);
   expect((await readStore(page)).msgtxtAttachment).toBeUndefined();
+});
+
+// The reply's tray and a conversation's attachments bring their code at the first tap.
+const REPLY_CODE = '**/assets/attachmentReply-*.js';
+const ATTACHMENT_CODE = '**/assets/messageAttachments-*.js';
+
+const openConversation = (signedIn: SignedIn) =>
+  signedIn('parent', 'messageDetail.html', {
+    ...ANNOUNCEMENT_CHECKED,
+    conversationId: '9101',
+    newSubId: '3',
+    r_status: '1',
+  });
+
+test('the tray’s Document opens the chooser though its code comes after the tap, and a second tap uploads nothing more', async ({
+  page,
+  signedIn,
+  request,
+}) => {
+  // Held back, so that both taps come before the code: the chooser still opens for the tap.
+  await page.route(REPLY_CODE, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await route.continue();
+  });
+  await openConversation(signedIn);
+  const choosers: unknown[] = [];
+  page.on('filechooser', (chooser) => choosers.push(chooser));
+  await page.locator('.ui-plus-icon').click();
+  const chooser = page.waitForEvent('filechooser');
+  const entry = page.locator('.attachment-tray .attach-icon');
+  await entry.click();
+  await entry.click();
+  await (await chooser).setFiles(PDF);
+  await expect(page.locator('.message-div')).toBeVisible();
+  expect(choosers).toHaveLength(1);
+  expect(fieldsOf(await tenantLog(request), 'mobilev2/sendSingleAttachmentMessage')).toHaveLength(
+    1,
+  );
+});
+
+test('code that cannot come leaves the conversation usable: the tray closes, text still goes', async ({
+  page,
+  signedIn,
+  request,
+  allowConsole,
+}) => {
+  allowConsole(
+    /Failed to load resource/,
+    /action "(testChooser|downloadAttachmentMessages)" failed/,
+  );
+  await page.route(REPLY_CODE, (route) => route.abort());
+  await page.route(ATTACHMENT_CODE, (route) => route.abort());
+  const failed = page.waitForEvent('console', (message) =>
+    message.text().includes('action "downloadAttachmentMessages" failed'),
+  );
+  await openConversation(signedIn);
+  await page.getByRole('link', { name: 'Fee schedule.pdf' }).click();
+  await failed;
+  const reply = page.locator('.ui-respond-cont');
+  await expect(reply).toBeVisible();
+
+  const tried = page.waitForEvent('console', (message) =>
+    message.text().includes('action "testChooser" failed'),
+  );
+  await page.locator('.ui-plus-icon').click();
+  await page.locator('.attachment-tray .attach-icon').click();
+  await tried;
+  await page.locator('.attachment-tray .cancel-icon').click();
+  await expect(page.locator('.attachment-tray')).toBeHidden();
+  await expect(page.locator('.message-div-overlay')).toBeHidden();
+
+  await page.locator('#current_msg').fill('Still here');
+  await page.locator('#sendReply').click();
+  await expect(page.locator('.ui-conversation-content').last()).toContainText('Still here');
+  expect(fieldsOf(await tenantLog(request), 'mobilev2/sendMessage')).toHaveLength(1);
 });

@@ -1,6 +1,6 @@
 import { alertError, plainAlert } from '../common/dialogs';
 import { isJsonObject, parseJson, textOf } from '../common/reply';
-import { readText, removeKey } from '../common/store';
+import { readText } from '../common/store';
 import type { ChosenDocument } from '../platform/documentChooser';
 import {
   cameraReturn,
@@ -15,29 +15,8 @@ import {
   type PickFamily,
 } from './pickUploads';
 import { messageUploadFailed } from './uploadMessages';
-import { hideElement, type ListPlace } from './uploadPipeline';
+import { COMPOSE_LIST_KEY, composePlace } from './composeList';
 import { commonFileName, lastSegment } from './uploadRules';
-
-const LIST_KEY = 'msgtxtAttachment';
-
-/** Where the compose screens list their pending files. */
-function composePlace(): ListPlace {
-  return {
-    title: document.getElementById('fileUploadedTitle'),
-    list: document.getElementById('fileUploaded'),
-    heading: { text: 'Attachments', className: 'attach-title' },
-  };
-}
-
-/** Ends the pending list: the key goes, both containers are emptied and hidden; the uploads stay on the server. */
-export function dropComposeAttachments(): void {
-  removeKey('msgtxtAttachment');
-  const { title, list } = composePlace();
-  for (const element of [title, list]) {
-    element?.replaceChildren();
-    hideElement(element);
-  }
-}
 
 /** A camera reply that lists nothing: the tenant's `errorMsg` as a dialog, anything else as it came. */
 function cameraOtherReply(text: string): void {
@@ -61,7 +40,7 @@ export function composeUploadActions(screen: 'old' | 'new') {
       fields: { fileName: stored },
       rowId: textOf(rowId) ?? '',
       place: composePlace(),
-      list: { key: LIST_KEY, storedName: stored },
+      list: { key: COMPOSE_LIST_KEY, storedName: stored },
       webView: true,
     });
   }
@@ -74,7 +53,7 @@ export function composeUploadActions(screen: 'old' | 'new') {
     fileName: (name) => name,
     values: () => ({}),
     noAddress: plainAlert,
-    list: () => ({ key: LIST_KEY, place: composePlace(), remove: removeMsgAttachment }),
+    list: () => ({ key: COMPOSE_LIST_KEY, place: composePlace(), remove: removeMsgAttachment }),
     clearCache: clearPictures,
     cameraOtherReply,
     // Nothing decoded or replaced: the camera's name keeps a "?", the library's is cut there.

@@ -1,8 +1,8 @@
-// What the other subsystems may use of file transfer at once (the actions
-// whose code comes at their first call are in onDemand.ts); every other file
-// here is its own.
-export { MESSAGE_ATTACHMENT_ACTIONS } from './messageAttachments';
-export { composeUploadActions, dropComposeAttachments } from './composeUploads';
+// What the other subsystems may import of file transfer: the compose list's
+// reset, and the pick steps for their own code that loads on demand (the
+// actions whose code comes at their first call are in onDemand.ts); every
+// other file here is its own.
+export { dropComposeAttachments } from './composeList';
 export {
   cameraReturn,
   capture,
@@ -15,5 +15,4 @@ export {
   type PickFamily,
 } from './pickUploads';
 export { messageUploadFailed } from './uploadMessages';
-export { hideElement, hideTray, showElement } from './uploadPipeline';
 export { lastSegment, type UploadReply } from './uploadRules';

@@ -17,12 +17,11 @@ import {
   removeUpload,
   type PickFamily,
 } from './pickUploads';
+import { hideElement, showElement } from '../common/visibility';
 import {
-  hideElement,
   hideLoaderAndOverlay,
   hideLoaderOverlay,
   listPlace,
-  showElement,
   showLoaderAndOverlay,
 } from './uploadPipeline';
 import { submissionFileName } from './uploadRules';

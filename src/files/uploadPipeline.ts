@@ -1,6 +1,7 @@
 import './uploads.css';
 import { hideLoader, showLoader } from '../common/chrome';
 import { platformMessage } from '../common/dialogs';
+import { hideElement, hideTray, showElement } from '../common/visibility';
 import type { OwnValues } from '../common/envelope';
 import { requestFields, tenantBaseUrl } from '../common/request';
 import { isAllowedScheme } from '../common/settings';
@@ -55,24 +56,6 @@ function screen(): ParentNode {
   return document.querySelector('section.screen.active') ?? document;
 }
 
-/**
- * Hides an element the way it is shown: one that tenant markup shows with a
- * style gets a style, since the theme's hidden rule would outweigh the
- * markup's next showing.
- */
-export function hideElement(el: Element | null | undefined): void {
-  if (!(el instanceof HTMLElement)) return;
-  if (el.style.display !== '') el.style.display = 'none';
-  else el.hidden = true;
-}
-
-/** Shows an element, also where tenant markup hid it with a style. */
-export function showElement(el: Element | null | undefined): void {
-  if (!(el instanceof HTMLElement)) return;
-  el.hidden = false;
-  if (el.style.display === 'none') el.style.display = '';
-}
-
 /** Shows the loader and the screen's own loader overlay, where it has one. */
 export function showLoaderAndOverlay(): void {
   const root = screen();
@@ -109,11 +92,6 @@ function coverForUpload(): void {
 function uncover(): void {
   document.querySelectorAll('[data-upload-cover]').forEach((cover) => cover.remove());
   hideLoaderAndOverlay();
-}
-
-/** Hides the attachment tray and its overlay. */
-export function hideTray(): void {
-  document.querySelectorAll('.attachment-tray, .attachment-tray-overlay').forEach(hideElement);
 }
 
 /** Everything an upload covered the screen with, closed. */

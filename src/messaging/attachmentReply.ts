@@ -3,6 +3,7 @@ import { hideLoader, showLoader } from '../common/chrome';
 import { parseJson, isJsonObject, textOf } from '../common/reply';
 import { post } from '../common/request';
 import { currentDocument } from '../common/screenRuntime';
+import { hideElement, hideTray, showElement } from '../common/visibility';
 import { readKey, readRecord, readText, removeKey, writeKey, writeRecord } from '../common/store';
 import { PictureSourceType } from '../platform/camera';
 import type { ChosenDocument } from '../platform/documentChooser';
@@ -17,16 +18,11 @@ import {
   pickFailed,
   type PickFamily,
   messageUploadFailed,
-  hideElement,
-  hideTray,
-  showElement,
   lastSegment,
   type UploadReply,
 } from '../files';
 import { replyFieldsOf } from './replyFields';
-
 import { appendToThread, flashError, threadToEnd } from './thread';
-import { element } from '../common/element';
 
 /** The one file of a reply, uploaded and not yet saved or dropped. */
 export interface ReplyAttachment {
@@ -269,35 +265,6 @@ export function removeMsgAttachment(): void {
   );
 }
 
-/** The attachment tray of the reply area and its overlay, hidden at first. */
-export function buildTray(identity: readonly [string, string, string]): {
-  tray: HTMLElement;
-  overlay: HTMLElement;
-} {
-  const overlay = element('div', 'attachment-tray-overlay');
-  overlay.hidden = true;
-  const tray = element('div', 'attachment-tray');
-  tray.hidden = true;
-  const close = () => {
-    tray.hidden = true;
-    overlay.hidden = true;
-  };
-  const entries: [string, string, () => void][] = [
-    ['upload-icon', 'Camera', () => capturePhoto(...identity)],
-    ['media-icon', 'Photo and Video Library', () => getPhoto(PictureSourceType.PHOTOLIBRARY)],
-    ['attach-icon', 'Document', () => testChooser(...identity)],
-    ['cancel-icon', 'Cancel', close],
-  ];
-  for (const [className, label, run] of entries) {
-    const entry = element('button', className, label);
-    entry.type = 'button';
-    entry.addEventListener('click', run);
-    tray.append(entry);
-  }
-  overlay.addEventListener('click', close);
-  return { tray, overlay };
-}
-
 /** The names of the one-file reply. */
 export const REPLY_ATTACHMENT_ACTIONS = {
   capturePhoto,
@@ -311,10 +278,3 @@ export const REPLY_ATTACHMENT_ACTIONS = {
   sendAttachment,
   removeMsgAttachment,
 };
-
-/** Binds the dialog's buttons and its overlay, which only closes the tray. */
-export function bindReplyDialog(): void {
-  document.getElementById('replyDialogOk')?.addEventListener('click', sendAttachment);
-  document.getElementById('replyDialogCancel')?.addEventListener('click', removeMsgAttachment);
-  one('.message-div-overlay')?.addEventListener('click', hideTray);
-}

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FakeChoice } from '../platform/fake';
-import { stubWebViewDialogs } from '../testing/uploadTesting';
+import { flush } from '../testing/fakeTransport';
+import { expectOnePicker, stubWebViewDialogs } from '../testing/uploadTesting';
 import { freshPage, storeSnapshot } from '../testing/page';
-import { init, pageScript } from './conversation';
+import { actions, init, pageScript } from './conversation';
 import { deleteMessage } from './deleteMessage';
 import {
   onCaptureSuccess,
@@ -149,6 +150,22 @@ describe('the text reply', () => {
   });
 });
 
+describe('an attachment of the thread', () => {
+  it('two quick downloads before its code is there ask for the file once', async () => {
+    const page = await open();
+    actions.dashboardMessageAttachment(701, 1);
+    actions.dashboardMessageAttachment(701, 1);
+    const asked = () => page.net.to('mobilev2/downloadAttachmentMessages');
+    await vi.waitFor(() => expect(asked()).toHaveLength(1));
+    await flush();
+    expect(asked()).toHaveLength(1);
+    // The box's close control ends that download; the next one asks again.
+    document.querySelector<HTMLElement>('.progress-close')?.click();
+    actions.dashboardMessageAttachment(701, 1);
+    await vi.waitFor(() => expect(asked()).toHaveLength(2));
+  });
+});
+
 describe('the one-file reply', () => {
   it.each([
     ['file:///tmp/IMG 7.jpg?v=2', true, 'IMG_7.jpg'],
@@ -289,11 +306,13 @@ describe('the reply document pick', () => {
     mediaType: 'application/pdf',
   });
 
-  function pickDocument(): void {
+  /** The tray's Document entry; the reply's code comes with the tap, then the chooser opens. */
+  async function pickDocument(choices: readonly unknown[]): Promise<void> {
     $('.ui-plus-icon')?.click();
     Array.from(document.querySelectorAll<HTMLElement>('.attachment-tray button'))
       .find((entry) => entry.textContent === 'Document')
       ?.click();
+    await vi.waitFor(() => expect(choices).toHaveLength(1));
   }
 
   it.each<[string, (choice: FakeChoice) => Promise<void>, string[]]>([
@@ -311,7 +330,7 @@ describe('the reply document pick', () => {
       (message) => alerts.push(message),
       () => true,
     );
-    pickDocument();
+    await pickDocument(page.fake.choices);
     expect(trayOpen()).toEqual([false, false]);
     const choice = page.fake.choices[0];
     if (choice) await end(choice);
@@ -320,9 +339,23 @@ describe('the reply document pick', () => {
     expect(storeSnapshot().internalPause).toBeUndefined();
   });
 
+  it.each([['Camera'], ['Photo and Video Library'], ['Document']])(
+    'two quick taps on %s, both before its code is there, open one picker',
+    async (label) => {
+      const page = await open();
+      $('.ui-plus-icon')?.click();
+      const entry = Array.from(
+        document.querySelectorAll<HTMLElement>('.attachment-tray button'),
+      ).find((button) => button.textContent === label);
+      entry?.click();
+      entry?.click();
+      await expectOnePicker(page.fake);
+    },
+  );
+
   it('a chosen file keeps the identity and goes up under its name with white space to "_"', async () => {
     const page = await open();
-    pickDocument();
+    await pickDocument(page.fake.choices);
     await page.fake.choices[0]?.choose(doc(15_000_000));
     expect([storeSnapshot().a_userId, storeSnapshot().a_roleId]).toEqual(['501', '2']);
     const upload = page.fake.uploads[0];

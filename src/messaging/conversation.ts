@@ -1,5 +1,4 @@
 import './messaging.css';
-import '../files/uploads.css';
 import '../styles/attachment-tray.css';
 import { updateMessage, redrawBadgeCounts } from '../common/badges';
 import { hideLoader, setHeaderTitle, showLoader, bindHeaderBack } from '../common/chrome';
@@ -8,11 +7,11 @@ import { hookKeyboard } from '../common/keyboard';
 import { isJsonObject, parseJson, textOf, type JsonObject } from '../common/reply';
 import { post } from '../common/request';
 import { readText } from '../common/store';
-import { MESSAGE_ATTACHMENT_ACTIONS } from '../files';
-import { REPLY_ATTACHMENT_ACTIONS, bindReplyDialog, buildTray } from './attachmentReply';
+import { MESSAGE_ATTACHMENT_ACTIONS } from '../files/onDemand';
+import { bindReplyDialog, buildTray } from './replyTray';
 import { replyFieldsOf } from './replyFields';
 import { shown } from './rows';
-import { deleteMessage } from './deleteMessage';
+import { DELETE_ACTIONS, REPLY_ATTACHMENT_ACTIONS } from './onDemand';
 import { appendToThread, flashError, threadToEnd } from './thread';
 import { element } from '../common/element';
 
@@ -102,7 +101,7 @@ export function sendMessage(userId: unknown, sessionId: unknown, roleId: unknown
 /** The names the screen's controls and the thread's fragments call. */
 export const actions = {
   sendMessage,
-  deleteMessage,
+  ...DELETE_ACTIONS,
   ...MESSAGE_ATTACHMENT_ACTIONS,
   ...REPLY_ATTACHMENT_ACTIONS,
 };

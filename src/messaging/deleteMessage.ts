@@ -15,3 +15,6 @@ export function deleteMessage(userId: unknown, sessionId: unknown, conversationI
     },
   );
 }
+
+/** The names the fragments call. */
+export const DELETE_ACTIONS = { deleteMessage };

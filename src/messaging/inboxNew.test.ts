@@ -4,6 +4,7 @@ import { pageGlobals } from '../common/globals';
 import { useKeyboardSource, viewportKeyboard } from '../common/keyboard';
 import { handleBackButton } from '../common/screenRuntime';
 import { checkIfNewInboxActive } from '../shell/sessionChecks';
+import { flush } from '../testing/fakeTransport';
 import { freshPage } from '../testing/page';
 import * as inbox from './inboxNew';
 
@@ -172,13 +173,26 @@ describe('the new inbox', () => {
     expect(calls.saved).toEqual(['For Friday']);
   });
 
-  it('downloads an attachment of the fragment through the new generation’s request', () => {
+  it('downloads an attachment of the fragment through the new generation’s request', async () => {
     const page = open('1');
     (window as unknown as typeof inbox.actions).downloadAttachmentMessages(702, 'Hall%20plan.png');
-    expect($('.attachment-dd-heading')?.textContent).toBe('Select Option : Hall plan.png');
+    // The attachment code comes with the first call.
+    await vi.waitFor(() =>
+      expect($('.attachment-dd-heading')?.textContent).toBe('Select Option : Hall plan.png'),
+    );
     document
       .querySelectorAll<HTMLElement>('[role="menuitem"]')
       .forEach((item) => item.textContent === 'Download and Open' && item.click());
     expect(page.net.only('mobilev2/downloadAttachmentMessagesNew').field('id')).toBe('702');
+  });
+
+  it('two quick calls before the attachment code is there show one sheet', async () => {
+    open('1');
+    const fragment = window as unknown as typeof inbox.actions;
+    fragment.downloadAttachmentMessages(702, 'Hall%20plan.png');
+    fragment.downloadAttachmentMessages(702, 'Hall%20plan.png');
+    await vi.waitFor(() => expect(document.querySelectorAll('.attachment-dd')).toHaveLength(1));
+    await flush();
+    expect(document.querySelectorAll('.attachment-dd')).toHaveLength(1);
   });
 });

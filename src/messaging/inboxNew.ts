@@ -9,9 +9,9 @@ import { isJsonObject, parseJson, textOf } from '../common/reply';
 import { post } from '../common/request';
 import { changeScreen, goBack, setBackButtonHandler } from '../common/screenRuntime';
 import { keyEquals, readText } from '../common/store';
-import { MESSAGE_ATTACHMENT_ACTIONS, hideElement, hideTray, showElement } from '../files';
-import { REPLY_ATTACHMENT_ACTIONS, removeMsgAttachment } from './attachmentReply';
-import { deleteMessage } from './deleteMessage';
+import { hideElement, hideTray, showElement } from '../common/visibility';
+import { MESSAGE_ATTACHMENT_ACTIONS } from '../files/onDemand';
+import { DELETE_ACTIONS, REPLY_ATTACHMENT_ACTIONS } from './onDemand';
 import { setUpChrome } from '../common/screenChrome';
 
 const SCREEN_ID = 'messagesNew';
@@ -20,7 +20,7 @@ const SCREEN_ID = 'messagesNew';
 const { sendAttachment: _fragmentSupplies, ...replyActions } = REPLY_ATTACHMENT_ACTIONS;
 
 /** The names the inbox fragment calls on this screen. */
-export const actions = { ...MESSAGE_ATTACHMENT_ACTIONS, ...replyActions, deleteMessage };
+export const actions = { ...MESSAGE_ATTACHMENT_ACTIONS, ...replyActions, ...DELETE_ACTIONS };
 
 function screenElement(): HTMLElement | null {
   return document.getElementById(SCREEN_ID);
@@ -67,7 +67,7 @@ function bindFrame(screen: HTMLElement): void {
   });
   part('#replyDialogCancel')?.addEventListener('click', () => {
     closeDialog();
-    removeMsgAttachment();
+    REPLY_ATTACHMENT_ACTIONS.removeMsgAttachment();
   });
   // This page carries the new generation's Messages entry only.
   screen.querySelectorAll('#oldInbox').forEach((entry) => entry.remove());

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useKeyboardSource } from '../../common/keyboard';
 import { handleBackButton } from '../../common/screenRuntime';
-import { stubWebViewDialogs } from '../../testing/uploadTesting';
+import { expectOnePicker, stubWebViewDialogs } from '../../testing/uploadTesting';
 import { flush } from '../../testing/fakeTransport';
 import { freshPage } from '../../testing/page';
 import type { FakeUpload } from '../../platform/fake';
@@ -24,6 +24,10 @@ function open(variant: 'old' | 'new', as: 'teacher' | 'parent' = 'teacher') {
   screen.init();
   return { ...page, screen, box: (id: string) => page.fake.multiSelectBox(id) };
 }
+
+/** The upload code comes with the first tap: waits for the picker it opens. */
+const opened = (pickers: readonly unknown[], count = 1) =>
+  vi.waitFor(() => expect(pickers).toHaveLength(count));
 
 /** The old screen with its department and staff lists in. */
 async function openOld() {
@@ -95,6 +99,7 @@ describe('the attachments', () => {
   ] as const)('the %s screen sends a document to %s', async (variant, target, values, listed) => {
     const page = open(variant);
     page.screen.actions.testChooser();
+    await opened(page.fake.choices);
     await page.fake.choices[0]?.choose(chosen);
     const upload = page.fake.uploads[0] as FakeUpload;
     expect(upload.url.endsWith(target)).toBe(true);
@@ -121,14 +126,30 @@ describe('the attachments', () => {
       const page = open(variant);
       const sized = (size: number) => ({ ...chosen, content: { size } as Blob });
       page.screen.actions.testChooser();
+      await opened(page.fake.choices);
       await page.fake.choices[0]?.choose(sized(limit + 1));
       expect(alerts).toEqual([`The uploaded file size should not exceed ${limit / 1_000_000}MB.`]);
       page.screen.actions.testChooser();
+      await opened(page.fake.choices, 2);
       await page.fake.choices[1]?.choose(sized(limit));
       expect(page.fake.uploads).toHaveLength(1);
       await page.fake.uploads[0]?.reply('a.pdf|msg_2.pdf');
     },
   );
+});
+
+describe('two quick taps on a tray entry, both before its code is there', () => {
+  type Actions = ReturnType<typeof composeScreen>['actions'];
+  it.each<[string, (actions: Actions) => void]>([
+    ['capturePhoto', (actions) => actions.capturePhoto()],
+    ['getPhoto', (actions) => actions.getPhoto(0)],
+    ['testChooser', (actions) => actions.testChooser()],
+  ])('%s opens one picker', async (_name, tap) => {
+    const page = open('old');
+    tap(page.screen.actions);
+    tap(page.screen.actions);
+    await expectOnePicker(page.fake);
+  });
 });
 
 describe('the names of camera and library files', () => {
@@ -142,6 +163,7 @@ describe('the names of camera and library files', () => {
     page.fake.files.files.set(path.startsWith('file') ? path : `file://${path}`, 'jpeg');
     if (kind === 'camera') page.screen.actions.capturePhoto();
     else page.screen.actions.getPhoto(0);
+    await opened(page.fake.picks);
     await page.fake.picks[0]?.choose(path);
     await flush();
     const upload = page.fake.uploads[0] as FakeUpload;
@@ -168,6 +190,7 @@ describe('a failed upload', () => {
     if (kind === 'camera') page.screen.actions.capturePhoto();
     if (kind === 'library') page.screen.actions.getPhoto(0);
     if (kind === 'document') page.screen.actions.testChooser();
+    await opened(kind === 'document' ? page.fake.choices : page.fake.picks);
     if (kind === 'document')
       await page.fake.choices[0]?.choose({
         content: new Blob(['%PDF']),
@@ -225,6 +248,7 @@ describe('a camera reply that lists nothing', () => {
     );
     const page = open('old');
     page.screen.actions.capturePhoto();
+    await opened(page.fake.picks);
     await page.fake.picks[0]?.choose('file:///cache/IMG 1.jpg');
     await page.fake.uploads[0]?.reply(reply);
     expect(alerts).toEqual(plain);

@@ -1,5 +1,5 @@
 /** The few element helpers the compose parts share. */
-import { showElement } from '../../files';
+import { showElement } from '../../common/visibility';
 
 export const byId = <T extends HTMLElement = HTMLElement>(id: string): T | null =>
   document.getElementById(id) as T | null;
