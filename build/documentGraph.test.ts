@@ -17,11 +17,11 @@ const KB = 1024;
  * every document loads) is beyond these still: `npm run bench` shows both.
  */
 const BUDGETS: Readonly<Record<string, number>> = {
-  index: 31 * KB,
-  forgotPassword: 16 * KB,
+  index: 27 * KB,
+  forgotPassword: 15.5 * KB,
 };
-const BUDGET_OTHERS = 33 * KB;
-const BUDGET_EVERY_DOCUMENT = 13 * KB;
+const BUDGET_OTHERS = 25.5 * KB;
+const BUDGET_EVERY_DOCUMENT = 12 * KB;
 // The whole build on disk, every file.
 const BUDGET_BUILD = 1.5 * 1024 * KB;
 

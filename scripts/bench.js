@@ -623,10 +623,10 @@ console.log(weightLine(['', BASE_REF, 'now', 'files', 'goal']));
 console.log(
   weightLine([
     'what every document loads',
-    kb(Math.min(...before.documents.map((row) => row.total))),
+    kb(before.everyDocument),
     kb(now.everyDocument),
     '',
-    `${verdict(now.everyDocument, EVERY_DOCUMENT_GOAL)} (${BASE_REF}: the smallest document's load)`,
+    verdict(now.everyDocument, EVERY_DOCUMENT_GOAL),
   ]),
 );
 const largest = (/** @type {typeof now} */ build) =>
