@@ -1,3 +1,4 @@
+import type { SearchBox } from './searchBox';
 import {
   chosenValues,
   fillSelect,
@@ -6,23 +7,13 @@ import {
   type MultiSelectService,
 } from '../multiSelect';
 
-interface TomBox {
-  items: string[];
-  clear(silent?: boolean): void;
-  close(): void;
-  destroy(): void;
-  on(event: string, handler: (value: string) => void): void;
-}
-
-type TomModule = typeof import('tom-select');
-
-// The library and its styles come with the first box, not with every page.
-let library: Promise<TomModule> | undefined;
-const loadLibrary = (): Promise<TomModule> =>
-  (library ??= Promise.all([
-    import('tom-select'),
-    import('tom-select/dist/css/tom-select.default.css'),
-  ]).then(([module]) => module));
+// The library, its styles and the search box come with the first box, not with every page.
+let searchBoxes: Promise<typeof import('./searchBox')> | undefined;
+const loadSearchBoxes = () =>
+  (searchBoxes ??= import('./searchBox').catch((error: unknown) => {
+    searchBoxes = undefined;
+    throw error;
+  }));
 
 const boxes = new WeakMap<HTMLSelectElement, MultiSelectBox>();
 
@@ -36,7 +27,7 @@ export function createWebMultiSelect(): MultiSelectService {
     create(select, options, events = {}) {
       boxes.get(select)?.destroy();
       fillSelect(select, options);
-      let tom: TomBox | undefined;
+      let tom: SearchBox | undefined;
       let gone = false;
       let silent = false;
       const box: MultiSelectBox = {
@@ -59,22 +50,9 @@ export function createWebMultiSelect(): MultiSelectService {
         },
       };
       boxes.set(select, box);
-      loadLibrary().then(
-        ({ default: TomSelect }) => {
-          if (gone) return;
-          const made = new TomSelect(select, {
-            plugins: ['remove_button'],
-            hidePlaceholder: true,
-            maxOptions: null,
-          }) as unknown as TomBox;
-          made.on('item_add', (value) => {
-            if (!silent) events.onAdd?.(value);
-          });
-          made.on('item_remove', (value) => {
-            if (!silent) events.onRemove?.(value);
-          });
-          made.on('dropdown_close', () => events.onClose?.());
-          tom = made;
+      loadSearchBoxes().then(
+        ({ searchBoxOn }) => {
+          if (!gone) tom = searchBoxOn(select, events, () => silent);
         },
         // Offline without the library: the plain select still chooses.
         () => {
