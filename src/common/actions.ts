@@ -1,3 +1,5 @@
+import { loadOnce } from '../platform/lazy';
+
 /** A named action that the tenant's fragments (or the client's own markup) call. */
 export type Action = (...args: never[]) => unknown;
 
@@ -32,17 +34,19 @@ export type OnDemand<M, N extends keyof M> = {
 /**
  * Actions whose code is loaded on their first call: a call waits for the code,
  * then runs with its arguments. For code no document needs to show its first
- * screen (what a tap or the device-ready sequence calls).
+ * screen (what a tap or the device-ready sequence calls). The code is loaded
+ * once for the set; a load that failed is tried again at the next call.
  */
 export function onDemandActions<M, N extends keyof M & string>(
   load: () => Promise<M>,
   names: readonly N[],
 ): OnDemand<M, N> {
+  const loaded = loadOnce(load);
   return Object.fromEntries(
     names.map((name) => [
       name,
       (...args: unknown[]) => {
-        load()
+        loaded()
           .then((module) => (module[name] as (...a: unknown[]) => unknown)(...args))
           .catch((error: unknown) => console.error(`action "${name}" failed`, error));
       },

@@ -15,15 +15,13 @@ import type { PdfService } from './pdf';
 import type { PermissionsService } from './permissions';
 import type { ShareService } from './share';
 import type { PushService } from './push';
-import { loadedAtFirstCall, transferLoadedAtStart } from './lazy';
+import { loadOnce, loadedAtFirstCall, transferLoadedAtStart } from './lazy';
 import { createWebApp } from './web/app';
 import { createWebInAppBrowser } from './web/browser';
 import { createWebLifecycle } from './web/lifecycle';
 import { createWebMultiSelect } from './web/multiSelect';
 import { createWebNetwork } from './web/network';
 import { createWebPush } from './web/push';
-
-type WebDialogs = typeof import('./web/dialogs');
 
 /** Every platform service the client uses. */
 export interface Platform {
@@ -72,15 +70,9 @@ function lazyWebAnnotator(): AnnotatorService {
  * came still takes it to the next document.
  */
 function lazyWebDialogs(): DialogsService {
-  let made: Promise<{ web: WebDialogs; service: DialogsService }> | undefined;
-  const loaded = () =>
-    (made ??= import('./web/dialogs').then(
-      (web) => ({ web, service: web.createWebDialogs() }),
-      (error: unknown) => {
-        made = undefined;
-        throw error;
-      },
-    ));
+  const loaded = loadOnce(() =>
+    import('./web/dialogs').then((web) => ({ web, service: web.createWebDialogs() })),
+  );
   const showCarried = () => {
     if (carriedAlertWaits()) loaded().catch(() => undefined);
   };

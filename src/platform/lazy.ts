@@ -2,6 +2,19 @@ import { createEventHub } from './handle';
 import type { FileTransferService, Transfer, TransferProgress } from './fileTransfer';
 
 /**
+ * A load made at the first ask and kept once it succeeds; one that failed
+ * (the network was gone) is tried again at the next ask.
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let made: Promise<T> | undefined;
+  return () =>
+    (made ??= load().catch((error: unknown) => {
+      made = undefined;
+      throw error;
+    }));
+}
+
+/**
  * A service every call of which answers later anyway: its code loads at the
  * first call, not with the page. A load that failed (the network was gone)
  * is tried again at the next call.
@@ -10,12 +23,7 @@ export function loadedAtFirstCall<S extends object>(
   load: () => Promise<S>,
   methods: readonly (keyof S & string)[],
 ): S {
-  let service: Promise<S> | undefined;
-  const loaded = () =>
-    (service ??= load().catch((error: unknown) => {
-      service = undefined;
-      throw error;
-    }));
+  const loaded = loadOnce(load);
   const call =
     (name: keyof S) =>
     (...args: unknown[]) =>
@@ -31,12 +39,7 @@ export function loadedAtFirstCall<S extends object>(
 export function transferLoadedAtStart(
   load: () => Promise<FileTransferService>,
 ): FileTransferService {
-  let service: Promise<FileTransferService> | undefined;
-  const loaded = () =>
-    (service ??= load().catch((error: unknown) => {
-      service = undefined;
-      throw error;
-    }));
+  const loaded = loadOnce(load);
   return {
     create(): Transfer {
       const hub = createEventHub<{ progress: TransferProgress }>();

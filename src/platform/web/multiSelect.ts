@@ -1,3 +1,4 @@
+import { loadOnce } from '../lazy';
 import type { SearchBox } from './searchBox';
 import {
   chosenValues,
@@ -8,12 +9,7 @@ import {
 } from '../multiSelect';
 
 // The library, its styles and the search box come with the first box, not with every page.
-let searchBoxes: Promise<typeof import('./searchBox')> | undefined;
-const loadSearchBoxes = () =>
-  (searchBoxes ??= import('./searchBox').catch((error: unknown) => {
-    searchBoxes = undefined;
-    throw error;
-  }));
+const loadSearchBoxes = loadOnce(() => import('./searchBox'));
 
 const boxes = new WeakMap<HTMLSelectElement, MultiSelectBox>();
 
