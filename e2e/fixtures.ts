@@ -82,14 +82,17 @@ export const test = base.extend<{
       await expect(page.getByText('Login to your account')).toBeVisible();
       await page.getByPlaceholder('Username').fill(role);
       await page.getByPlaceholder('Password').fill(`${role}123`);
-      const announcement = page.waitForResponse((response) =>
-        response.url().endsWith('mobilev2/getAppAnnouncement'),
-      );
+      // Read as it arrives: a page load after the reply takes its body with it.
+      const announcement = page
+        .waitForResponse((response) => response.url().endsWith('mobilev2/getAppAnnouncement'))
+        .then((response) => response.json() as Promise<{ disp?: unknown }>)
+        .catch(() => undefined);
       await page.locator('#login .login-submit').click();
       await page.waitForURL((url) => !/#(login|mainLogin)$/.test(url.href));
-      // An announcement due at the sign-in opens over the landing page.
-      const due = (await (await announcement).json()) as { disp?: unknown };
-      if (Number(due.disp) === 1) await page.waitForURL(/\/announcement\.html/);
+      // An announcement due at the sign-in opens over the landing page; a body
+      // lost to a page load already moved.
+      const due = await announcement;
+      if (due && Number(due.disp) === 1) await page.waitForURL(/\/announcement\.html/);
       await page.waitForLoadState();
       // A person moves on once the landing page has settled: the sign-in's inbox check has answered.
       await page.waitForFunction(() => localStorage.getItem('checkIfNewInboxActive') !== null);
